@@ -1,0 +1,5 @@
+package store.norvela.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

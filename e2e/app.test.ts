@@ -1,0 +1,34 @@
+import { expect, seedSecure, seedStorage, test } from './helpers.ts';
+
+test('a first run goes from the splash to the onboarding and on to the login', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByText('نورفيلا', { exact: true })).toBeVisible();
+  await expect(page.getByText('آلاف المتاجر في مكان واحد')).toBeVisible({ timeout: 6000 });
+
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(page.getByText('تجربة تسوق فريدة')).toBeInViewport();
+  await page.getByRole('button', { name: 'تخطي' }).click();
+  await page.getByRole('button', { name: 'ابدأ الآن' }).click();
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible();
+
+  // The onboarding is seen once: the next start goes straight to the login.
+  await page.reload();
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('[data-route="/OnboardingScreen"]')).toHaveCount(0);
+});
+
+test('a returning customer goes from the splash to the shell and switches pages', async ({ page }) => {
+  await seedSecure(page, 'auth_token', 'demo-token');
+  await seedStorage(page, { onboarding_completed: true, user_id: 1 });
+  await page.goto('/');
+  const shell = page.locator('[data-route="/HomeScreen"]');
+  await expect(shell).toBeVisible({ timeout: 6000 });
+
+  const bar = page.getByRole('navigation');
+  await expect(bar.getByRole('button', { name: 'الرئيسية' })).toHaveAttribute('aria-current', 'page');
+  for (const label of ['التصنيفات', 'السلة', 'حسابي', 'الرئيسية']) {
+    await bar.getByRole('button', { name: label }).click();
+    await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
+  }
+});

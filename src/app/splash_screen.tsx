@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { isLoggedIn } from '../accounts/login_record.ts';
+import { AuthScreen } from '../accounts/routes.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { HomeScreen } from '../home/home_screen.tsx';
+import { defineScreen, nav } from '../kit/index.ts';
+import { platform } from '../platform/index.ts';
+import { Entrance, Spinner } from '../ui/index.ts';
+import { OnboardingScreen } from './routes.ts';
+import styles from './splash_screen.module.css';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Where a start goes: the shell with a stored login, else the login once onboarding was seen. */
+export async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'> {
+  const kv = platform().kv;
+  await kv.open();
+  if (await isLoggedIn()) return 'home';
+  return kv.getBool(Keys.onboardingCompleted) === true ? 'auth' : 'onboarding';
+}
+
+async function checkFirstTimeAndNavigate(isCurrent: () => boolean): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+  const next = await chooseNextScreen();
+  if (!isCurrent()) return;
+  const element = next === 'home' ? <HomeScreen /> : next === 'auth' ? <AuthScreen /> : <OnboardingScreen />;
+  void nav.replaceAll(element, { transition: 'fade', durationMs: 1000 });
+}
+
+/** The first screen of every start, and the root route "/". */
+export const SplashScreen = defineScreen(
+  'SplashScreen',
+  function SplashScreen() {
+    useEffect(() => {
+      let current = true;
+      void checkFirstTimeAndNavigate(() => current);
+      return () => {
+        current = false;
+      };
+    }, []);
+
+    return (
+      <div className={styles.splash}>
+        <div className={`${styles.glow} ${styles.glowPrimary}`} />
+        <div className={`${styles.glow} ${styles.glowBlue}`} />
+        <div className={styles.center}>
+          <div className={styles.brand}>نورفيلا</div>
+          <Entrance kind="slideUp" delayMs={800} durationMs={1000}>
+            <div className={styles.tagline}>نـبـض تـسـوقـك</div>
+          </Entrance>
+        </div>
+        <div className={styles.bottom}>
+          <Entrance kind="slideUp" delayMs={1200} durationMs={800}>
+            <Spinner />
+          </Entrance>
+        </div>
+      </div>
+    );
+  },
+  { root: true },
+);

@@ -1,0 +1,6 @@
+import { AppBar } from '../ui/index.ts';
+
+// Built out with its own feature; for now the page shows its title only.
+export function CartScreen() {
+  return <AppBar title="السلة" />;
+}

@@ -1,0 +1,34 @@
+import { placeholderScreen } from '../app/placeholder_screen.tsx';
+
+// Screens of the catalogue that other features open.
+
+export interface StoreScreenProps {
+  storeId: number;
+  storeName: string;
+  storeImage: string;
+  coverImage: string;
+  /** 0xAARRGGBB */
+  themeColor: number;
+}
+
+export type SearchMode = 'globalStore' | 'categoryStore' | 'storeProducts';
+
+export interface SearchScreenProps {
+  mode: SearchMode;
+  targetId?: number | null;
+  hintText: string;
+}
+
+export interface CategoryStoresScreenProps {
+  categoryId: number;
+  categoryName: string;
+}
+
+export const StoreScreen = placeholderScreen<StoreScreenProps>('StoreScreen', 'المتجر');
+export const GroceryStoreScreen = placeholderScreen<StoreScreenProps>('GroceryStoreScreen', 'المتجر');
+export const SearchScreen = placeholderScreen<SearchScreenProps>('SearchScreen', 'البحث');
+export const CategoryStoresScreen = placeholderScreen<CategoryStoresScreenProps>(
+  'CategoryStoresScreen',
+  'المتاجر',
+);
+export const FavoritesScreen = placeholderScreen('FavoritesScreen', 'المفضلة');

@@ -1,0 +1,2 @@
+/** Push notifications; permanent, registered at start-up. */
+export class NotificationController {}

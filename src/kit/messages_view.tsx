@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { messages } from './kit.ts';
+import styles from './messages_view.module.css';
+
+/** Shows the transient message at the head of the queue. */
+export const MessagesView = observer(function MessagesView() {
+  const m = messages.current;
+  if (!m) return null;
+  return (
+    <div
+      key={m.id}
+      className={`${styles.message} ${m.position === 'top' ? styles.top : styles.bottom}`}
+      style={{ background: m.background, color: m.color }}
+      role="status"
+      aria-live="polite"
+    >
+      <div className={styles.title}>{m.title}</div>
+      <div className={styles.text}>{m.message}</div>
+    </div>
+  );
+});

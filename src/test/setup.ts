@@ -1,0 +1,30 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { resetKit } from '../kit/index.ts';
+import { installFreshFakes } from './fake_platform.ts';
+import { keepFormFileNames } from './form_file_names.ts';
+import { mock, mswServer } from './msw_server.ts';
+
+let restoreFetch: () => void = () => {};
+
+beforeAll(() => {
+  mswServer.listen({ onUnhandledRequest: 'error' });
+  // After listen(): it must wrap msw's fetch, not be wrapped by it.
+  restoreFetch = keepFormFileNames();
+});
+
+beforeEach(() => {
+  installFreshFakes();
+});
+
+afterEach(() => {
+  // The kit is app-wide: each test starts with an empty stack and registry.
+  resetKit();
+  mock.ctx.reset();
+  mswServer.resetHandlers();
+});
+
+afterAll(() => {
+  restoreFetch();
+  mswServer.close();
+});
