@@ -18,9 +18,11 @@ test('a first run goes from the splash to the onboarding and on to the login', a
   await expect(page.locator('[data-route="/OnboardingScreen"]')).toHaveCount(0);
 });
 
-test('a returning customer goes from the splash to the shell and switches pages', async ({ page }) => {
+test('a returning customer goes from the splash to the shell and switches pages', async ({ page, mock }) => {
   await seedSecure(page, 'auth_token', 'demo-token');
-  await seedStorage(page, { onboarding_completed: true, user_id: 1 });
+  // The first-visit tour and the popup would otherwise cover the bar.
+  await seedStorage(page, { onboarding_completed: true, user_id: 1, has_seen_tutorial: true });
+  await mock.setSwitches({ popup_ad: null });
   await page.goto('/');
   const shell = page.locator('[data-route="/HomeScreen"]');
   await expect(shell).toBeVisible({ timeout: 6000 });

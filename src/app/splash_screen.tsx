@@ -3,7 +3,8 @@ import { isLoggedIn } from '../accounts/login_record.ts';
 import { AuthScreen } from '../accounts/routes.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { HomeScreen } from '../home/home_screen.tsx';
-import { defineScreen, nav } from '../kit/index.ts';
+import { NotificationController } from '../home/notification_controller.ts';
+import { defineScreen, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { Entrance, Spinner } from '../ui/index.ts';
 import { OnboardingScreen } from './routes.ts';
@@ -25,6 +26,8 @@ async function checkFirstTimeAndNavigate(isCurrent: () => boolean): Promise<void
   if (!isCurrent()) return;
   const element = next === 'home' ? <HomeScreen /> : next === 'auth' ? <AuthScreen /> : <OnboardingScreen />;
   void nav.replaceAll(element, { transition: 'fade', durationMs: 1000 });
+  // A ticket chat asked for by the push that launched the app opens over the shell, not under this replace.
+  if (next === 'home') registry.tryFind(NotificationController)?.openPendingTicketIfAny();
 }
 
 /** The first screen of every start, and the root route "/". */

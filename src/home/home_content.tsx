@@ -1,7 +1,106 @@
-import type { RefObject } from 'react';
-import { AppBar } from '../ui/index.ts';
+import { Flame, ShoppingBasket, Truck } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Keys } from '../core/storage_keys.ts';
+import { useController } from '../kit/index.ts';
+import { type CarouselHandle, PullToRefresh } from '../ui/index.ts';
+import { useFirstVisitTour } from './first_visit_tour.ts';
+import { FoodBanner } from './food_banner.tsx';
+import { HomeCategories } from './home_categories.tsx';
+import styles from './home_content.module.css';
+import { HomeController } from './home_controller.ts';
+import { HomeHeader } from './home_header.tsx';
+import { HomeSlider } from './home_slider.tsx';
+import { homeTourSteps } from './home_tour.ts';
+import { StoreRow } from './store_row.tsx';
 
-// The home tab; built out with the home feature.
-export function HomeContent(_props: { bottomNavKey: RefObject<HTMLElement | null> }) {
-  return <AppBar title="الرئيسية" />;
+export const SLIDER_INTERVAL_MS = 4000;
+const POPULAR_LIMIT = 5;
+
+/** The slider timer: every 4 s the next slide, after the last the first; swipes move the start point. */
+function useSliderTimer(
+  controller: HomeController,
+  carousel: RefObject<CarouselHandle | null>,
+  current: RefObject<number>,
+) {
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const count = controller.sliders.length;
+      if (count === 0) return;
+      const next = current.current + 1 < count ? current.current + 1 : 0;
+      // Set without a rebuild; the page change reports back through the swipe path.
+      current.current = next;
+      carousel.current?.scrollTo(next);
+    }, SLIDER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [controller, carousel, current]);
 }
+
+/** The home tab: page 0 of the shell, built from what `HomeController` holds. */
+export const HomeContent = observer(function HomeContent({
+  bottomNavKey,
+}: {
+  bottomNavKey: RefObject<HTMLElement | null>;
+}) {
+  const homeController = useController(HomeController);
+  const offersKey = useRef<HTMLDivElement | null>(null);
+  const categoriesKey = useRef<HTMLElement | null>(null);
+  const foodBannerKey = useRef<HTMLButtonElement | null>(null);
+  const carousel = useRef<CarouselHandle | null>(null);
+  const currentSliderIndex = useRef(0);
+  const [shownSlide, setShownSlide] = useState(0);
+
+  useSliderTimer(homeController, carousel, currentSliderIndex);
+  useFirstVisitTour({
+    flagKey: Keys.hasSeenTutorial,
+    contentColor: 'black',
+    steps: () => homeTourSteps({ offersKey, categoriesKey, foodBannerKey, bottomNavKey }),
+  });
+
+  const { isLoading, freeDeliveryStores, popularStores, supermarkets } = homeController;
+  return (
+    <PullToRefresh className={styles.page} onRefresh={() => homeController.fetchHomeData()}>
+      <div className={styles.content}>
+        <HomeHeader />
+        <HomeSlider
+          controller={homeController}
+          sectionRef={offersKey}
+          carouselRef={carousel}
+          index={shownSlide}
+          onIndexChange={(index) => {
+            currentSliderIndex.current = index;
+            setShownSlide(index);
+          }}
+        />
+        <HomeCategories controller={homeController} sectionRef={categoriesKey} />
+        <FoodBanner bannerRef={foodBannerKey} />
+        <StoreRow
+          title="عروض التوصيل المجاني"
+          icon={Truck}
+          iconColor="var(--color-green)"
+          stores={freeDeliveryStores}
+          isLoading={isLoading}
+          skeletonCount={3}
+          isFreeDelivery
+        />
+        <StoreRow
+          title="أشهر المتاجر"
+          icon={Flame}
+          iconColor="var(--color-orange)"
+          stores={popularStores}
+          isLoading={isLoading}
+          limit={POPULAR_LIMIT}
+          skeletonCount={4}
+        />
+        <StoreRow
+          title="سوبر ماركت وخضار"
+          icon={ShoppingBasket}
+          iconColor="var(--color-blue-accent)"
+          stores={supermarkets}
+          isLoading={isLoading}
+          skeletonCount={4}
+        />
+      </div>
+    </PullToRefresh>
+  );
+});

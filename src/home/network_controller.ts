@@ -1,10 +1,138 @@
 import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import { isRecord } from '../core/utils/json_values.ts';
+import { type Controller, messages, nav } from '../kit/index.ts';
+import { platform } from '../platform/index.ts';
+import type { ConnectionKind, HttpResponse, Unsubscribe } from '../platform/types.ts';
+import { loadLottieData, loadLottiePlayer } from '../ui/lottie_loader.ts';
+import { parseIsoDateTime } from './local_time.ts';
+import { MaintenanceScreen, NoInternetScreen } from './routes.ts';
 
-/** Connectivity and maintenance guard; permanent, registered by the root component. */
-export class NetworkController {
+/** A drop shorter than this never shows the offline screen; maintenance also waits this long. */
+export const GUARD_DELAY_MS = 150;
+const MAINTENANCE_ROUTE = '/MaintenanceScreen';
+/** After start-up settles, while still online. */
+const PRELOAD_DELAY_MS = 3000;
+const MAINTENANCE_WORD = 'الصيانة';
+
+type MaintenanceEnd = { ok: true; end: Date | null } | { ok: false };
+
+/** The end time a 503 answer announces; `ok` false when the body or its time cannot be read. */
+export function readMaintenanceEnd(response: HttpResponse): MaintenanceEnd {
+  if (!response.readable || !isRecord(response.data)) return { ok: false };
+  const value = response.data.maintenance_end_time;
+  if (value === undefined || value === null) return { ok: true, end: null };
+  if (typeof value !== 'string') return { ok: false };
+  const end = parseIsoDateTime(value);
+  return end ? { ok: true, end } : { ok: false };
+}
+
+/**
+ * The connectivity and maintenance guards; permanent, registered by the root component.
+ * Covers the app with the offline screen while there is no connection, and takes the app into the
+ * maintenance screen when a call answers 503.
+ */
+export class NetworkController implements Controller {
   wasOffline = false;
+  private unsubscribe: Unsubscribe | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<NetworkController, 'unsubscribe' | 'timers'>(this, {
+      unsubscribe: false,
+      timers: false,
+    });
+  }
+
+  onInit(): void {
+    // No check of our own at start: the first report comes from the stream.
+    this.unsubscribe = platform().connectivity.onChange((kinds) => this._updateConnectionStatus(kinds));
+    this.later(() => void this.preloadOfflineScreen(), PRELOAD_DELAY_MS);
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  _updateConnectionStatus(kinds: ConnectionKind[]): void {
+    if (kinds.includes('none')) {
+      this.wasOffline = true;
+      this.later(() => {
+        if (this.wasOffline && nav.currentRouteName !== NoInternetScreen.routeName) {
+          void nav.push(createElement(NoInternetScreen), { transition: 'fade', blockSystemBack: true });
+        }
+      });
+      return;
+    }
+    if (!this.wasOffline) return;
+    this.wasOffline = false;
+    if (messages.isOpen) messages.clear();
+    // Wherever it is: something may have been pushed over it while offline.
+    for (const route of nav.routes.filter((r) => r.name === NoInternetScreen.routeName))
+      nav.removeRoute(route.id);
+  }
+
+  /** The offline screen's retry. */
+  async checkConnectionNow(): Promise<void> {
+    const kinds = await platform().connectivity.check();
+    this._updateConnectionStatus(kinds);
+    if (kinds.includes('none')) {
+      messages.show({
+        title: 'تنبيه',
+        message: 'لا يوجد اتصال بالإنترنت',
+        background: '#F44336',
+        color: '#FFFFFF',
+        durationMs: 3000,
+        position: 'top',
+      });
+    }
+  }
+
+  /** Callers hand over every answer of the guarded calls, whatever its status, before reading it. */
+  checkMaintenanceMode(response: HttpResponse): void {
+    if (response.status === 503) {
+      const end = readMaintenanceEnd(response);
+      this.later(() => {
+        if (nav.currentRouteName === MAINTENANCE_ROUTE) return;
+        const screen = createElement(MaintenanceScreen, { maintenanceEndTime: end.ok ? end.end : null });
+        void nav.replaceAll(screen, { transition: end.ok ? 'fade' : 'default' });
+      });
+      return;
+    }
+    if (response.status === 403) {
+      const message = response.readable && isRecord(response.data) ? response.data.message : undefined;
+      if (typeof message !== 'string' || !message.includes(MAINTENANCE_WORD) || messages.isOpen) return;
+      messages.show({
+        title: 'تنبيه هام ⚠️',
+        message,
+        background: '#EF6C00',
+        color: '#FFFFFF',
+        durationMs: 6000,
+        position: 'top',
+      });
+    }
+  }
+
+  /**
+   * The offline screen is loaded lazily, but it is needed exactly when nothing can be fetched: its code
+   * and animation are fetched ahead, while the connection is there. A failure is tried again on next use.
+   */
+  private async preloadOfflineScreen(): Promise<void> {
+    try {
+      await Promise.all([NoInternetScreen.preload(), loadLottiePlayer(), loadLottieData('no_internet.json')]);
+    } catch (error) {
+      console.debug('Offline screen not preloaded: ', error);
+    }
+  }
+
+  private later(run: () => void, delayMs = GUARD_DELAY_MS): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
   }
 }

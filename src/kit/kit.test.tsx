@@ -196,6 +196,18 @@ describe('results, dialogs and back', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('a blocking screen swallows system back, but not back from the app itself', () => {
+    nav.push(<A label="a" />);
+    nav.push(<B label="b" />, { blockSystemBack: true });
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(nav.currentRouteName).toBe('/BScreen');
+    nav.replaceAll(<B label="alone" />, { blockSystemBack: true });
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+    nav.back();
+    expect(nav.routes).toHaveLength(0);
+  });
+
   it('covered screens keep their state but are hidden', () => {
     render(<NavigatorView />);
     act(() => void nav.push(<B label="under" />));

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { FC, ReactElement } from 'react';
 
 export type Transition =
-  'none' | 'default' | 'fade' | 'slideFromRight' | 'slideFromLeft' | 'slideUp' | 'zoom';
+  'none' | 'default' | 'fade' | 'slideFromRight' | 'slideFromLeft' | 'slideUp' | 'slideDown' | 'zoom';
 export type RouteKind = 'screen' | 'dialog' | 'sheet';
 
 export interface Route {
@@ -15,6 +15,8 @@ export interface Route {
   readonly arguments: unknown;
   /** Dialogs and sheets: whether a tap outside (or a drag, for sheets) closes them. */
   readonly dismissible: boolean;
+  /** The system back action does nothing while this route is on top (it neither closes nor leaves). */
+  readonly blocksSystemBack: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -41,6 +43,8 @@ export interface PushOptions {
   arguments?: unknown;
   /** A push of the screen already on top is ignored unless this is false. */
   preventDuplicates?: boolean;
+  /** Blocking screens (offline, forced update) ignore the system back action. */
+  blockSystemBack?: boolean;
 }
 
 export interface OverlayOptions {
@@ -169,8 +173,12 @@ export class Navigator {
     this.finish([route], undefined);
   }
 
-  /** The system back action: closes the top route; false when only one is left (the app should exit). */
+  /**
+   * The system back action: closes the top route; false when only one is left (the app should exit).
+   * A route that blocks it swallows it.
+   */
   handleSystemBack(): boolean {
+    if (this.top?.blocksSystemBack) return true;
     if (this.routes.length <= 1) return false;
     this.back();
     return true;
@@ -194,6 +202,7 @@ export class Navigator {
         durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
         arguments: options.arguments,
         dismissible,
+        blocksSystemBack: options.blockSystemBack ?? false,
         settle: (value) => resolve(value as R | undefined),
       };
       const removed =

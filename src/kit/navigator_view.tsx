@@ -12,6 +12,7 @@ const transitionClass: Record<Route['transition'], string> = {
   slideFromRight: styles.slideFromRight,
   slideFromLeft: styles.slideFromLeft,
   slideUp: styles.slideUp,
+  slideDown: styles.slideDown,
   zoom: styles.zoom,
 };
 

@@ -208,6 +208,10 @@ export class FakeGalleryPicker implements GalleryPicker {
     this.queue.push(image);
   }
 
+  displayUrl(path: string): string {
+    return path;
+  }
+
   async pickImage(options?: { quality?: number }): Promise<PickedImage | null> {
     this.picks.push({ ...options });
     return this.queue.length > 0 ? (this.queue.shift() ?? null) : null;

@@ -23,6 +23,12 @@ function fileNameOf(uri: string, mimeType: string): string {
 
 /** The device's photo gallery through @capacitor/camera. */
 export class NativeGalleryPicker implements GalleryPicker {
+  displayUrl(path: string): string {
+    return path.startsWith('file:') || path.startsWith('/') || path.startsWith('content:')
+      ? Capacitor.convertFileSrc(path)
+      : path;
+  }
+
   async pickImage(options?: { quality?: number }): Promise<PickedImage | null> {
     const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     let results: Awaited<ReturnType<typeof Camera.chooseFromGallery>>['results'];

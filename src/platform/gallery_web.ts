@@ -67,6 +67,10 @@ export function pickedImageFromFile(file: File): PickedImage {
 
 /** A hidden file input; with a quality the picture is re-encoded as JPEG. */
 export class WebGalleryPicker implements GalleryPicker {
+  displayUrl(path: string): string {
+    return path;
+  }
+
   async pickImage(options?: { quality?: number }): Promise<PickedImage | null> {
     const file = await chooseFile();
     if (!file) return null;

@@ -102,6 +102,8 @@ export interface PickedImage {
 export interface GalleryPicker {
   /** Null when the customer cancels. */
   pickImage(options?: { quality?: number }): Promise<PickedImage | null>;
+  /** An address an image view can load for a kept `path` (device files need converting); others unchanged. */
+  displayUrl(path: string): string;
 }
 
 export interface Position {

@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetKit } from '../kit/index.ts';
 import { installFreshFakes } from './fake_platform.ts';
 import { keepFormFileNames } from './form_file_names.ts';
 import { mock, mswServer } from './msw_server.ts';
+
+// Lazy screens load their module on first use; under a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 let restoreFetch: () => void = () => {};
 

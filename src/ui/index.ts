@@ -5,6 +5,16 @@ export { Button } from './button.tsx';
 export type { CarouselHandle, CarouselProps, ScrollOptions } from './carousel.tsx';
 export { Carousel } from './carousel.tsx';
 export { cx } from './class_names.ts';
+// Types only: the tour overlay itself loads on demand, outside the first load.
+export type {
+  CoachMarkContent,
+  CoachMarkControls,
+  CoachMarkPlacement,
+  CoachMarkTarget,
+  CoachMarkTour,
+  CoachMarkTourOptions,
+  SkipCorner,
+} from './coach_mark_tour.tsx';
 export { argbToCss, DEFAULT_STORE_COLOR, parseThemeColor, withOpacity } from './colors.ts';
 export type { DirectionalIconProps } from './directional_icon.tsx';
 export { BackIcon, DirectionalIcon, ForwardIcon } from './directional_icon.tsx';

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { DEMO_TOKEN } from '../mock-backend/auth.ts';
+import { DEMO_CODE, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE } from '../mock-backend/seeds/accounts.ts';
+import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+
+// The accounts roads: register, log out and in, reset a password, the theme switch, devices, deletion.
+
+const SPLASH_MS = 6000;
+const FLAGS = { onboarding_completed: true, has_seen_tutorial: true, has_seen_profile_tutorial: true };
+
+async function quietHome(mock: MockControl): Promise<void> {
+  // No popup advertisement over the shell.
+  await mock.setSwitches({ popup_ad: '' });
+}
+
+async function startLoggedOut(page: Page, mock: MockControl): Promise<void> {
+  await quietHome(mock);
+  await seedStorage(page, FLAGS);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
+}
+
+async function startLoggedIn(page: Page, mock: MockControl): Promise<void> {
+  await quietHome(mock);
+  await seedSecure(page, 'auth_token', DEMO_TOKEN);
+  await seedStorage(page, { ...FLAGS, user_id: 1 });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await expect(page.getByText('أحمد علي الحميري')).toBeVisible();
+}
+
+async function logIn(page: Page, loginId: string, password: string): Promise<void> {
+  const auth = page.locator('[data-route="/AuthScreen"]');
+  await auth.getByLabel('البريد الإلكتروني أو رقم الجوال').fill(loginId);
+  await auth.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await auth.getByRole('checkbox').check();
+  await auth.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
+}
+
+test('register, confirm the code and land in the shell', async ({ page, mock }) => {
+  await startLoggedOut(page, mock);
+  await page.getByRole('button', { name: 'ليس لديك حساب؟ سجل الآن' }).click();
+  await page.getByLabel('الاسم الرباعي').fill('منى علي');
+  await page.getByLabel('رقم الجوال').fill('775555555');
+  await page.getByLabel('البريد الإلكتروني').fill('mona@example.com');
+  await page.getByLabel('العنوان التفصيلي').fill('صنعاء، حدة');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('secret1');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'تأكيد التسجيل' }).click();
+
+  const otp = page.locator('[data-route="/OtpScreen"]');
+  await expect(otp.getByText('mona@example.com')).toBeVisible();
+  await otp.getByLabel('رمز التحقق').fill(DEMO_CODE);
+  await otp.getByRole('button', { name: 'تأكيد الرمز' }).click();
+  await expect(otp.getByText('تم التحقق بنجاح!')).toBeVisible();
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: 4000 });
+  await expect(page.locator('[data-route="/AuthScreen"]')).toHaveCount(0);
+});
+
+test('log out, then log in again with the password', async ({ page, mock }) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('auth_token')))).toBe(
+    false,
+  );
+
+  await logIn(page, DEMO_PHONE, DEMO_PASSWORD);
+  await openProfileTab(page);
+});
+
+test('a forgotten password is reset, the app restarts at the splash and the new one logs in', async ({
+  page,
+  mock,
+}) => {
+  await startLoggedOut(page, mock);
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  const forgot = page.locator('[data-route="/ForgotPasswordScreen"]');
+  await forgot.getByLabel('رقم الجوال').fill(DEMO_PHONE);
+  await forgot.getByLabel('البريد الإلكتروني').fill(DEMO_EMAIL);
+  await forgot.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+
+  const reset = page.locator('[data-route="/ResetPasswordScreen"]');
+  await expect(reset.getByText('تم إرسال الرمز بنجاح!')).toBeVisible();
+  await reset.getByLabel('رمز التحقق').fill(DEMO_CODE);
+  await reset.getByLabel('كلمة المرور الجديدة').fill('fresh-pass');
+  await reset.getByRole('button', { name: 'حفظ وتسجيل الدخول' }).click();
+
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await logIn(page, DEMO_EMAIL, 'fresh-pass');
+});
+
+test('the dark-mode switch of the profile tab survives a restart', async ({ page, mock }) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await page.getByRole('switch').check();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await openProfileTab(page);
+  await expect(page.getByRole('switch')).toBeChecked();
+});
+
+test('another device is logged out from the devices screen', async ({ page, mock }) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'إدارة الأجهزة' }).click();
+  const devices = page.locator('[data-route="/DeviceManagementScreen"]');
+  await expect(devices.getByText('هذا الجهاز')).toBeVisible();
+  await devices.getByRole('button', { name: /Windows/ }).click();
+
+  await expect(page.getByText('تفاصيل الجهاز والجلسات')).toBeVisible();
+  await page.getByRole('button', { name: 'تسجيل الخروج من هذا الجهاز' }).click();
+  await page.getByRole('button', { name: 'نعم، افصل الجهاز' }).click();
+  await expect(page.getByText('تم تسجيل الخروج وفصل هذا الجهاز بالكامل')).toBeVisible();
+  await expect(devices.getByRole('button', { name: /Windows/ })).toHaveCount(0);
+  const deletes = await mock.requests({ path: '/api/v1/profile/devices/', method: 'DELETE' });
+  expect(deletes.map((r) => r.path)).toEqual(['/api/v1/profile/devices/102', '/api/v1/profile/devices/103']);
+});
+
+test('deleting the account clears the device and returns to the login screen', async ({ page, mock }) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'حذف الحساب نهائياً' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم، أرسل كود التأكيد' }).click();
+  const codeDialog = page.getByRole('dialog').filter({ hasText: 'تأكيد الحذف (OTP)' });
+  await codeDialog.getByLabel('كود التأكيد').fill(DEMO_CODE);
+  await codeDialog.getByRole('button', { name: 'تأكيد وحذف نهائي' }).click();
+
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible();
+  await expect(page.getByText('تم حذف حسابك بنجاح. نتمنى أن نراك مجدداً.')).toBeVisible();
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (k) => k.startsWith('CapacitorStorage.') || k.startsWith('capacitor-storage_'),
+    ),
+  );
+  expect(left).toEqual([]);
+});

@@ -1,0 +1,336 @@
+import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import { ApiConstants } from '../core/constants/api_constants.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { HomeScreen } from '../home/home_screen.tsx';
+import { NotificationController } from '../home/notification_controller.ts';
+import { messages, nav, registry } from '../kit/index.ts';
+import { platform } from '../platform/index.ts';
+import type { HttpOutcome } from '../platform/types.ts';
+import {
+  AnswerError,
+  describeFailure,
+  jsonObjectOf,
+  messageOr,
+  requiredMessage,
+  responseOf,
+} from './answer.ts';
+import { writeLogin } from './login_record.ts';
+import { CompleteProfileScreen, OtpScreen, ResetPasswordScreen } from './routes.ts';
+import { toned } from './tones.ts';
+import { UNKNOWN_USER_AGENT, userAgentFor } from './user_agent.ts';
+
+export const AUTH_TIMEOUT_MS = 20_000;
+const FAILURE_MESSAGE_MS = 10_000;
+
+// Debug-line prefixes of each call's failure path.
+const Failure = {
+  login: '🔥 الخطأ الجذري في تسجيل الدخول: ',
+  register: '🔥 الخطأ الجذري في التسجيل: ',
+  verifyOtp: '🔥 الخطأ الجذري في التحقق من OTP: ',
+  resendOtp: '🔥 الخطأ الجذري في إعادة الإرسال: ',
+  google: '🔥 الخطأ الجذري: ',
+  forgotPassword: '🔥 الخطأ الجذري في نسيان كلمة المرور: ',
+  resetPassword: '🔥 الخطأ الجذري في إعادة تعيين كلمة المرور: ',
+} as const;
+
+// Shown when a 200 from forgot/reset carries no text of its own: the call did succeed.
+export const FORGOT_PASSWORD_SENT = 'تم إرسال رمز التحقق إلى بريدك الإلكتروني';
+export const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
+
+function openHome(): void {
+  void nav.replaceAll(createElement(HomeScreen));
+}
+
+/**
+ * The login side of the accounts: password and Google logins, registration, one-time codes and
+ * password resets. The only writer of the stored login and of the temporary Google entries.
+ */
+export class AuthController {
+  isLoading = false;
+  private userAgent: string | null = null;
+
+  constructor() {
+    makeAutoObservable<AuthController, 'userAgent'>(this, { userAgent: false });
+  }
+
+  async login(loginId: string, password: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = responseOf(await this.post('/login', { login_id: loginId, password }));
+      const body = jsonObjectOf(response);
+      if (response.status === 200) {
+        await this.saveUserDataAndSubscribe(body);
+        openHome();
+      } else if (response.status === 403) {
+        messages.show({ title: 'تنبيه', message: requiredMessage(body) });
+        void nav.push(createElement(OtpScreen, { loginId }));
+      } else {
+        messages.show({ title: 'خطأ', message: messageOr(body, 'بيانات الدخول غير صحيحة') });
+      }
+    } catch (error) {
+      this.fail(Failure.login, error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async register(
+    name: string,
+    phone: string,
+    email: string,
+    address: string,
+    password: string,
+  ): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = responseOf(await this.post('/register', { name, phone, email, address, password }));
+      const body = jsonObjectOf(response);
+      if (response.status === 201) {
+        messages.show({
+          title: 'نجاح',
+          message: 'تم إنشاء الحساب، راجع بريدك الإلكتروني للحصول على رمز التحقق',
+        });
+        void nav.push(createElement(OtpScreen, { loginId: email }));
+      } else {
+        messages.show({ title: 'خطأ', message: messageOr(body, 'حدث خطأ غير متوقع') });
+      }
+    } catch (error) {
+      this.fail(Failure.register, error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** True when the code was accepted and the login stored. */
+  async verifyOtp(loginId: string, otp: string): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      const response = responseOf(await this.post('/verify-otp', { login_id: loginId, otp }));
+      const body = jsonObjectOf(response);
+      if (response.status === 200) {
+        await this.saveUserDataAndSubscribe(body);
+        return true;
+      }
+      messages.show({ title: 'خطأ', message: messageOr(body, 'الكود غير صحيح') });
+      return false;
+    } catch (error) {
+      this.fail(Failure.verifyOtp, error);
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async resendOtp(loginId: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = responseOf(await this.post('/resend-otp', { login_id: loginId }));
+      if (response.status === 404) {
+        messages.show(
+          toned('red', 'مسار مفقود', 'يرجى التأكد من إضافة مسار resend-otp في ملف api.php بالسيرفر'),
+        );
+        return;
+      }
+      const body = jsonObjectOf(response);
+      if (response.status === 200) {
+        messages.show(toned('green', 'نجاح', messageOr(body, 'تم إعادة إرسال الرمز بنجاح')));
+      } else {
+        messages.show(toned('orange', 'خطأ', messageOr(body, 'حدث خطأ أثناء إرسال الرمز')));
+      }
+    } catch (error) {
+      this.fail(Failure.resendOtp, error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async loginWithGoogle(): Promise<void> {
+    this.setLoading(true);
+    const google = platform().google;
+    try {
+      await google.signOut();
+      const account = await google.signIn();
+      if (!account) return;
+      const googleToken = account.accessToken || account.idToken;
+      if (!googleToken) {
+        messages.show(toned('red', 'خطأ', 'لم نتمكن من الحصول على مصادقة جوجل'));
+        return;
+      }
+      const kv = platform().kv;
+      await kv.open();
+      await kv.setString(Keys.tempGoogleEmail, account.email);
+      await kv.setString(Keys.tempGoogleId, account.id);
+      const response = responseOf(
+        await this.post('/google-login', {
+          provider: 'google',
+          token: googleToken,
+          email: account.email,
+          name: account.displayName || 'مستخدم جديد',
+          provider_id: account.id,
+          google_id: account.id,
+        }),
+      );
+      if (response.text.trim().startsWith('<')) {
+        messages.show(toned('red', 'خطأ سيرفر', 'حدث خطأ استثنائي'));
+        return;
+      }
+      const body = jsonObjectOf(response);
+      if (response.status !== 200) {
+        messages.show(toned('orange', 'تنبيه', messageOr(body, 'بيانات غير صحيحة')));
+        return;
+      }
+      if (body.success === false && body.is_profile_complete === false) {
+        // The Google entries stay stored for the completion.
+        void nav.push(createElement(CompleteProfileScreen));
+      } else if (body.success === true) {
+        await this.saveUserDataAndSubscribe(this.dataOf(body));
+        messages.show(toned('green', 'أهلاً بك', 'تم تسجيل الدخول بنجاح'));
+        openHome();
+      }
+    } catch (error) {
+      this.fail(Failure.google, error);
+      google.signOut().catch(() => undefined);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async completeUserProfile(name: string, phone: string, address: string): Promise<void> {
+    await this.completeGoogleRegistration(name, phone, address);
+  }
+
+  async completeGoogleRegistration(name: string, phone: string, address: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const kv = platform().kv;
+      await kv.open();
+      const email = kv.getString(Keys.tempGoogleEmail) ?? '';
+      const googleId = kv.getString(Keys.tempGoogleId) ?? '';
+      const response = responseOf(
+        await this.post('/complete-google-registration', {
+          name,
+          phone,
+          address,
+          email,
+          google_id: googleId,
+        }),
+      );
+      const body = jsonObjectOf(response);
+      if (response.status === 200 && body.success === true) {
+        await this.saveUserDataAndSubscribe(this.dataOf(body));
+        await kv.remove(Keys.tempGoogleEmail);
+        await kv.remove(Keys.tempGoogleId);
+        messages.show(toned('green', 'نجاح', 'تم إكمال التسجيل بنجاح'));
+        openHome();
+      } else {
+        messages.show(toned('red', 'خطأ', messageOr(body, 'البيانات مسجلة مسبقاً')));
+      }
+    } catch (error) {
+      messages.show(toned('red', 'خطأ', describeFailure(error)));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async forgotPassword(email: string, phone: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = responseOf(await this.post('/forgot-password', { phone, email }));
+      const body = jsonObjectOf(response);
+      if (response.status === 200) {
+        messages.show(toned('green', 'نجاح', messageOr(body, FORGOT_PASSWORD_SENT)));
+        void nav.push(createElement(ResetPasswordScreen, { email }));
+      } else {
+        messages.show(toned('red', 'خطأ', messageOr(body, 'البيانات غير متطابقة')));
+      }
+    } catch (error) {
+      this.fail(Failure.forgotPassword, error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async resetPassword(email: string, otp: string, password: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = responseOf(await this.post('/reset-password', { email, otp, password }));
+      const body = jsonObjectOf(response);
+      if (response.status === 200) {
+        messages.show(toned('green', 'تم بنجاح', messageOr(body, PASSWORD_CHANGED)));
+        // No login is stored: the splash routes on and the customer logs in with the new password.
+        nav.restartAtRoot();
+      } else {
+        messages.show(toned('red', 'خطأ', messageOr(body, 'الرمز غير صحيح أو منتهي الصلاحية')));
+      }
+    } catch (error) {
+      this.fail(Failure.resetPassword, error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** The headers of all eight calls; none is authenticated. */
+  private async customHeaders(): Promise<Record<string, string>> {
+    if (this.userAgent === null) {
+      let version: string | null = null;
+      try {
+        version = await platform().app.osVersion();
+      } catch {
+        version = null;
+      }
+      this.userAgent = version === null ? UNKNOWN_USER_AGENT : userAgentFor(version);
+    }
+    return { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': this.userAgent };
+  }
+
+  private async post(path: string, body: Record<string, string>): Promise<HttpOutcome> {
+    return platform().http.request({
+      method: 'POST',
+      url: `${ApiConstants.baseUrl.replace(/\/+$/, '')}${path}`,
+      headers: await this.customHeaders(),
+      json: body,
+      timeoutMs: AUTH_TIMEOUT_MS,
+    });
+  }
+
+  private dataOf(body: JsonRecord): JsonRecord {
+    if (!isRecord(body.data)) throw new AnswerError('الاستجابة لا تحتوي على بيانات الدخول');
+    return body.data;
+  }
+
+  /**
+   * Stores a login answer: the token, then the user id when the answer has one, and subscribes the
+   * device to that user's pushes. An id that is not a whole number is not stored, but the login stands.
+   */
+  private async saveUserDataAndSubscribe(answer: JsonRecord): Promise<void> {
+    const token = answer.token;
+    // An empty token would open the shell as a guest: treat it as missing.
+    if (typeof token !== 'string' || token === '') throw new AnswerError('الاستجابة لا تحتوي على رمز الدخول');
+    const user = answer.user;
+    const rawId = isRecord(user) ? user.id : undefined;
+    const userId = rawId === undefined || rawId === null ? null : wholeNumberOrNull(rawId);
+    if (rawId !== undefined && rawId !== null && userId === null) {
+      console.debug('Login answer has a user id that is not a whole number; user_id not stored');
+    }
+    await writeLogin(token, userId);
+    if (userId === null) return;
+    const notifications = registry.tryFind(NotificationController);
+    if (notifications) {
+      notifications.subscribeToUserOrders(userId).catch((error: unknown) => {
+        console.debug('Subscribing to the user topic failed:', describeFailure(error));
+      });
+    }
+  }
+
+  private fail(prefix: string, error: unknown): void {
+    const description = describeFailure(error);
+    console.debug(prefix + description);
+    messages.show(toned('red', 'تفاصيل الخطأ:', description, { durationMs: FAILURE_MESSAGE_MS }));
+  }
+}

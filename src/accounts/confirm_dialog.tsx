@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { nav } from '../kit/index.ts';
+import { cx } from '../ui/index.ts';
+import styles from './confirm_dialog.module.css';
+
+export interface ConfirmDialogProps {
+  title: ReactNode;
+  /** Red bold title (the irreversible actions). */
+  danger?: boolean;
+  children: ReactNode;
+  confirmLabel: string;
+  /** CSS colour of the confirm button; its text is white. */
+  confirmColor: string;
+  cancelLabel: string;
+  /** CSS colour of the cancel text. */
+  cancelColor: string;
+  /** Runs instead of closing with `true`; the dialog stays open unless it closes itself. */
+  onConfirm?: () => void;
+  confirmDisabled?: boolean;
+}
+
+/** The card of a confirmation dialog; it settles with true on confirm and nothing on cancel. */
+export function ConfirmDialog({
+  title,
+  danger = false,
+  children,
+  confirmLabel,
+  confirmColor,
+  cancelLabel,
+  cancelColor,
+  onConfirm,
+  confirmDisabled = false,
+}: ConfirmDialogProps) {
+  return (
+    <div className={styles.card}>
+      <h2 className={cx(styles.title, danger && styles.danger)}>{title}</h2>
+      <div className={styles.body}>{children}</div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.cancel}
+          style={{ color: cancelColor }}
+          onClick={() => nav.back()}
+        >
+          {cancelLabel}
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          style={{ background: confirmColor }}
+          disabled={confirmDisabled}
+          onClick={() => (onConfirm ? onConfirm() : nav.back(true))}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { messages, nav, useRoute } from '../kit/index.ts';
+import { ConfirmDialog } from './confirm_dialog.tsx';
+import styles from './delete_account_flow.module.css';
+import type { ProfileController } from './profile_controller.ts';
+import { AuthScreen } from './routes.ts';
+import { wipeDevice } from './sign_out.ts';
+import { Tone, toned } from './tones.ts';
+
+const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileController }) {
+  const [code, setCode] = useState('');
+  const route = useRoute();
+
+  const confirm = async () => {
+    // Exactly as typed.
+    if (code.length < 4) {
+      messages.show(toned('orange', 'خطأ', 'الرجاء إدخال كود صحيح (4 أرقام على الأقل)'));
+      return;
+    }
+    if (!(await profile.confirmAccountDeletion(code))) return;
+    // The account is gone: leave even if this dialog was closed meanwhile.
+    nav.removeRoute(route.id);
+    await wipeDevice();
+    void nav.replaceAll(<AuthScreen />);
+    messages.show(toned('redAccent', 'نجاح', 'تم حذف حسابك بنجاح. نتمنى أن نراك مجدداً.'));
+  };
+
+  return (
+    <ConfirmDialog
+      title="تأكيد الحذف (OTP)"
+      confirmLabel="تأكيد وحذف نهائي"
+      confirmColor={Tone.red}
+      cancelLabel="إلغاء"
+      cancelColor="var(--grey-text)"
+      onConfirm={() => void confirm()}
+      confirmDisabled={profile.isLoading}
+    >
+      <p className={styles.prompt}>أدخل كود التأكيد المرسل إلى بريدك الإلكتروني لإتمام عملية الحذف:</p>
+      <input
+        className={styles.code}
+        value={code}
+        onChange={(e) => setCode(e.target.value)}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        placeholder="----"
+        aria-label="كود التأكيد"
+      />
+    </ConfirmDialog>
+  );
+});
+
+/** Two steps: the server sends a code to the account's e-mail, then the code deletes the account. */
+export async function deleteAccountFlow(profile: ProfileController): Promise<void> {
+  const confirmed = await nav.showDialog<boolean>(
+    <ConfirmDialog
+      title="حذف الحساب نهائياً"
+      danger
+      confirmLabel="نعم، أرسل كود التأكيد"
+      confirmColor={Tone.red}
+      cancelLabel="تراجع"
+      cancelColor="var(--grey-text)"
+    >
+      <p>سيتم حذف حسابك وجميع بياناتك ومحفظتك نهائياً.</p>
+      <p>هل أنت متأكد من هذا الإجراء؟</p>
+    </ConfirmDialog>,
+  );
+  if (confirmed !== true) return;
+  if (!(await profile.requestAccountDeletion())) return;
+  messages.show(toned('green', 'تم الإرسال', 'تم إرسال كود التأكيد (OTP) إلى بريدك الإلكتروني'));
+  void nav.showDialog(<CodeDialog profile={profile} />);
+}

@@ -1,0 +1,122 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { defineScreen, messages, nav } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { DeviceManagementController } from './device_management_controller.ts';
+import { lastMessage } from './test_support.ts';
+
+const API = '/api/v1';
+const Devices = defineScreen('DeviceManagementScreen', () => null);
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  void nav.replaceAll(createElement(Devices));
+});
+
+async function loaded(): Promise<DeviceManagementController> {
+  const controller = new DeviceManagementController();
+  await controller.fetchDevices();
+  return controller;
+}
+
+describe('fetchDevices', () => {
+  it('groups the demo logins by name, this device marked', async () => {
+    const controller = await loaded();
+    expect(onlyRequestTo(`${API}/profile/devices`, 'GET').headers).toMatchObject({
+      authorization: `Bearer ${DEMO_TOKEN}`,
+      accept: 'application/json',
+    });
+    expect(controller.devices.map((d) => [d.device_type, d.session_count, d.is_current])).toEqual([
+      ['Android', 1, true],
+      ['Windows', 2, false],
+      ['أداة فحص (Postman)', 1, false],
+      ['آيفون 15 برو', 1, false],
+      ['تطبيق الجوال', 1, false],
+    ]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['success false', { path: `${API}/profile/devices`, status: 200, body: { success: false, data: [] } }],
+    ['data null', { path: `${API}/profile/devices`, status: 200, body: { success: true, data: null } }],
+    ['a refusal', { path: `${API}/profile/devices`, status: 500, raw: '<html>' }],
+  ])('%s: empty list, no message', async (_, fault) => {
+    addFault(fault);
+    const controller = await loaded();
+    expect(controller.devices).toEqual([]);
+    expect(messages.queue).toHaveLength(0);
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['no connection', { path: `${API}/profile/devices`, networkError: true }],
+    ['a body that is not JSON', { path: `${API}/profile/devices`, status: 200, raw: 'oops' }],
+    [
+      'data that is not a list',
+      { path: `${API}/profile/devices`, status: 200, body: { success: true, data: {} } },
+    ],
+  ])('%s shows the red error', async (_, fault) => {
+    addFault(fault);
+    const controller = await loaded();
+    expect(lastMessage()).toMatchObject({
+      title: 'خطأ',
+      message: 'تعذر الاتصال بالسيرفر لجلب الأجهزة',
+      background: '#F44336',
+    });
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('revokeDevice', () => {
+  it('deletes every id of the group in order, removes the card and reports success', async () => {
+    const controller = await loaded();
+    const windows = controller.devices[1];
+    await controller.revokeDevice(windows.token_ids, windows.name);
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE').map((r) => r.path)).toEqual([
+      `${API}/profile/devices/102`,
+      `${API}/profile/devices/103`,
+    ]);
+    expect(controller.devices.map((d) => d.name)).not.toContain('Windows - 11');
+    expect(lastMessage()).toMatchObject({
+      title: 'نجاح',
+      message: 'تم تسجيل الخروج وفصل هذا الجهاز بالكامل',
+    });
+    expect(nav.currentRouteName).toBe('/DeviceManagementScreen');
+  });
+
+  it('a 404 in the middle: the rest still goes, the warning shows and the card stays', async () => {
+    const controller = await loaded();
+    addFault({ path: `${API}/profile/devices/102`, method: 'DELETE', status: 404, body: {} });
+    await controller.revokeDevice([101, 102, 104], 'Windows - 11');
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE')).toHaveLength(3);
+    expect(lastMessage()).toMatchObject({ title: 'تنبيه', background: '#FF9800' });
+    expect(controller.devices).toHaveLength(5);
+  });
+
+  it('no connection: the red message, the list unchanged, the spinner gone', async () => {
+    const controller = await loaded();
+    addFault({ path: `${API}/profile/devices/*`, networkError: true });
+    await controller.revokeDevice([102, 103], 'Windows - 11');
+    expect(lastMessage()).toMatchObject({ title: 'خطأ', message: 'فشل في فصل الجهاز بسبب ضعف الإنترنت' });
+    expect(controller.devices).toHaveLength(5);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/DeviceManagementScreen']);
+  });
+
+  it('shows a spinner dialog that a tap outside cannot close while it runs', async () => {
+    const controller = await loaded();
+    addFault({ path: `${API}/profile/devices/102`, delayMs: 50 });
+    const running = controller.revokeDevice([102], 'x');
+    expect(nav.top).toMatchObject({ kind: 'dialog', dismissible: false });
+    await running;
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('keeps an id one path segment', async () => {
+    const controller = await loaded();
+    await controller.revokeDevice(['a/b?c'], 'x');
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE')[0].path).toBe(`${API}/profile/devices/a%2Fb%3Fc`);
+  });
+});

@@ -1,0 +1,101 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { defineScreen, MessagesView, NavigatorView, nav, registry } from '../kit/index.ts';
+import { fakeImage } from '../platform/fake.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { ProfileController } from './profile_controller.ts';
+import { EditProfileScreen } from './routes.ts';
+import { lastMessage } from './test_support.ts';
+
+const API = '/api/v1';
+const Shell = defineScreen('HomeScreen', () => null);
+
+async function openEditing() {
+  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  const user = userEvent.setup();
+  render(
+    <>
+      <NavigatorView />
+      <MessagesView />
+    </>,
+  );
+  let profile: ProfileController | undefined;
+  act(() => {
+    void nav.replaceAll(<Shell />);
+    profile = registry.put(ProfileController);
+  });
+  await waitFor(() => expect(profile?.userName).toBe('أحمد علي الحميري'));
+  act(() => {
+    void nav.push(<EditProfileScreen />);
+  });
+  await screen.findByLabelText('الاسم الكامل');
+  return user;
+}
+
+const save = () => screen.getByRole('button', { name: 'حفظ التغييرات' });
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('EditProfileScreen', () => {
+  it('opens with the current name and an empty password; saving unchanged sends the name and closes', async () => {
+    const user = await openEditing();
+    expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('أحمد علي الحميري');
+    expect(screen.getByLabelText('كلمة المرور الجديدة (اختياري)')).toHaveValue('');
+    await user.click(save());
+    await waitFor(() => expect(nav.currentRouteName).toBe('/HomeScreen'));
+    expect(onlyRequestTo(`${API}/profile/update`).body).toEqual({ name: 'أحمد علي الحميري' });
+    expect(lastMessage()?.message).toBe('تم تحديث البيانات بنجاح');
+  });
+
+  it('a cleared name and no password or photo: nothing sent, the screen closes with success', async () => {
+    const user = await openEditing();
+    await user.clear(screen.getByLabelText('الاسم الكامل'));
+    await user.click(save());
+    await waitFor(() => expect(nav.currentRouteName).toBe('/HomeScreen'));
+    expect(requestsTo(`${API}/profile/update`)).toHaveLength(0);
+    expect(lastMessage()?.message).toBe('تم تحديث البيانات بنجاح');
+  });
+
+  it('a name with spaces around it goes with them', async () => {
+    const user = await openEditing();
+    await user.clear(screen.getByLabelText('الاسم الكامل'));
+    await user.type(screen.getByLabelText('الاسم الكامل'), ' سالم ');
+    await user.click(save());
+    await waitFor(() => expect(requestsTo(`${API}/profile/update`)).toHaveLength(1));
+    expect(onlyRequestTo(`${API}/profile/update`).body).toEqual({ name: ' سالم ' });
+  });
+
+  it('a cancelled second pick keeps the first photo, which is stored on save', async () => {
+    const user = await openEditing();
+    const first = fakeImage({ path: '/storage/first.jpg' });
+    fakes().gallery.queueImage(first);
+    await user.click(screen.getByRole('button', { name: 'اختيار صورة' }));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'الصورة الشخصية' })).toHaveAttribute('src', first.webPath),
+    );
+    await user.click(screen.getByRole('button', { name: 'اختيار صورة' }));
+    expect(screen.getByRole('img', { name: 'الصورة الشخصية' })).toHaveAttribute('src', first.webPath);
+    expect(fakes().gallery.picks).toEqual([{}, {}]);
+    await user.clear(screen.getByLabelText('الاسم الكامل'));
+    await user.click(save());
+    await waitFor(() => expect(fakes().kv.getString(Keys.localProfileImage)).toBe('/storage/first.jpg'));
+  });
+
+  it('shows a spinner while saving, and a second press does nothing', async () => {
+    addFault({ path: `${API}/profile/update`, delayMs: 150 });
+    const user = await openEditing();
+    await user.click(save());
+    const busy = document.querySelector('button[type="submit"]') as HTMLButtonElement;
+    expect(busy).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await user.click(busy);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/HomeScreen'));
+    expect(requestsTo(`${API}/profile/update`)).toHaveLength(1);
+  });
+});

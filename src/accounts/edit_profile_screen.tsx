@@ -1,0 +1,82 @@
+import { Camera, Lock, UserRound } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type FormEvent, useState } from 'react';
+import { nav, themeMode, useController } from '../kit/index.ts';
+import { platform } from '../platform/index.ts';
+import type { PickedImage } from '../platform/types.ts';
+import { AppBar, Button, cx, NetworkImage } from '../ui/index.ts';
+import styles from './edit_profile_screen.module.css';
+import { FormField } from './form_field.tsx';
+import { ProfileController } from './profile_controller.ts';
+
+/** The customer's name, a new password and a photo from the gallery (kept on the device only). */
+export const EditProfileScreen = observer(function EditProfileScreen() {
+  // The profile tab registered it; the tab is the only way here.
+  const profile = useController(ProfileController);
+  const [name, setName] = useState(() => profile.userName);
+  const [password, setPassword] = useState('');
+  const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+
+  const pickImage = async () => {
+    try {
+      const image = await platform().gallery.pickImage();
+      if (image) setPickedImage(image);
+    } catch (error) {
+      console.debug('Picking a photo failed: ', error);
+    }
+  };
+
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    if (profile.isLoading) return;
+    // Exactly as typed: the controller leaves out what is empty.
+    void profile.updateProfile(pickedImage, name, password);
+  };
+
+  const photo = pickedImage ? pickedImage.webPath : platform().gallery.displayUrl(profile.profileImage);
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="تعديل البيانات" onBack={() => nav.back()} />
+      <form className={styles.column} onSubmit={save} noValidate>
+        <button
+          type="button"
+          className={cx(styles.photo, themeMode.isDark && styles.photoDark)}
+          onClick={() => void pickImage()}
+          aria-label="اختيار صورة"
+        >
+          <NetworkImage
+            src={photo}
+            alt="الصورة الشخصية"
+            className={styles.photoImage}
+            fallback={<UserRound size={60} className={styles.personIcon} aria-hidden="true" />}
+            loading="eager"
+          />
+          <span className={styles.badge}>
+            <Camera size={20} color="#FFFFFF" aria-hidden="true" />
+          </span>
+        </button>
+        <FormField
+          label="الاسم الكامل"
+          icon={UserRound}
+          value={name}
+          onValueChange={setName}
+          autoComplete="name"
+        />
+        <FormField
+          label="كلمة المرور الجديدة (اختياري)"
+          icon={Lock}
+          type="password"
+          value={password}
+          onValueChange={setPassword}
+          autoComplete="new-password"
+          autoCorrect="off"
+          spellCheck={false}
+        />
+        <Button type="submit" fullWidth className={styles.save} loading={profile.isLoading}>
+          حفظ التغييرات
+        </Button>
+      </form>
+    </div>
+  );
+});

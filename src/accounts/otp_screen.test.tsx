@@ -1,0 +1,86 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_CODE, PENDING_PHONE } from '../../mock-backend/seeds/accounts.ts';
+import { MessagesView, NavigatorView, nav } from '../kit/index.ts';
+import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { OtpScreen } from './routes.ts';
+import { lastMessage, startAtLogin } from './test_support.ts';
+
+const API = '/api/v1';
+
+async function openOtp() {
+  const user = userEvent.setup();
+  render(
+    <>
+      <NavigatorView />
+      <MessagesView />
+    </>,
+  );
+  act(() => {
+    startAtLogin();
+    void nav.push(<OtpScreen loginId={PENDING_PHONE} />);
+  });
+  await screen.findByText('أدخل رمز التحقق (OTP) المرسل إلى:');
+  return user;
+}
+
+const codeField = () => screen.getByLabelText('رمز التحقق');
+const confirmButton = () => screen.getByRole('button', { name: 'تأكيد الرمز' });
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('OtpScreen', () => {
+  it('shows the login id and refuses three digits without a request', async () => {
+    const user = await openOtp();
+    expect(screen.getByText(PENDING_PHONE)).toBeInTheDocument();
+    await user.type(codeField(), '123');
+    await user.click(confirmButton());
+    expect(lastMessage()).toMatchObject({
+      title: 'تنبيه',
+      message: 'يرجى إدخال الرمز المكون من 4 أرقام',
+      background: '#EF6C00',
+      position: 'bottom',
+    });
+    expect(requestsTo(`${API}/verify-otp`)).toHaveLength(0);
+  });
+
+  it('takes no fifth character', async () => {
+    const user = await openOtp();
+    await user.type(codeField(), '123456');
+    expect(codeField()).toHaveValue('1234');
+  });
+
+  it('an accepted code shows the success view, then the shell replaces the whole stack 2 s later', async () => {
+    const user = await openOtp();
+    await user.type(codeField(), DEMO_CODE);
+    await user.click(confirmButton());
+    expect(await screen.findByText('تم التحقق بنجاح!')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'مرحباً بك' })).toBeInTheDocument();
+    expect(nav.currentRouteName).toBe('/OtpScreen');
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']), { timeout: 3000 });
+  });
+
+  it('a refused code leaves the form with the code in it', async () => {
+    const user = await openOtp();
+    await user.type(codeField(), '9999');
+    await user.click(confirmButton());
+    await waitFor(() => expect(lastMessage()?.message).toBe('رمز التحقق غير صحيح'));
+    expect(codeField()).toHaveValue('9999');
+  });
+
+  it('a running request disables confirm and resend; resend works again once it ended', async () => {
+    addFault({ path: `${API}/resend-otp`, delayMs: 150, times: 1 });
+    const user = await openOtp();
+    await user.click(screen.getByRole('button', { name: 'لم يصلك الرمز؟ أعد الإرسال' }));
+    expect(screen.getByRole('button', { name: 'لم يصلك الرمز؟ أعد الإرسال' })).toBeDisabled();
+    expect(document.querySelector('button[type="submit"]')).toBeDisabled();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'لم يصلك الرمز؟ أعد الإرسال' })).toBeEnabled(),
+    );
+    await user.click(screen.getByRole('button', { name: 'لم يصلك الرمز؟ أعد الإرسال' }));
+    await waitFor(() => expect(requestsTo(`${API}/resend-otp`)).toHaveLength(2));
+  });
+});

@@ -1,0 +1,267 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { DEMO_CODE } from '../../mock-backend/seeds/accounts.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { NetworkController } from '../home/network_controller.ts';
+import { defineScreen, messages, nav, registry } from '../kit/index.ts';
+import { fakeImage } from '../platform/fake.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { rememberLocalPhoto } from './local_photo.ts';
+import { DEFAULT_USER_NAME, ProfileController } from './profile_controller.ts';
+import { EditProfileScreen } from './routes.ts';
+import { lastMessage, shownMessages } from './test_support.ts';
+
+const API = '/api/v1';
+const Shell = defineScreen('HomeScreen', () => null);
+const cachedAnswer = (name: string) =>
+  JSON.stringify({ success: true, data: { name, phone: '700', profile_image: null } });
+
+function loggedIn(token = DEMO_TOKEN): void {
+  fakes().secure.seed({ [Keys.authToken]: token });
+}
+
+/** The controller as the profile tab registers it, without its start hook's load. */
+function controller(): ProfileController {
+  void nav.replaceAll(createElement(Shell));
+  return registry.put(ProfileController, { create: () => new ProfileController() });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('fetchUserProfile', () => {
+  it('a guest makes no request and ends not loading', async () => {
+    const profile = new ProfileController();
+    await profile.fetchUserProfile();
+    expect(requestsTo(`${API}/profile`)).toHaveLength(0);
+    expect(profile).toMatchObject({ isLoading: false, userName: '', phone: '', profileImage: '' });
+  });
+
+  it('loads with the bearer headers and caches the body text as it came', async () => {
+    loggedIn();
+    const profile = new ProfileController();
+    await profile.fetchUserProfile();
+    const seen = onlyRequestTo(`${API}/profile`, 'GET');
+    expect(seen.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(seen.headers.accept).toBe('application/json');
+    expect(profile.userName).toBe('أحمد علي الحميري');
+    expect(profile.phone).toBe('771234567');
+    expect(profile.profileImage).toMatch(/^http.*\/demo-images\/avatar\.svg$/);
+    const cached = fakes().kv.getString(Keys.cachedUserProfile) ?? '';
+    expect(JSON.parse(cached)).toMatchObject({ success: true, data: { name: 'أحمد علي الحميري' } });
+  });
+
+  it('falls back on the old `token` entry', async () => {
+    fakes().kv.seed({ [Keys.legacyToken]: DEMO_TOKEN });
+    await new ProfileController().fetchUserProfile();
+    expect(onlyRequestTo(`${API}/profile`).headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+  });
+
+  it('shows the cache at once; a failing load leaves it', async () => {
+    loggedIn();
+    fakes().kv.seed({ [Keys.cachedUserProfile]: cachedAnswer('من الذاكرة') });
+    addFault({ path: `${API}/profile`, networkError: true });
+    const profile = new ProfileController();
+    const loading = profile.fetchUserProfile();
+    await vi.waitFor(() => expect(profile.userName).toBe('من الذاكرة'));
+    expect(profile.isLoading).toBe(false);
+    await loading;
+    expect(profile.userName).toBe('من الذاكرة');
+  });
+
+  it('an empty cache entry loads with the flag up', async () => {
+    loggedIn();
+    fakes().kv.seed({ [Keys.cachedUserProfile]: '' });
+    addFault({ path: `${API}/profile`, delayMs: 300 });
+    const profile = new ProfileController();
+    const loading = profile.fetchUserProfile();
+    await vi.waitFor(() => expect(profile.isLoading).toBe(true));
+    await loading;
+    expect(profile.isLoading).toBe(false);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['503 goes to the maintenance check', 503, { maintenance_end_time: null }],
+    ['a refusal', 401, { success: false }],
+    ['success false', 200, { success: false, data: { name: 'x' } }],
+  ])('%s and changes nothing', async (_, status, body) => {
+    loggedIn();
+    fakes().kv.seed({ [Keys.cachedUserProfile]: cachedAnswer('قديم') });
+    const network = registry.put(NetworkController, { permanent: true });
+    const check = vi.spyOn(network, 'checkMaintenanceMode').mockImplementation(() => undefined);
+    addFault({ path: `${API}/profile`, status, body });
+    const profile = new ProfileController();
+    await profile.fetchUserProfile();
+    expect(check).toHaveBeenCalledWith(expect.objectContaining({ status }));
+    expect(profile.userName).toBe('قديم');
+    expect(fakes().kv.getString(Keys.cachedUserProfile)).toBe(cachedAnswer('قديم'));
+  });
+
+  it.each<[string, unknown, { userName: string; phone: string; profileImage: string }]>([
+    [
+      'missing name and phone',
+      { success: true, data: {} },
+      { userName: DEFAULT_USER_NAME, phone: '', profileImage: '' },
+    ],
+    [
+      'values of other types',
+      { success: true, data: { name: 5, phone: null, profile_image: 7 } },
+      { userName: DEFAULT_USER_NAME, phone: '', profileImage: '' },
+    ],
+    ['no data object', { success: true }, { userName: DEFAULT_USER_NAME, phone: '', profileImage: '' }],
+  ])('%s read with defaults', async (_, body, expected) => {
+    loggedIn();
+    addFault({ path: `${API}/profile`, status: 200, body });
+    const profile = new ProfileController();
+    await profile.fetchUserProfile();
+    expect(profile).toMatchObject(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a device file wins over the server photo', '/storage/emulated/0/Pictures/me.jpg', true],
+    ['a photo picked in this session wins', 'blob:http://localhost/picked-now', true],
+    [
+      'a browser photo of an earlier session is gone: the server photo shows',
+      'blob:http://localhost/old',
+      false,
+    ],
+  ])('%s', async (_, path, wins) => {
+    if (path.endsWith('picked-now')) rememberLocalPhoto(path);
+    loggedIn();
+    fakes().kv.seed({ [Keys.localProfileImage]: path });
+    const profile = new ProfileController();
+    await profile.fetchUserProfile();
+    if (wins) expect(profile.profileImage).toBe(path);
+    else expect(profile.profileImage).toMatch(/avatar\.svg$/);
+  });
+});
+
+describe('updateProfile', () => {
+  let profile: ProfileController;
+
+  beforeEach(() => {
+    loggedIn();
+    profile = controller();
+    void nav.push(createElement(EditProfileScreen));
+  });
+
+  it('a photo alone sends nothing, is kept on the device, closes the screen and reports success', async () => {
+    const photo = fakeImage({ path: '/storage/emulated/0/DCIM/new.jpg' });
+    await profile.updateProfile(photo, '', '');
+    expect(requestsTo(`${API}/profile/update`)).toHaveLength(0);
+    expect(fakes().kv.getString(Keys.localProfileImage)).toBe('/storage/emulated/0/DCIM/new.jpg');
+    expect(profile.profileImage).toBe('/storage/emulated/0/DCIM/new.jpg');
+    expect(nav.currentRouteName).toBe('/HomeScreen');
+    expect(lastMessage()).toMatchObject({
+      title: 'نجاح',
+      message: 'تم تحديث البيانات بنجاح',
+      background: '#4CAF50',
+    });
+    expect(profile.isLoading).toBe(false);
+  });
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['a name only', ' اسم جديد ', '', { name: ' اسم جديد ' }],
+    ['a password only', '', 'secret99', { password: 'secret99' }],
+    ['both', 'سالم', 'secret99', { name: 'سالم', password: 'secret99' }],
+  ])('%s goes as multipart text fields, without a file', async (_, name, password, fields) => {
+    await profile.updateProfile(null, name, password);
+    const seen = onlyRequestTo(`${API}/profile/update`, 'POST');
+    expect(seen.body).toEqual(fields);
+    expect(seen.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(seen.headers.accept).toBe('application/json');
+    expect(nav.currentRouteName).toBe('/HomeScreen');
+    if (name) expect(profile.userName).toBe(name);
+  });
+
+  it('a refusal shows the raw answer, keeps the new photo and the screen', async () => {
+    await profile.fetchUserProfile();
+    const before = profile.userName;
+    await profile.updateProfile(fakeImage(), 'x', '123');
+    expect(lastMessage()?.title).toBe('ملاحظة');
+    expect(lastMessage()?.message).toMatch(/^حدث خطأ في السيرفر: \{"success":false/);
+    expect(fakes().kv.getString(Keys.localProfileImage)).toBe('/storage/emulated/0/Pictures/photo.jpg');
+    expect(profile.userName).toBe(before);
+    expect(nav.currentRouteName).toBe('/EditProfileScreen');
+  });
+
+  it('a network failure shows the orange error and keeps the screen', async () => {
+    addFault({ path: `${API}/profile/update`, networkError: true });
+    await profile.updateProfile(null, 'x', '');
+    expect(lastMessage()).toMatchObject({ title: 'خطأ', background: '#FF9800' });
+    expect(lastMessage()?.message).toMatch(/^حدث خطأ: /);
+    expect(nav.currentRouteName).toBe('/EditProfileScreen');
+  });
+
+  it('does not close another screen when the customer already left the editing screen', async () => {
+    nav.back();
+    await profile.updateProfile(null, '', '');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']);
+  });
+});
+
+describe('account deletion', () => {
+  let profile: ProfileController;
+
+  beforeEach(() => {
+    loggedIn();
+    profile = controller();
+  });
+
+  it('request then confirm with the code: both true, JSON and bearer headers, nothing removed here', async () => {
+    expect(await profile.requestAccountDeletion()).toBe(true);
+    expect(await profile.confirmAccountDeletion(DEMO_CODE)).toBe(true);
+    const confirm = onlyRequestTo(`${API}/profile/confirm-delete`, 'POST');
+    expect(confirm.body).toEqual({ otp: DEMO_CODE });
+    expect(confirm.headers).toMatchObject({
+      authorization: `Bearer ${DEMO_TOKEN}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(onlyRequestTo(`${API}/profile/request-delete`).body).toBeNull();
+    expect(fakes().secure.entries.get(Keys.authToken)).toBe(DEMO_TOKEN);
+    expect(messages.queue).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<boolean>, () => void, { title: string; message: string }]>([
+    [
+      'request: success false without a message',
+      () => profile.requestAccountDeletion(),
+      () => addFault({ path: `${API}/profile/request-delete`, status: 200, body: { success: false } }),
+      { title: 'خطأ', message: 'فشل إرسال الكود' },
+    ],
+    [
+      'request: not JSON',
+      () => profile.requestAccountDeletion(),
+      () => addFault({ path: `${API}/profile/request-delete`, status: 200, raw: 'oops' }),
+      { title: 'خطأ بالاتصال', message: 'يرجى التحقق من اتصالك بالإنترنت' },
+    ],
+    [
+      'confirm: no code was asked for',
+      () => profile.confirmAccountDeletion('1234'),
+      () => undefined,
+      { title: 'خطأ', message: 'يرجى طلب كود الحذف أولاً' },
+    ],
+    [
+      'confirm: a refusal without a message',
+      () => profile.confirmAccountDeletion('1234'),
+      () => addFault({ path: `${API}/profile/confirm-delete`, status: 400, body: {} }),
+      { title: 'خطأ', message: 'الكود غير صحيح' },
+    ],
+    [
+      'confirm: no connection',
+      () => profile.confirmAccountDeletion('1234'),
+      () => addFault({ path: `${API}/profile/confirm-delete`, networkError: true }),
+      { title: 'خطأ بالاتصال', message: 'يرجى التحقق من اتصالك بالإنترنت' },
+    ],
+  ])('%s gives false and says why in red', async (_, run, arrange, message) => {
+    arrange();
+    expect(await run()).toBe(false);
+    expect(shownMessages()).toEqual([message]);
+    expect(lastMessage()?.background).toBe('#F44336');
+    expect(profile.isLoading).toBe(false);
+  });
+});

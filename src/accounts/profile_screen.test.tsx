@@ -1,0 +1,218 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { DEMO_CODE } from '../../mock-backend/seeds/accounts.ts';
+import { settings } from '../core/config.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { defineScreen, MessagesView, NavigatorView, nav, themeMode } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { ProfileScreen } from './profile_screen.tsx';
+import { lastMessage, shownMessages } from './test_support.ts';
+
+const API = '/api/v1';
+const Shell = defineScreen('HomeScreen', () => <ProfileScreen />);
+
+function openTab(options: { loggedIn: boolean; tourSeen?: boolean }) {
+  if (options.loggedIn) fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  fakes().kv.seed({ [Keys.hasSeenProfileTutorial]: options.tourSeen ?? true });
+  const user = userEvent.setup();
+  render(
+    <>
+      <NavigatorView />
+      <MessagesView />
+    </>,
+  );
+  act(() => {
+    void nav.replaceAll(<Shell />);
+  });
+  return user;
+}
+
+const dialog = () => screen.getByRole('dialog');
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('guest view', () => {
+  it.each([
+    ['no token', false],
+    ['an empty token', true],
+  ])('%s shows the invitation and the dark-mode switch only', async (_, emptyToken) => {
+    if (emptyToken) fakes().secure.seed({ [Keys.authToken]: '' });
+    openTab({ loggedIn: false });
+    expect(await screen.findByText('أنت تتصفح كزائر')).toBeInTheDocument();
+    expect(screen.getByRole('switch')).toBeInTheDocument();
+    expect(screen.queryByText('محفظتي')).not.toBeInTheDocument();
+    expect(requestsTo(`${API}/profile`)).toHaveLength(0);
+  });
+
+  it('the login button replaces the whole stack with the login screen', async () => {
+    const user = openTab({ loggedIn: false });
+    await user.click(await screen.findByRole('button', { name: 'تسجيل الدخول / حساب جديد' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/AuthScreen']);
+  });
+
+  it('the dark-mode switch changes the theme and stores it', async () => {
+    const user = openTab({ loggedIn: false });
+    await user.click(await screen.findByRole('switch'));
+    expect(themeMode.mode).toBe('dark');
+    await waitFor(() => expect(fakes().kv.getBool(Keys.isDarkMode)).toBe(true));
+    await user.click(screen.getByRole('switch'));
+    expect(themeMode.mode).toBe('light');
+    await waitFor(() => expect(fakes().kv.getBool(Keys.isDarkMode)).toBe(false));
+  });
+});
+
+describe('customer view', () => {
+  it('shows the profile header, the menu and the settings', async () => {
+    openTab({ loggedIn: true });
+    expect(await screen.findByText('أحمد علي الحميري')).toBeInTheDocument();
+    expect(screen.getByText('771234567')).toBeInTheDocument();
+    for (const row of [
+      'محفظتي',
+      'طلباتي',
+      'المفضلة',
+      'عناويني المحفوظة',
+      'تعديل البيانات',
+      'إدارة الأجهزة',
+      'الدعم الفني والمساعدة',
+    ]) {
+      expect(screen.getByRole('button', { name: row })).toBeInTheDocument();
+    }
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'حذف الحساب نهائياً' })).toBeInTheDocument();
+  });
+
+  it('an empty phone shows "عميل" and the default avatar', async () => {
+    addFault({ path: `${API}/profile`, status: 200, body: { success: true, data: { name: 'منى' } } });
+    openTab({ loggedIn: true });
+    expect(await screen.findByText('منى')).toBeInTheDocument();
+    expect(screen.getByText('عميل')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'الصورة الشخصية' })).toHaveAttribute(
+      'src',
+      settings.defaultAvatar,
+    );
+  });
+
+  it.each([
+    ['محفظتي', '/WalletScreen'],
+    ['طلباتي', '/CustomerOrdersScreen'],
+    ['المفضلة', '/FavoritesScreen'],
+    ['عناويني المحفوظة', '/MyAddressesScreen'],
+    ['تعديل البيانات', '/EditProfileScreen'],
+    ['إدارة الأجهزة', '/DeviceManagementScreen'],
+    ['الدعم الفني والمساعدة', '/SupportScreen'],
+  ])('%s opens %s', async (row, route) => {
+    const user = openTab({ loggedIn: true });
+    await user.click(await screen.findByRole('button', { name: row }));
+    expect(nav.currentRouteName).toBe(route);
+    expect(nav.top?.transition).toBe('slideFromRight');
+  });
+
+  it('a legal page that cannot open shows the red error', async () => {
+    const user = openTab({ loggedIn: true });
+    fakes().launcher.setOpens(false);
+    await user.click(await screen.findByRole('button', { name: 'شروط الاستخدام' }));
+    expect(fakes().launcher.launched).toEqual([`${settings.webHost}/terms`]);
+    await waitFor(() => expect(lastMessage()).toMatchObject({ title: 'خطأ', background: '#F44336' }));
+  });
+});
+
+describe('logout', () => {
+  it('asks, then removes the login and opens the login screen', async () => {
+    fakes().kv.seed({ [Keys.userId]: 1, [Keys.isDarkMode]: true });
+    const user = openTab({ loggedIn: true });
+    await user.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
+    expect(within(dialog()).getByText('هل أنت متأكد أنك تريد المغادرة؟')).toBeInTheDocument();
+    await user.click(within(dialog()).getByRole('button', { name: 'نعم' }));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/AuthScreen']));
+    expect(fakes().secure.entries.has(Keys.authToken)).toBe(false);
+    expect(fakes().kv.containsKey(Keys.userId)).toBe(false);
+    expect(fakes().kv.containsKey(Keys.cachedUserProfile)).toBe(false);
+    expect(fakes().kv.getBool(Keys.isDarkMode)).toBe(true);
+    expect(fakes().kv.getBool(Keys.hasSeenProfileTutorial)).toBe(true);
+  });
+
+  it('cancel only closes the dialog', async () => {
+    const user = openTab({ loggedIn: true });
+    await user.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'تراجع' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(fakes().secure.entries.get(Keys.authToken)).toBe(DEMO_TOKEN);
+  });
+});
+
+describe('account deletion', () => {
+  async function toCodeDialog(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByRole('button', { name: 'حذف الحساب نهائياً' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'نعم، أرسل كود التأكيد' }));
+    await screen.findByText('تأكيد الحذف (OTP)');
+  }
+
+  it('a short code is refused on the device; a wrong one keeps the dialog; the right one deletes', async () => {
+    fakes().kv.seed({ [Keys.isDarkMode]: true, [Keys.userId]: 1 });
+    const user = openTab({ loggedIn: true });
+    await toCodeDialog(user);
+    expect(shownMessages()).toEqual([
+      { title: 'تم الإرسال', message: 'تم إرسال كود التأكيد (OTP) إلى بريدك الإلكتروني' },
+    ]);
+
+    await user.type(screen.getByLabelText('كود التأكيد'), '123');
+    await user.click(screen.getByRole('button', { name: 'تأكيد وحذف نهائي' }));
+    expect(lastMessage()?.message).toBe('الرجاء إدخال كود صحيح (4 أرقام على الأقل)');
+    expect(requestsTo(`${API}/profile/confirm-delete`)).toHaveLength(0);
+
+    await user.type(screen.getByLabelText('كود التأكيد'), '9');
+    await user.click(screen.getByRole('button', { name: 'تأكيد وحذف نهائي' }));
+    await waitFor(() => expect(lastMessage()?.message).toBe('كود التأكيد غير صحيح'));
+    expect(screen.getByText('تأكيد الحذف (OTP)')).toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText('كود التأكيد'));
+    await user.type(screen.getByLabelText('كود التأكيد'), DEMO_CODE);
+    await user.click(screen.getByRole('button', { name: 'تأكيد وحذف نهائي' }));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/AuthScreen']));
+    expect(fakes().kv.stored.size).toBe(0);
+    expect(fakes().secure.entries.size).toBe(0);
+    expect(lastMessage()).toMatchObject({
+      title: 'نجاح',
+      message: 'تم حذف حسابك بنجاح. نتمنى أن نراك مجدداً.',
+    });
+  });
+
+  it('a refused request opens no code dialog', async () => {
+    addFault({ path: `${API}/profile/request-delete`, status: 500, body: { success: false } });
+    const user = openTab({ loggedIn: true });
+    await user.click(await screen.findByRole('button', { name: 'حذف الحساب نهائياً' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'نعم، أرسل كود التأكيد' }));
+    await waitFor(() => expect(lastMessage()?.message).toBe('فشل إرسال الكود'));
+    expect(nav.isDialogOpen).toBe(false);
+  });
+});
+
+describe('first-visit tour', () => {
+  it('shows on the first visit of a customer, with the flag set at once', async () => {
+    openTab({ loggedIn: true, tourSeen: false });
+    await screen.findByText('محفظتي');
+    expect(await screen.findByText('ملفك الشخصي 👤', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(fakes().kv.getBool(Keys.hasSeenProfileTutorial)).toBe(true);
+  });
+
+  it('leaving the tab within 800 ms shows nothing and leaves the flag unset', async () => {
+    openTab({ loggedIn: true, tourSeen: false });
+    await screen.findByText('محفظتي');
+    act(() => nav.closeCount(1));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(document.querySelector('[data-coach-mark-tour]')).toBeNull();
+    expect(fakes().kv.getBool(Keys.hasSeenProfileTutorial)).toBe(false);
+  });
+
+  it('a guest gets no tour', async () => {
+    openTab({ loggedIn: false, tourSeen: false });
+    await screen.findByText('أنت تتصفح كزائر');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(document.querySelector('[data-coach-mark-tour]')).toBeNull();
+  });
+});

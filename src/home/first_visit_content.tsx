@@ -1,0 +1,37 @@
+import { Bot } from 'lucide-react';
+import { LottiePlayer } from '../ui/index.ts';
+import styles from './first_visit_content.module.css';
+
+export type TourContentColor = 'black' | 'white';
+
+const INK: Record<TourContentColor, { main: string; hint: string }> = {
+  black: { main: '#000000', hint: 'rgba(0, 0, 0, 0.54)' },
+  white: { main: '#FFFFFF', hint: 'rgba(255, 255, 255, 0.54)' },
+};
+
+/** One step's explanation: the tour animation, the title, the text and the tap hint. */
+export function FirstVisitContent({
+  title,
+  text,
+  color,
+}: {
+  title: string;
+  text: string;
+  color: TourContentColor;
+}) {
+  const ink = INK[color];
+  return (
+    <div className={styles.block} style={{ color: ink.main }}>
+      <LottiePlayer
+        name="startnorvela.json"
+        className={styles.animation}
+        fallback={<Bot size={80} color={ink.main} aria-hidden="true" />}
+      />
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.text}>{text}</p>
+      <p className={styles.hint} style={{ color: ink.hint }}>
+        (اضغط على الشاشة للمتابعة)
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import type { Ref, RefObject } from 'react';
+import { ApiConstants } from '../core/constants/api_constants.ts';
+import { asRecord, textOf } from '../core/utils/json_values.ts';
+import { Carousel, type CarouselHandle, NetworkImage, PageIndicator, Shimmer } from '../ui/index.ts';
+import type { HomeController } from './home_controller.ts';
+import styles from './home_slider.module.css';
+
+function Slide({ item }: { item: unknown }) {
+  const slide = asRecord(item);
+  const image = ApiConstants.fixImageUrl(textOf(slide.image));
+  return (
+    <div className={styles.slide}>
+      {image && (
+        <NetworkImage
+          src={image}
+          alt=""
+          className={styles.image}
+          placeholder={<Shimmer />}
+          fallback={<span className={styles.greyBlock} />}
+        />
+      )}
+      <span className={styles.shade} />
+      <span className={styles.caption}>
+        <span className={styles.title}>{textOf(slide.title)}</span>
+        <span className={styles.subtitle}>{textOf(slide.subtitle)}</span>
+      </span>
+    </div>
+  );
+}
+
+export interface HomeSliderProps {
+  controller: HomeController;
+  sectionRef: RefObject<HTMLDivElement | null>;
+  carouselRef: Ref<CarouselHandle>;
+  index: number;
+  onIndexChange: (index: number) => void;
+}
+
+/** The offers slider: 85 % wide slides so the neighbours show, and a page indicator under them. */
+export const HomeSlider = observer(function HomeSlider({
+  controller,
+  sectionRef,
+  carouselRef,
+  index,
+  onIndexChange,
+}: HomeSliderProps) {
+  const { sliders, isLoading } = controller;
+  return (
+    <div ref={sectionRef} className={styles.section}>
+      {isLoading && sliders.length === 0 ? (
+        <div className={styles.skeleton} data-testid="slider-skeleton">
+          <Shimmer radius={20} />
+        </div>
+      ) : sliders.length === 0 ? null : (
+        <>
+          <Carousel ref={carouselRef} slideSize="85%" gap={10} onSelect={onIndexChange} label="العروض">
+            {sliders.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id of their own
+              <Slide key={i} item={item} />
+            ))}
+          </Carousel>
+          <PageIndicator count={sliders.length} index={index} className={styles.indicator} />
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { defineScreen, NavigatorView, nav } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { OptionalUpdateDialog } from './optional_update_dialog.tsx';
+
+const Page = defineScreen('PageScreen', () => null);
+
+function open(url: string) {
+  render(<NavigatorView />);
+  act(() => {
+    void nav.replaceAll(<Page />);
+    void nav.showDialog(<OptionalUpdateDialog androidUrl={url} />);
+  });
+}
+
+describe('OptionalUpdateDialog', () => {
+  it('"تحديث" closes the dialog, then opens the store page', async () => {
+    open('https://store.example/app');
+    expect(screen.getByText('تحديث متاح! 🎉')).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: 'تحديث' }).click());
+    expect(nav.isDialogOpen).toBe(false);
+    expect(fakes().launcher.launched).toEqual(['https://store.example/app']);
+  });
+
+  it('a store page that cannot open is only logged', async () => {
+    fakes().launcher.setOpens(false);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    open('market://details');
+    await act(async () => screen.getByRole('button', { name: 'تحديث' }).click());
+    expect(debug).toHaveBeenCalledWith('Could not launch store');
+  });
+
+  it('"لاحقاً" only closes it', () => {
+    open('https://store.example/app');
+    act(() => screen.getByRole('button', { name: 'لاحقاً' }).click());
+    expect(nav.isDialogOpen).toBe(false);
+    expect(fakes().launcher.launched).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { Star, Store } from 'lucide-react';
+import { NetworkImage, Shimmer } from '../ui/index.ts';
+import styles from './store_card.module.css';
+import { openStore, type StoreCardModel } from './store_card_model.ts';
+
+/** One store in a home row: cover, logo, name and the fixed "4.9" rating; a tap opens its page. */
+export function StoreCard({
+  store,
+  isFreeDelivery = false,
+}: {
+  store: StoreCardModel;
+  isFreeDelivery?: boolean;
+}) {
+  return (
+    <button type="button" className={styles.card} onClick={() => openStore(store)}>
+      <span className={styles.top}>
+        {store.cover ? (
+          <NetworkImage
+            src={store.cover}
+            alt=""
+            className={styles.cover}
+            placeholder={<Shimmer />}
+            fallback={<span className={styles.greyBlock} />}
+          />
+        ) : (
+          <span className={`${styles.cover} ${styles.greyBlock}`} />
+        )}
+        <span className={styles.shade} />
+        {isFreeDelivery && <span className={styles.badge}>توصيل مجاني</span>}
+        <span className={styles.logo}>
+          <NetworkImage
+            src={store.logo}
+            alt=""
+            className={styles.logoImage}
+            fallback={<Store size={22} color="var(--grey-text)" aria-hidden="true" />}
+          />
+        </span>
+      </span>
+      <span className={styles.bottom}>
+        <span className={styles.name}>{store.name}</span>
+        <span className={styles.rating}>
+          <Star size={14} color="var(--color-amber)" fill="var(--color-amber)" aria-hidden="true" />
+          4.9
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** A card-shaped placeholder for the rows' skeletons. */
+export function StoreCardSkeleton({ wide = false }: { wide?: boolean }) {
+  return (
+    <span className={`${styles.card} ${styles.skeleton} ${wide ? styles.wide : ''}`} aria-hidden="true">
+      <Shimmer className={styles.top} radius={0} />
+      <span className={styles.bottom}>
+        <Shimmer shape="line" width="70%" />
+        <Shimmer shape="line" width="30%" height={10} />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,53 @@
+import type { LucideIcon } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { StoreCard, StoreCardSkeleton } from './store_card.tsx';
+import { readStoreCard } from './store_card_model.ts';
+import styles from './store_row.module.css';
+
+export interface StoreRowProps {
+  title: string;
+  icon: LucideIcon;
+  iconColor: string;
+  stores: readonly unknown[];
+  isLoading: boolean;
+  /** Cards shown at most; all when absent. */
+  limit?: number;
+  skeletonCount: number;
+  isFreeDelivery?: boolean;
+}
+
+/** A titled horizontal band of store cards; hidden entirely when it has nothing to show. */
+export const StoreRow = observer(function StoreRow({
+  title,
+  icon: Icon,
+  iconColor,
+  stores,
+  isLoading,
+  limit,
+  skeletonCount,
+  isFreeDelivery = false,
+}: StoreRowProps) {
+  const skeleton = isLoading && stores.length === 0;
+  if (!skeleton && stores.length === 0) return null;
+  const shown = limit === undefined ? stores : stores.slice(0, limit);
+  return (
+    <section className={styles.row} aria-label={title}>
+      <h2 className={styles.title}>
+        <Icon size={22} color={iconColor} aria-hidden="true" />
+        {title}
+      </h2>
+      <div className={styles.band}>
+        {skeleton
+          ? Array.from({ length: skeletonCount }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+              <StoreCardSkeleton key={i} wide={isFreeDelivery} />
+            ))
+          : shown.map((item, i) => {
+              const store = readStoreCard(item);
+              // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat across rows or be missing
+              return <StoreCard key={`${store.id}-${i}`} store={store} isFreeDelivery={isFreeDelivery} />;
+            })}
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,291 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import styles from './coach_mark_tour.module.css';
+
+// A first-visit tour: the screen darkens, a pulsing light falls on one element after another, and a
+// content block explains each. Fixed look: shadow opacity 0.9, focus padding 10, skip label
+// "تخطي الشرح" in white, bottom right unless a target places it elsewhere.
+
+const SHADOW_OPACITY = 0.9;
+const FOCUS_PADDING = 10;
+const SKIP_LABEL = 'تخطي الشرح';
+/** Time the light takes to reach a target (and to leave it). */
+export const FOCUS_MS = 600;
+const FADE_MS = 300;
+
+export type CoachMarkPlacement = 'above' | 'below';
+/** Physical screen corners: the skip label keeps its corner in either writing direction. */
+export type SkipCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+export interface CoachMarkControls {
+  next(): void;
+  skip(): void;
+}
+
+export interface CoachMarkContent {
+  placement: CoachMarkPlacement;
+  /** Inner space around the block, px. */
+  padding?: number;
+  builder: (controls: CoachMarkControls) => ReactNode;
+}
+
+export interface CoachMarkTarget {
+  /** Identifies the target (its title); handed to the tap callback. */
+  identify: string;
+  /** The element to light; a target whose ref holds no element ends the tour. */
+  keyTarget: RefObject<HTMLElement | null>;
+  contents: CoachMarkContent[];
+  /** Where the skip label sits while this target shows (bottom right when not given). */
+  skipCorner?: SkipCorner;
+}
+
+export interface CoachMarkTourOptions {
+  targets: CoachMarkTarget[];
+  /** Any CSS colour, custom properties included. */
+  colorShadow: string;
+  onClickTarget?: (target: CoachMarkTarget) => void;
+  onFinish?: () => void;
+  /** Whether the tour may close on skip; true when not given. */
+  onSkip?: () => boolean;
+}
+
+interface Light {
+  x: number;
+  y: number;
+  radius: number;
+}
+
+function lightFor(element: HTMLElement): Light {
+  const box = element.getBoundingClientRect();
+  return {
+    x: box.left + box.width / 2,
+    y: box.top + box.height / 2,
+    radius: Math.max(box.width, box.height) * 0.6 + FOCUS_PADDING,
+  };
+}
+
+const CORNER_CLASS: Record<SkipCorner, string> = {
+  topLeft: styles.topLeft,
+  topRight: styles.topRight,
+  bottomLeft: styles.bottomLeft,
+  bottomRight: styles.bottomRight,
+};
+
+const SCREEN_MARGIN = 8;
+
+/**
+ * One content block across the screen's width, against the light's edge; moved back inside the screen
+ * when it would not fit there (a large element's light leaves little room above or below it).
+ */
+function ContentBlock({
+  content,
+  light,
+  style,
+  children,
+}: {
+  content: CoachMarkContent;
+  light: Light;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const block = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ top: number; moved: boolean } | null>(null);
+
+  useLayoutEffect(() => {
+    const height = block.current?.offsetHeight ?? 0;
+    const screenHeight = window.innerHeight;
+    const wanted = content.placement === 'below' ? light.y + light.radius : light.y - light.radius - height;
+    const highest = SCREEN_MARGIN;
+    const lowest = Math.max(highest, screenHeight - height - SCREEN_MARGIN);
+    const top = Math.min(Math.max(wanted, highest), lowest);
+    setPlace({ top, moved: top !== wanted });
+  }, [content.placement, light]);
+
+  return (
+    <div
+      ref={block}
+      // Moved over the light, the block keeps the shadow behind it so its text stays readable.
+      className={`${styles.content} ${place?.moved ? styles.overLight : ''}`}
+      style={{
+        ...style,
+        padding: content.padding ?? 20,
+        top: place?.top ?? 0,
+        visibility: place === null ? 'hidden' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function CoachMarkOverlay({
+  options,
+  onClosed,
+}: {
+  options: CoachMarkTourOptions;
+  onClosed: () => void;
+}) {
+  const { targets, colorShadow, onClickTarget, onFinish, onSkip } = options;
+  const [index, setIndex] = useState(0);
+  const [light, setLight] = useState<Light | null>(null);
+  const [contentShown, setContentShown] = useState(false);
+  const closed = useRef(false);
+  const advancing = useRef(false);
+  const target = targets[index] as CoachMarkTarget | undefined;
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClosed();
+  }, [onClosed]);
+
+  const finish = useCallback(() => {
+    if (closed.current) return;
+    onFinish?.();
+    close();
+  }, [onFinish, close]);
+
+  const skip = useCallback(() => {
+    if (closed.current) return;
+    if (onSkip ? onSkip() : true) close();
+  }, [onSkip, close]);
+
+  const next = useCallback(() => {
+    if (closed.current || advancing.current) return;
+    advancing.current = true;
+    setContentShown(false);
+    setTimeout(() => {
+      advancing.current = false;
+      if (index + 1 >= targets.length) finish();
+      else setIndex(index + 1);
+    }, FADE_MS);
+  }, [index, targets.length, finish]);
+
+  // Each target: find its element (none ends the tour), move the light there, then show its content.
+  useEffect(() => {
+    if (!target) {
+      finish();
+      return;
+    }
+    const element = target.keyTarget.current;
+    if (!element?.isConnected) {
+      console.debug(new Error(`Coach mark target "${target.identify}" has no element on screen`));
+      finish();
+      return;
+    }
+    element.scrollIntoView?.({ block: 'nearest' });
+    const measure = () => setLight(lightFor(element));
+    measure();
+    window.addEventListener('resize', measure);
+    const reveal = setTimeout(() => setContentShown(true), FOCUS_MS);
+    return () => {
+      window.removeEventListener('resize', measure);
+      clearTimeout(reveal);
+    };
+  }, [target, finish]);
+
+  if (!target || !light) return null;
+
+  const controls: CoachMarkControls = { next, skip };
+  const size = light.radius * 2;
+  const lightBox: CSSProperties = {
+    left: light.x - light.radius,
+    top: light.y - light.radius,
+    width: size,
+    height: size,
+  };
+  const fade = { opacity: contentShown ? 1 : 0, transitionDuration: `${FADE_MS}ms` };
+
+  return (
+    <div
+      className={styles.root}
+      role="dialog"
+      aria-modal="true"
+      aria-label={target.identify}
+      style={{ '--tour-shadow': colorShadow, '--focus-ms': `${FOCUS_MS}ms` } as CSSProperties}
+    >
+      <div className={styles.shadow} style={{ opacity: SHADOW_OPACITY }}>
+        <div className={styles.light} style={lightBox} />
+      </div>
+      <button
+        type="button"
+        className={styles.hit}
+        style={lightBox}
+        aria-label={target.identify}
+        data-testid="coach-mark-target"
+        onClick={() => {
+          if (!contentShown || advancing.current) return;
+          onClickTarget?.(target);
+          next();
+        }}
+      />
+      {target.contents.map((content, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a target's blocks never reorder
+        <ContentBlock key={i} content={content} light={light} style={fade}>
+          {content.builder(controls)}
+        </ContentBlock>
+      ))}
+      <button
+        type="button"
+        className={`${styles.skip} ${CORNER_CLASS[target.skipCorner ?? 'bottomRight']}`}
+        style={fade}
+        onClick={skip}
+      >
+        {SKIP_LABEL}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The tour: made with its targets, colour and reactions; `show()` puts it over the page on the next frame
+ * and it removes itself when finished or skipped.
+ */
+export class CoachMarkTour {
+  private root: Root | null = null;
+  private host: HTMLElement | null = null;
+  private frame: number | null = null;
+
+  constructor(private readonly options: CoachMarkTourOptions) {}
+
+  get isShowing(): boolean {
+    return this.host !== null;
+  }
+
+  show(container: HTMLElement = document.body): void {
+    if (this.host || this.frame !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      const host = document.createElement('div');
+      host.dataset.coachMarkTour = '';
+      container.appendChild(host);
+      this.host = host;
+      this.root = createRoot(host);
+      this.root.render(<CoachMarkOverlay options={this.options} onClosed={() => this.remove()} />);
+    });
+  }
+
+  /** Takes the overlay away without running the finish or skip reactions. */
+  remove(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    const root = this.root;
+    const host = this.host;
+    this.root = null;
+    this.host = null;
+    // Unmounting inside the overlay's own click handler is not allowed: leave the current task first.
+    queueMicrotask(() => {
+      root?.unmount();
+      host?.remove();
+    });
+  }
+}
