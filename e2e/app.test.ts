@@ -34,3 +34,21 @@ test('a returning customer goes from the splash to the shell and switches pages'
     await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
   }
 });
+
+test("the browser's back closes the top screen, as the Android back button does", async ({ page, mock }) => {
+  await seedSecure(page, 'auth_token', 'demo-token');
+  await seedStorage(page, {
+    onboarding_completed: true,
+    user_id: 1,
+    has_seen_tutorial: true,
+    has_seen_profile_tutorial: true,
+  });
+  await mock.setSwitches({ popup_ad: null });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await page.getByText('المفضلة', { exact: true }).click();
+  await expect(page.locator('[data-route="/FavoritesScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/FavoritesScreen"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
+});
