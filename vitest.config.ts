@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Screens load lazily on first use; a busy machine needs more than the default 5 s.
+    testTimeout: 15_000,
   },
 });

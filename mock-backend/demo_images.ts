@@ -26,7 +26,8 @@ const STORES = [
   'ألعاب بلس',
   'بطاقات رقمية',
 ];
-const CATEGORIES = [
+/** The demo categories, by image number: category-<n+1>.svg shows CATEGORIES[n]. */
+export const CATEGORIES = [
   'أزياء',
   'عطور',
   'إلكترونيات',

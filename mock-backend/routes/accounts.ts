@@ -1,4 +1,11 @@
-import { expectJsonHeaders, issueToken, requireBearer, revokeToken, revokeUserTokens } from '../auth.ts';
+import {
+  type BearerUser,
+  expectJsonHeaders,
+  issueToken,
+  requireBearer,
+  revokeToken,
+  revokeUserTokens,
+} from '../auth.ts';
 import type { Context, MockApp, MockContext, MockRouteModule } from '../context.ts';
 import {
   type AccountsState,
@@ -112,14 +119,38 @@ function profileJson(c: Context, account: MockAccount): Body {
   };
 }
 
-function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
-  app.post(`${API}/login`, async (c) => {
+type JsonHandler = (c: Context, body: Body, s: AccountsState) => Response | Promise<Response>;
+
+/** A login-side POST: the JSON headers and the required texts, then the handler. */
+function postJson(
+  app: MockApp,
+  ctx: MockContext,
+  path: string,
+  required: string[],
+  handle: JsonHandler,
+): void {
+  app.post(`${API}${path}`, async (c) => {
     const bad = expectJsonHeaders(c);
     if (bad) return bad;
     const body = await jsonBody(c);
-    const gap = missing(c, body, ['login_id', 'password']);
-    if (gap) return gap;
-    const s = state(ctx);
+    return missing(c, body, required) ?? handle(c, body, state(ctx));
+  });
+}
+
+/** The caller of an authenticated call, or the refusal to answer: the JSON headers, then the bearer. */
+function callerOf(c: Context, contentType = true): BearerUser | Response {
+  return expectJsonHeaders(c, { contentType }) ?? requireBearer(c);
+}
+
+/** As `callerOf`, for calls on the caller's account. */
+function accountOf(c: Context, ctx: MockContext, contentType = true): MockAccount | Response {
+  const caller = callerOf(c, contentType);
+  if (caller instanceof Response) return caller;
+  return state(ctx).accounts.find((a) => a.id === caller.userId) ?? refuse(c, 404, 'الحساب غير موجود');
+}
+
+function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
+  postJson(app, ctx, '/login', ['login_id', 'password'], (c, body, s) => {
     const account = findByLoginId(s, text(body, 'login_id'));
     if (!account || account.password === '' || account.password !== body.password) {
       return refuse(c, 401, 'بيانات الدخول غير صحيحة');
@@ -136,13 +167,7 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
     });
   });
 
-  app.post(`${API}/register`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['name', 'phone', 'email', 'address', 'password']);
-    if (gap) return gap;
-    const s = state(ctx);
+  postJson(app, ctx, '/register', ['name', 'phone', 'email', 'address', 'password'], (c, body, s) => {
     const email = text(body, 'email');
     const phone = text(body, 'phone');
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse(c, 422, 'صيغة البريد الإلكتروني غير صحيحة');
@@ -168,13 +193,7 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
     return c.json({ success: true, message: 'تم إنشاء الحساب بنجاح', data: userJson(account) }, 201);
   });
 
-  app.post(`${API}/verify-otp`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['login_id', 'otp']);
-    if (gap) return gap;
-    const s = state(ctx);
+  postJson(app, ctx, '/verify-otp', ['login_id', 'otp'], (c, body, s) => {
     const account = findByLoginId(s, text(body, 'login_id'));
     if (!account) return refuse(c, 404, 'الحساب غير موجود');
     if (!takeCode(s, 'verify', account, text(body, 'otp'))) return refuse(c, 400, 'رمز التحقق غير صحيح');
@@ -187,14 +206,13 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
     });
   });
 
-  app.post(`${API}/resend-otp`, async (c) => {
+  // A backend without this route: 404 whatever is sent.
+  app.use(`${API}/resend-otp`, async (c, next) => {
     if (ctx.switches[RESEND_SWITCH] === false) return c.json({ message: 'Not Found' }, 404);
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['login_id']);
-    if (gap) return gap;
-    const s = state(ctx);
+    await next();
+  });
+
+  postJson(app, ctx, '/resend-otp', ['login_id'], (c, body, s) => {
     const account = findByLoginId(s, text(body, 'login_id'));
     if (!account) return refuse(c, 422, 'لا يوجد حساب بهذه البيانات');
     if (account.verified) return refuse(c, 422, 'الحساب مفعل مسبقاً');
@@ -202,13 +220,7 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
     return c.json({ success: true, message: 'تم إرسال رمز جديد إلى بريدك الإلكتروني' });
   });
 
-  app.post(`${API}/google-login`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['provider', 'token', 'email', 'google_id']);
-    if (gap) return gap;
-    const s = state(ctx);
+  postJson(app, ctx, '/google-login', ['provider', 'token', 'email', 'google_id'], (c, body, s) => {
     const googleId = text(body, 'google_id');
     const email = text(body, 'email');
     const account =
@@ -222,50 +234,44 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
     return c.json({ success: true, is_profile_complete: true, data: { token, user: userJson(account) } });
   });
 
-  app.post(`${API}/complete-google-registration`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['name', 'phone', 'address', 'email', 'google_id']);
-    if (gap) return gap;
-    const s = state(ctx);
-    const email = text(body, 'email');
-    const phone = text(body, 'phone');
-    const googleId = text(body, 'google_id');
-    const existing = s.accounts.find((a) => a.googleId === googleId || sameEmail(a.email, email));
-    if (s.accounts.some((a) => a.phone === phone && a !== existing))
-      return refuse(c, 422, 'رقم الجوال مسجل مسبقاً');
-    if (existing && isProfileComplete(existing)) return refuse(c, 422, 'البيانات مسجلة مسبقاً');
-    const account: MockAccount = existing ?? {
-      id: s.nextAccountId++,
-      name: '',
-      phone: '',
-      email,
-      address: '',
-      password: '',
-      verified: true,
-      googleId,
-      profileImage: '',
-    };
-    Object.assign(account, {
-      name: text(body, 'name'),
-      phone,
-      address: text(body, 'address'),
-      googleId,
-      verified: true,
-    });
-    if (!existing) s.accounts.push(account);
-    const token = logIn(c, ctx, account);
-    return c.json({ success: true, message: 'تم إكمال التسجيل', data: { token, user: userJson(account) } });
-  });
+  postJson(
+    app,
+    ctx,
+    '/complete-google-registration',
+    ['name', 'phone', 'address', 'email', 'google_id'],
+    (c, body, s) => {
+      const email = text(body, 'email');
+      const phone = text(body, 'phone');
+      const googleId = text(body, 'google_id');
+      const existing = s.accounts.find((a) => a.googleId === googleId || sameEmail(a.email, email));
+      if (s.accounts.some((a) => a.phone === phone && a !== existing))
+        return refuse(c, 422, 'رقم الجوال مسجل مسبقاً');
+      if (existing && isProfileComplete(existing)) return refuse(c, 422, 'البيانات مسجلة مسبقاً');
+      const account: MockAccount = existing ?? {
+        id: s.nextAccountId++,
+        name: '',
+        phone: '',
+        email,
+        address: '',
+        password: '',
+        verified: true,
+        googleId,
+        profileImage: '',
+      };
+      Object.assign(account, {
+        name: text(body, 'name'),
+        phone,
+        address: text(body, 'address'),
+        googleId,
+        verified: true,
+      });
+      if (!existing) s.accounts.push(account);
+      const token = logIn(c, ctx, account);
+      return c.json({ success: true, message: 'تم إكمال التسجيل', data: { token, user: userJson(account) } });
+    },
+  );
 
-  app.post(`${API}/forgot-password`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['phone', 'email']);
-    if (gap) return gap;
-    const s = state(ctx);
+  postJson(app, ctx, '/forgot-password', ['phone', 'email'], (c, body, s) => {
     const account = s.accounts.find(
       (a) => a.phone === text(body, 'phone') && sameEmail(a.email, text(body, 'email')),
     );
@@ -274,13 +280,7 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
     return c.json({ success: true, message: 'تم إرسال رمز إعادة التعيين إلى بريدك الإلكتروني' });
   });
 
-  app.post(`${API}/reset-password`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const body = await jsonBody(c);
-    const gap = missing(c, body, ['email', 'otp', 'password']);
-    if (gap) return gap;
-    const s = state(ctx);
+  postJson(app, ctx, '/reset-password', ['email', 'otp', 'password'], (c, body, s) => {
     const account = s.accounts.find((a) => sameEmail(a.email, text(body, 'email')));
     if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD) {
       return refuse(c, 422, 'كلمة المرور يجب أن تكون 6 أحرف على الأقل');
@@ -294,25 +294,15 @@ function registerLoginRoutes(app: MockApp, ctx: MockContext): void {
 }
 
 function registerProfileRoutes(app: MockApp, ctx: MockContext): void {
-  const accountOf = (userId: number) => state(ctx).accounts.find((a) => a.id === userId);
-
   app.get(`${API}/profile`, (c) => {
-    const bad = expectJsonHeaders(c, { contentType: false });
-    if (bad) return bad;
-    const caller = requireBearer(c);
-    if (caller instanceof Response) return caller;
-    const account = accountOf(caller.userId);
-    if (!account) return refuse(c, 404, 'الحساب غير موجود');
+    const account = accountOf(c, ctx, false);
+    if (account instanceof Response) return account;
     return c.json({ success: true, data: profileJson(c, account) });
   });
 
   app.post(`${API}/profile/update`, async (c) => {
-    const bad = expectJsonHeaders(c, { contentType: false });
-    if (bad) return bad;
-    const caller = requireBearer(c);
-    if (caller instanceof Response) return caller;
-    const account = accountOf(caller.userId);
-    if (!account) return refuse(c, 404, 'الحساب غير موجود');
+    const account = accountOf(c, ctx, false);
+    if (account instanceof Response) return account;
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const name = typeof form.name === 'string' ? form.name : undefined;
     const password = typeof form.password === 'string' ? form.password : undefined;
@@ -331,24 +321,16 @@ function registerProfileRoutes(app: MockApp, ctx: MockContext): void {
   });
 
   app.post(`${API}/profile/request-delete`, (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const caller = requireBearer(c);
-    if (caller instanceof Response) return caller;
-    const account = accountOf(caller.userId);
-    if (!account) return refuse(c, 404, 'الحساب غير موجود');
+    const account = accountOf(c, ctx);
+    if (account instanceof Response) return account;
     issueCode(state(ctx), 'delete', account);
     return c.json({ success: true, message: 'تم إرسال كود التأكيد إلى بريدك الإلكتروني' });
   });
 
   app.post(`${API}/profile/confirm-delete`, async (c) => {
-    const bad = expectJsonHeaders(c);
-    if (bad) return bad;
-    const caller = requireBearer(c);
-    if (caller instanceof Response) return caller;
+    const account = accountOf(c, ctx);
+    if (account instanceof Response) return account;
     const s = state(ctx);
-    const account = accountOf(caller.userId);
-    if (!account) return refuse(c, 404, 'الحساب غير موجود');
     const body = await jsonBody(c);
     if (!s.codes.has(codeKey('delete', account.id))) return refuse(c, 400, 'يرجى طلب كود الحذف أولاً');
     if (!takeCode(s, 'delete', account, text(body, 'otp'))) return refuse(c, 400, 'كود التأكيد غير صحيح');
@@ -359,9 +341,7 @@ function registerProfileRoutes(app: MockApp, ctx: MockContext): void {
   });
 
   app.get(`${API}/profile/devices`, (c) => {
-    const bad = expectJsonHeaders(c, { contentType: false });
-    if (bad) return bad;
-    const caller = requireBearer(c);
+    const caller = callerOf(c, false);
     if (caller instanceof Response) return caller;
     const data = state(ctx)
       .logins.filter((l) => l.userId === caller.userId)
@@ -377,9 +357,7 @@ function registerProfileRoutes(app: MockApp, ctx: MockContext): void {
   });
 
   app.delete(`${API}/profile/devices/:id`, (c) => {
-    const bad = expectJsonHeaders(c, { contentType: false });
-    if (bad) return bad;
-    const caller = requireBearer(c);
+    const caller = callerOf(c, false);
     if (caller instanceof Response) return caller;
     const s = state(ctx);
     const id = Number(c.req.param('id'));

@@ -42,7 +42,9 @@ describe('/home-data', () => {
     expect(body.success).toBe(true);
     expect(data.sliders.length).toBeGreaterThanOrEqual(3);
     expect(data.popular_stores.length).toBeGreaterThan(5);
-    expect(new Set(data.popular_stores.map((s) => s.store_type ?? 'v1'))).toEqual(new Set(['v1', 'v3']));
+    expect(new Set(data.popular_stores.map((s) => s.store_type ?? 'v1'))).toEqual(
+      new Set(['v1', 'v2', 'v3']),
+    );
     expect(data.supermarkets.every((s) => s.store_type === 'v2')).toBe(true);
     expect(data.popup_ad).toMatch(/^demo-images\//);
     const images = data.sliders.map((s) => s.image);

@@ -1,4 +1,4 @@
-import { demoImagePath } from '../demo_images.ts';
+import { CATEGORIES, demoImagePath } from '../demo_images.ts';
 
 // The home data: slides, categories, grocery categories and the three store rows. Image paths come in the
 // three forms a real server sends: relative ("demo-images/..."), "http://localhost/..." (rewritten by the
@@ -57,7 +57,7 @@ function store(id: number, name: string, type: StoreType, extra: Partial<HomeSto
 }
 
 /** Every store the home rows show, by id (ids 1-12 match the demo logos' names). */
-export function homeStores(origin: string): Map<number, HomeStore> {
+function homeStores(origin: string): Map<number, HomeStore> {
   const absolute = (kind: string, n: number) => `${origin}/${demoImagePath(kind, n)}`;
   const list: HomeStore[] = [
     store(1, 'متجر الأناقة', 'v1', { theme_color: '0xFFE91E63', is_free_delivery: true, delivery_fee: 0 }),
@@ -113,19 +113,6 @@ const SLIDES: [string, string][] = [
   ['أشهى الوجبات', 'من مطاعم مدينتك إلى باب بيتك خلال دقائق'],
 ];
 
-const CATEGORIES = [
-  'أزياء',
-  'عطور',
-  'إلكترونيات',
-  'مطاعم',
-  'بقالة',
-  'حلويات',
-  'ألعاب',
-  'خدمات رقمية',
-  'صيدليات',
-  'كتب',
-];
-
 const GROCERY_CATEGORIES = [
   'خضروات وفواكه',
   'ألبان وأجبان',
@@ -169,8 +156,8 @@ export function homeData(origin: string, appUpdates: AppUpdates, popupAd: string
     grocery_categories: groceryCategories,
     supermarkets: pick(stores, [4, 13, 14, 15, 9]),
     free_delivery_stores: pick(stores, [1, 5, 4, 8, 12]),
-    // Seven: the app shows the first five.
-    popular_stores: pick(stores, [3, 5, 6, 2, 10, 11, 7]),
+    // Seven, of the three kinds among the first five: the app shows five.
+    popular_stores: pick(stores, [3, 5, 9, 2, 10, 11, 7]),
     app_updates: appUpdates,
   };
 }

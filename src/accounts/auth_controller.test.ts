@@ -168,6 +168,10 @@ describe('login', () => {
       () => addFault({ path: `${API}/login`, status: 200, body: { user: { id: 4 } } }),
     ],
     ['an empty token', () => addFault({ path: `${API}/login`, status: 200, body: { token: '' } })],
+    [
+      'a failure while storing',
+      () => vi.spyOn(fakes().secure, 'set').mockRejectedValueOnce(new Error('keystore locked')),
+    ],
   ])('%s ends on the failure path: red details for 10 s, nothing stored', async (_, arrange) => {
     arrange();
     await auth.login(DEMO_PHONE, DEMO_PASSWORD);
@@ -461,6 +465,37 @@ it('completing without stored Google entries sends them empty', async () => {
   expect(onlyRequestTo(`${API}/complete-google-registration`).body).toMatchObject({
     email: '',
     google_id: '',
+  });
+});
+
+describe('the failure path of each call', () => {
+  it.each<[string, (a: AuthController) => Promise<unknown>, string]>([
+    ['/login', (a) => a.login('x', 'secret1'), '🔥 الخطأ الجذري في تسجيل الدخول: '],
+    ['/register', (a) => a.register('n', 'p', 'e@x.io', 'a', 'secret1'), '🔥 الخطأ الجذري في التسجيل: '],
+    ['/verify-otp', (a) => a.verifyOtp('x', '1111'), '🔥 الخطأ الجذري في التحقق من OTP: '],
+    ['/resend-otp', (a) => a.resendOtp('x'), '🔥 الخطأ الجذري في إعادة الإرسال: '],
+    [
+      '/google-login',
+      (a) => {
+        fakes().google.setAccount(googleAccount());
+        return a.loginWithGoogle();
+      },
+      '🔥 الخطأ الجذري: ',
+    ],
+    ['/forgot-password', (a) => a.forgotPassword('e@x.io', '1'), '🔥 الخطأ الجذري في نسيان كلمة المرور: '],
+    [
+      '/reset-password',
+      (a) => a.resetPassword('e@x.io', '1', 'secret1'),
+      '🔥 الخطأ الجذري في إعادة تعيين كلمة المرور: ',
+    ],
+  ])('%s without a connection: its debug line and the red details for 10 s', async (path, run, prefix) => {
+    addFault({ path: `${API}${path}`, networkError: true });
+    await run(auth);
+    const lines = vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith(prefix) && line.length > prefix.length)).toBe(true);
+    expect(shownMessages()).toHaveLength(1);
+    expect(lastMessage()).toMatchObject({ title: 'تفاصيل الخطأ:', background: RED, durationMs: 10_000 });
+    expect(auth.isLoading).toBe(false);
   });
 });
 

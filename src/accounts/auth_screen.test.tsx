@@ -1,27 +1,18 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../mock-backend/seeds/accounts.ts';
 import { settings } from '../core/config.ts';
-import { MessagesView, NavigatorView, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { AuthScreen } from './routes.ts';
 import { shownMessages } from './test_support.ts';
 
 const API = '/api/v1';
 
 async function openAuth() {
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
-  act(() => {
-    void nav.replaceAll(<AuthScreen />);
-  });
+  const { user } = renderApp(<AuthScreen />);
   await screen.findByRole('heading', { name: 'مرحباً بعودتك' });
   return user;
 }

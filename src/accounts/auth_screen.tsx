@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { messages, nav, useController } from '../kit/index.ts';
-import { Button, Entrance, LottiePlayer, Spinner } from '../ui/index.ts';
+import { Button, Entrance, LottiePlayer } from '../ui/index.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './auth_screen.module.css';
 import { FormField } from './form_field.tsx';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
+import { LoadingAnimation } from './loading_animation.tsx';
 import { ForgotPasswordScreen } from './routes.ts';
 import { toned } from './tones.ts';
 
@@ -20,7 +21,7 @@ const REQUIRED = 'مطلوب';
 const SHORT_PASSWORD = 'كلمة المرور 6 أحرف على الأقل';
 
 /** The checks of the form shown; they run only on submit. */
-export function checkAuthForm(isLogin: boolean, texts: Texts): Errors {
+function checkAuthForm(isLogin: boolean, texts: Texts): Errors {
   const errors: Errors = {};
   const fields: FieldName[] = isLogin ? ['loginId'] : ['name', 'phone', 'email', 'address'];
   for (const field of fields) if (texts[field].trim() === '') errors[field] = REQUIRED;
@@ -35,7 +36,7 @@ function showAgreementRequired(): void {
       'redAccent',
       'مطلوب الموافقة',
       'يجب عليك قراءة والموافقة على سياسة الخصوصية وشروط الاستخدام أولاً.',
-      { position: 'bottom' },
+      { position: 'bottom', margin: 20 },
     ),
   );
 }
@@ -202,14 +203,7 @@ export const AuthScreen = observer(function AuthScreen() {
             fullWidth
             className={styles.submit}
             loading={loading}
-            loadingContent={
-              <LottiePlayer
-                name="loading_anim.json"
-                className={styles.loadingAnimation}
-                label="جاري التحميل"
-                fallback={<Spinner size={28} color="#FFFFFF" label="جاري التحميل" />}
-              />
-            }
+            loadingContent={<LoadingAnimation />}
           >
             {isLogin ? 'تسجيل الدخول' : 'تأكيد التسجيل'}
           </Button>

@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
-import { MessagesView, NavigatorView, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { CompleteProfileScreen } from './routes.ts';
-import { lastMessage, startAtLogin } from './test_support.ts';
+import { lastMessage, renderAboveLogin } from './test_support.ts';
 
 const API = '/api/v1';
 const NAME = 'الاسم الرباعي';
@@ -15,17 +14,7 @@ const ADDRESS = 'العنوان التفصيلي (المدينة، الحي، ا
 
 async function openCompletion() {
   fakes().kv.seed({ [Keys.tempGoogleEmail]: 'new@gmail.com', [Keys.tempGoogleId]: 'g-1' });
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
-  act(() => {
-    startAtLogin();
-    void nav.push(<CompleteProfileScreen />);
-  });
+  const { user } = renderAboveLogin(<CompleteProfileScreen />);
   await screen.findByRole('heading', { name: 'خطوة أخيرة! 🚀' });
   return user;
 }

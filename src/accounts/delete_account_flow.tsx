@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { messages, nav, useRoute } from '../kit/index.ts';
+import { CodeInput } from './code_input.tsx';
 import { ConfirmDialog } from './confirm_dialog.tsx';
 import styles from './delete_account_flow.module.css';
 import type { ProfileController } from './profile_controller.ts';
@@ -37,15 +38,7 @@ const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileC
       confirmDisabled={profile.isLoading}
     >
       <p className={styles.prompt}>أدخل كود التأكيد المرسل إلى بريدك الإلكتروني لإتمام عملية الحذف:</p>
-      <input
-        className={styles.code}
-        value={code}
-        onChange={(e) => setCode(e.target.value)}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        placeholder="----"
-        aria-label="كود التأكيد"
-      />
+      <CodeInput className={styles.code} value={code} onValueChange={setCode} label="كود التأكيد" />
     </ConfirmDialog>
   );
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/utils/json_values.ts';
+import { asRecord, textOf } from '../core/utils/json_values.ts';
 
 // The account's logins as the server lists them (one entry per login), grouped into one record per
 // device name, with a readable label and system version for each.
@@ -56,10 +56,6 @@ export function deviceIconFor(deviceType: string): DeviceIcon {
   return 'android';
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
 /** "Android - 14" gives the label and version around the first "-"; other names go through the table. */
 function derive(name: string): { label: string; version: string } {
   if (name.includes('-')) {
@@ -73,9 +69,9 @@ function derive(name: string): { label: string; version: string } {
 export function groupDevices(items: readonly unknown[]): DeviceRecord[] {
   const groups = new Map<string, DeviceRecord>();
   for (const raw of items) {
-    const item = isRecord(raw) ? raw : {};
-    const name = textOr(item.name, UNKNOWN_DEVICE);
-    const date = textOr(item.last_used_at, UNKNOWN_DATE);
+    const item = asRecord(raw);
+    const name = textOf(item.name, UNKNOWN_DEVICE);
+    const date = textOf(item.last_used_at, UNKNOWN_DATE);
     const isCurrent = item.is_current === true;
     const group = groups.get(name);
     if (group) {
@@ -91,8 +87,8 @@ export function groupDevices(items: readonly unknown[]): DeviceRecord[] {
       name,
       is_current: isCurrent,
       last_used_at: date,
-      device_type: textOr(item.device_type, derived.label),
-      os_version: textOr(item.os_version, derived.version),
+      device_type: textOf(item.device_type, derived.label),
+      os_version: textOf(item.os_version, derived.version),
       session_count: 1,
       login_dates: [date],
       token_ids: [item.id],

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
-import { isRecord } from '../core/utils/json_values.ts';
+import { asRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import { describeFailure, responseOf } from './answer.ts';
+import { AnswerError, describeFailure, responseOf } from './answer.ts';
 import { type DeviceRecord, groupDevices } from './device_grouping.ts';
 import { authHeaders, readAuthToken } from './login_record.ts';
 import { ProgressDialog } from './progress_dialog.tsx';
@@ -35,10 +35,10 @@ export class DeviceManagementController implements Controller {
         }),
       );
       if (response.status !== 200) return;
-      if (!response.readable) throw new Error('استجابة غير مقروءة من الخادم');
-      const body = isRecord(response.data) ? response.data : {};
+      if (!response.readable) throw new AnswerError('استجابة غير مقروءة من الخادم');
+      const body = asRecord(response.data);
       if (body.success !== true || body.data === null || body.data === undefined) return;
-      if (!Array.isArray(body.data)) throw new Error('قائمة الأجهزة ليست قائمة');
+      if (!Array.isArray(body.data)) throw new AnswerError('قائمة الأجهزة ليست قائمة');
       this.setDevices(groupDevices(body.data));
     } catch (error) {
       console.debug(`Error fetching devices: ${describeFailure(error)}`);

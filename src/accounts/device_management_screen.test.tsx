@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { MessagesView, NavigatorView, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { DeviceManagementScreen } from './routes.ts';
 import { lastMessage } from './test_support.ts';
 
@@ -13,17 +13,7 @@ const API = '/api/v1';
 
 async function openDevices() {
   fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
-  act(() => {
-    void nav.replaceAll(<DeviceManagementScreen />);
-  });
-  return user;
+  return renderApp(<DeviceManagementScreen />).user;
 }
 
 const card = (label: string) => screen.getByText(label).closest('button') as HTMLElement;

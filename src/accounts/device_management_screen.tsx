@@ -19,8 +19,6 @@ import { DeviceManagementController } from './device_management_controller.ts';
 import styles from './device_management_screen.module.css';
 import { Tone } from './tones.ts';
 
-export { DeviceManagementController };
-
 const ICONS: Record<DeviceIcon, LucideIcon> = {
   computer: Monitor,
   bug: Bug,

@@ -1,12 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, MessagesView, NavigatorView, nav, registry } from '../kit/index.ts';
+import { defineScreen, nav, registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { ProfileController } from './profile_controller.ts';
 import { EditProfileScreen } from './routes.ts';
 import { lastMessage } from './test_support.ts';
@@ -16,16 +16,9 @@ const Shell = defineScreen('HomeScreen', () => null);
 
 async function openEditing() {
   fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
+  const { user } = renderApp(<Shell />);
   let profile: ProfileController | undefined;
   act(() => {
-    void nav.replaceAll(<Shell />);
     profile = registry.put(ProfileController);
   });
   await waitFor(() => expect(profile?.userName).toBe('أحمد علي الحميري'));

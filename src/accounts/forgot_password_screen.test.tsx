@@ -1,27 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CODE, DEMO_EMAIL, DEMO_PHONE } from '../../mock-backend/seeds/accounts.ts';
-import { MessagesView, NavigatorView, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { ForgotPasswordScreen } from './routes.ts';
-import { startAtLogin } from './test_support.ts';
+import { renderAboveLogin } from './test_support.ts';
 
 const API = '/api/v1';
 
 async function openForgot() {
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
-  act(() => {
-    startAtLogin();
-    void nav.push(<ForgotPasswordScreen />);
-  });
+  const { user } = renderAboveLogin(<ForgotPasswordScreen />);
   await screen.findByRole('heading', { name: 'أدخل بياناتك للتحقق' });
   return user;
 }

@@ -1,26 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CODE, PENDING_PHONE } from '../../mock-backend/seeds/accounts.ts';
-import { MessagesView, NavigatorView, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { OtpScreen } from './routes.ts';
-import { lastMessage, startAtLogin } from './test_support.ts';
+import { lastMessage, renderAboveLogin } from './test_support.ts';
 
 const API = '/api/v1';
 
 async function openOtp() {
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
-  act(() => {
-    startAtLogin();
-    void nav.push(<OtpScreen loginId={PENDING_PHONE} />);
-  });
+  const { user } = renderAboveLogin(<OtpScreen loginId={PENDING_PHONE} />);
   await screen.findByText('أدخل رمز التحقق (OTP) المرسل إلى:');
   return user;
 }

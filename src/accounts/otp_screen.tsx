@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { messages, nav, useController } from '../kit/index.ts';
-import { AppBar, Button, LottiePlayer, Spinner } from '../ui/index.ts';
+import { AppBar, Button, LottiePlayer } from '../ui/index.ts';
 import { AuthController } from './auth_controller.ts';
+import { CodeInput } from './code_input.tsx';
+import { LoadingAnimation } from './loading_animation.tsx';
 import styles from './otp_screen.module.css';
 import { toned } from './tones.ts';
 
@@ -49,7 +51,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
     <div className={styles.page}>
       <AppBar title={isVerified ? 'مرحباً بك' : 'التحقق من الحساب'} onBack={() => nav.back()} />
       {isVerified ? (
-        <div className={styles.success}>
+        <div className={styles.body}>
           <LottiePlayer
             name="success.json"
             loop={false}
@@ -60,7 +62,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
           <p className={styles.muted}>جاري تحويلك للصفحة الرئيسية...</p>
         </div>
       ) : (
-        <form className={styles.form} onSubmit={verifyOtp} noValidate>
+        <form className={styles.body} onSubmit={verifyOtp} noValidate>
           <LottiePlayer
             name="otp_anim.json"
             className={styles.animation}
@@ -68,29 +70,19 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
           />
           <p className={styles.prompt}>أدخل رمز التحقق (OTP) المرسل إلى:</p>
           <p className={styles.loginId}>{loginId}</p>
-          <input
+          <CodeInput
             className={styles.code}
             value={code}
-            onChange={(e) => setCode(e.target.value.slice(0, CODE_LENGTH))}
-            inputMode="numeric"
-            autoComplete="one-time-code"
+            onValueChange={setCode}
             maxLength={CODE_LENGTH}
-            placeholder="----"
-            aria-label="رمز التحقق"
+            label="رمز التحقق"
           />
           <Button
             type="submit"
             fullWidth
             className={styles.confirm}
             loading={loading}
-            loadingContent={
-              <LottiePlayer
-                name="loading_anim.json"
-                className={styles.loadingAnimation}
-                label="جاري التحميل"
-                fallback={<Spinner size={28} color="#FFFFFF" label="جاري التحميل" />}
-              />
-            }
+            loadingContent={<LoadingAnimation />}
           >
             تأكيد الرمز
           </Button>

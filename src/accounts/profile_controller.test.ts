@@ -252,6 +252,12 @@ describe('account deletion', () => {
       { title: 'خطأ', message: 'الكود غير صحيح' },
     ],
     [
+      'request: the stored token cannot be read',
+      () => profile.requestAccountDeletion(),
+      () => vi.spyOn(fakes().secure, 'get').mockRejectedValueOnce(new Error('keystore locked')),
+      { title: 'خطأ بالاتصال', message: 'يرجى التحقق من اتصالك بالإنترنت' },
+    ],
+    [
       'confirm: no connection',
       () => profile.confirmAccountDeletion('1234'),
       () => addFault({ path: `${API}/profile/confirm-delete`, networkError: true }),

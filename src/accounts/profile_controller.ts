@@ -1,22 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
 import { NetworkController } from '../home/network_controller.ts';
 import { type Controller, messages, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import type { HttpOutcome, PickedImage } from '../platform/types.ts';
+import type { PickedImage } from '../platform/types.ts';
 import { describeFailure, jsonObjectOf, responseOf } from './answer.ts';
 import { localPhotoExists, rememberLocalPhoto } from './local_photo.ts';
 import { authHeaders, jsonAuthHeaders, readBearerToken } from './login_record.ts';
+import { EditProfileScreen } from './routes.ts';
 import { toned } from './tones.ts';
 
 export const DEFAULT_USER_NAME = 'مستخدم';
-const EDIT_PROFILE_ROUTE = '/EditProfileScreen';
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
 
 /**
  * What the app shows of the logged-in customer, loaded cache first; name and password changes;
@@ -106,7 +102,7 @@ export class ProfileController implements Controller {
         void this.fetchUserProfile();
       }
       // Only the editing screen: the customer may have left it while the request ran.
-      if (nav.currentRouteName === EDIT_PROFILE_ROUTE) nav.back();
+      if (nav.currentRouteName === EditProfileScreen.routeName) nav.back();
       messages.show(toned('green', 'نجاح', 'تم تحديث البيانات بنجاح'));
     } catch (error) {
       messages.show(toned('orange', 'خطأ', `حدث خطأ: ${describeFailure(error)}`));
@@ -129,32 +125,41 @@ export class ProfileController implements Controller {
     this.setLoading(true);
     try {
       const token = await readBearerToken();
-      const outcome: HttpOutcome = await platform().http.request({
+      const outcome = await platform().http.request({
         method: 'POST',
         url: `${ApiConstants.baseUrl}${path}`,
         headers: jsonAuthHeaders(token),
         json,
       });
       if (outcome.kind !== 'response' || !outcome.readable) {
-        messages.show(toned('red', 'خطأ بالاتصال', 'يرجى التحقق من اتصالك بالإنترنت'));
+        this.showConnectionError();
         return false;
       }
-      const body = isRecord(outcome.data) ? outcome.data : {};
+      const body = asRecord(outcome.data);
       if (outcome.status === 200 && body.success === true) return true;
-      messages.show(toned('red', 'خطأ', textOr(body.message, refusal)));
+      messages.show(toned('red', 'خطأ', textOf(body.message, refusal)));
+      return false;
+    } catch (error) {
+      // The token could not be read: as good as no connection, and never thrown to the tab.
+      console.debug(`Account deletion step failed: ${describeFailure(error)}`);
+      this.showConnectionError();
       return false;
     } finally {
       this.setLoading(false);
     }
   }
 
+  private showConnectionError(): void {
+    messages.show(toned('red', 'خطأ بالاتصال', 'يرجى التحقق من اتصالك بالإنترنت'));
+  }
+
   private assignProfileData(answer: JsonRecord): void {
-    const data = isRecord(answer.data) ? answer.data : {};
-    this.userName = textOr(data.name, DEFAULT_USER_NAME);
-    this.phone = textOr(data.phone, '');
+    const data = asRecord(answer.data);
+    this.userName = textOf(data.name, DEFAULT_USER_NAME);
+    this.phone = textOf(data.phone);
     const local = platform().kv.getString(Keys.localProfileImage);
     // A photo picked on this device wins over the server's for as long as it exists.
-    this.profileImage = local && localPhotoExists(local) ? local : textOr(data.profile_image, '');
+    this.profileImage = local && localPhotoExists(local) ? local : textOf(data.profile_image);
   }
 
   private setLoading(value: boolean): void {

@@ -1,13 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { DEMO_CODE } from '../../mock-backend/seeds/accounts.ts';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, MessagesView, NavigatorView, nav, themeMode } from '../kit/index.ts';
+import { defineScreen, nav, themeMode } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { ProfileScreen } from './profile_screen.tsx';
 import { lastMessage, shownMessages } from './test_support.ts';
 
@@ -17,17 +18,7 @@ const Shell = defineScreen('HomeScreen', () => <ProfileScreen />);
 function openTab(options: { loggedIn: boolean; tourSeen?: boolean }) {
   if (options.loggedIn) fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
   fakes().kv.seed({ [Keys.hasSeenProfileTutorial]: options.tourSeen ?? true });
-  const user = userEvent.setup();
-  render(
-    <>
-      <NavigatorView />
-      <MessagesView />
-    </>,
-  );
-  act(() => {
-    void nav.replaceAll(<Shell />);
-  });
-  return user;
+  return renderApp(<Shell />).user;
 }
 
 const dialog = () => screen.getByRole('dialog');
@@ -146,7 +137,7 @@ describe('logout', () => {
 });
 
 describe('account deletion', () => {
-  async function toCodeDialog(user: ReturnType<typeof userEvent.setup>) {
+  async function toCodeDialog(user: UserEvent) {
     await user.click(await screen.findByRole('button', { name: 'حذف الحساب نهائياً' }));
     await user.click(within(dialog()).getByRole('button', { name: 'نعم، أرسل كود التأكيد' }));
     await screen.findByText('تأكيد الحذف (OTP)');

@@ -24,7 +24,7 @@ import { FavoritesScreen } from '../catalogue/routes.ts';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { checkAndShowFirstVisitTour, type FirstVisitStep } from '../home/first_visit_tour.ts';
-import { messages, nav, themeMode, useController } from '../kit/index.ts';
+import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { CoachMarkTour } from '../ui/index.ts';
 import { Button, Entrance, ForwardIcon, NetworkImage, Spinner } from '../ui/index.ts';
@@ -186,10 +186,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }, []);
 
   const onDark = (value: boolean) => {
-    toggleTheme(value, setDark).catch((error: unknown) => {
-      console.debug('Saving the theme failed: ', error);
-      messages.show({ title: 'خطأ', message: 'تعذر حفظ الإعداد' });
-    });
+    toggleTheme(value, setDark).catch((error: unknown) => console.debug('Saving the theme failed: ', error));
   };
 
   if (isLoading) {

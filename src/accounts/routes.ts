@@ -14,7 +14,7 @@ export const ForgotPasswordScreen = lazyScreen('ForgotPasswordScreen', () =>
 );
 
 export const ResetPasswordScreen = lazyScreen<{ email: string }>('ResetPasswordScreen', () =>
-  import('./forgot_password_screen.tsx').then((m) => m.ResetPasswordScreen),
+  import('./reset_password_screen.tsx').then((m) => m.ResetPasswordScreen),
 );
 
 export const CompleteProfileScreen = lazyScreen('CompleteProfileScreen', () =>

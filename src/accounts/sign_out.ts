@@ -1,7 +1,8 @@
 import { Keys } from '../core/storage_keys.ts';
-import { NotificationController } from '../home/notification_controller.ts';
+import { NotificationController, userTopic } from '../home/notification_controller.ts';
 import { registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
+import { describeFailure } from './answer.ts';
 
 // Leaving an account on this device: what logout and account deletion remove.
 
@@ -11,9 +12,9 @@ async function leaveUserTopic(userId: number | null): Promise<void> {
   try {
     const notifications = registry.tryFind(NotificationController);
     if (notifications) await notifications.unsubscribeFromUserOrders(userId);
-    else await platform().push.unsubscribe(`user_id_${userId}`);
+    else await platform().push.unsubscribe(userTopic(userId));
   } catch (error) {
-    console.debug('Could not leave the user topic:', error instanceof Error ? error.message : error);
+    console.debug(`Could not leave the user topic: ${describeFailure(error)}`);
   }
 }
 

@@ -12,12 +12,12 @@ export const Tone = {
 
 type ToneName = keyof typeof Tone;
 
-/** Options for a coloured message; the rest (position, duration) as given. */
+/** Options for a coloured message; the rest (position, duration, margin) as given. */
 export function toned(
   tone: ToneName,
   title: string,
   message: string,
-  rest: Pick<MessageOptions, 'position' | 'durationMs'> = {},
+  rest: Pick<MessageOptions, 'position' | 'durationMs' | 'margin'> = {},
 ): MessageOptions {
   return { title, message, background: Tone[tone], color: '#FFFFFF', ...rest };
 }

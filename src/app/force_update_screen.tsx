@@ -1,5 +1,5 @@
+import { GuardPage } from '../home/guard_page.tsx';
 import { platform } from '../platform/index.ts';
-import { LottiePlayer } from '../ui/index.ts';
 import styles from './force_update_screen.module.css';
 
 /** The only route when the installed version is below the lowest allowed one; it offers no way back. */
@@ -11,15 +11,15 @@ export function ForceUpdateScreen({ androidUrl }: { androidUrl: string }) {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.content}>
-        <LottiePlayer name="update.json" className={styles.animation} />
-        <h1 className={styles.title}>تحديث إلزامي ⚠️</h1>
-        <p className={styles.text}>لتحسين تجربتك وضمان عمل التطبيق بأمان، يرجى التحديث إلى آخر إصدار.</p>
-        <button type="button" className={styles.update} onClick={() => void launchStore()}>
-          تحديث الآن
-        </button>
-      </div>
-    </div>
+    <GuardPage
+      className={styles.white}
+      animation="update.json"
+      title="تحديث إلزامي ⚠️"
+      text="لتحسين تجربتك وضمان عمل التطبيق بأمان، يرجى التحديث إلى آخر إصدار."
+    >
+      <button type="button" className={styles.update} onClick={() => void launchStore()}>
+        تحديث الآن
+      </button>
+    </GuardPage>
   );
 }

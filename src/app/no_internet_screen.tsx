@@ -1,7 +1,7 @@
 import { RotateCw } from 'lucide-react';
+import { GuardPage } from '../home/guard_page.tsx';
 import { NetworkController } from '../home/network_controller.ts';
 import { registry } from '../kit/index.ts';
-import { LottiePlayer } from '../ui/index.ts';
 import styles from './no_internet_screen.module.css';
 
 function errorText(error: unknown): string {
@@ -11,28 +11,26 @@ function errorText(error: unknown): string {
 /** Covers the app while the device has no connection; the guard removes it when the connection returns. */
 export function NoInternetScreen() {
   return (
-    <div className={styles.page}>
-      <div className={styles.content}>
-        <LottiePlayer
-          name="no_internet.json"
-          className={styles.animation}
-          fallback={(error) => <p className={styles.error}>خطأ: {errorText(error)}</p>}
-        />
-        <h1 className={styles.title}>انقطع الاتصال بالإنترنت</h1>
-        <p className={styles.text}>
+    <GuardPage
+      animation="no_internet.json"
+      animationFallback={(error) => <p className={styles.error}>خطأ: {errorText(error)}</p>}
+      title="انقطع الاتصال بالإنترنت"
+      text={
+        <>
           يبدو أنك فقدت الاتصال بالشبكة.
           <br />
           يرجى التحقق من الواي فاي أو بيانات الهاتف والمحاولة مرة أخرى.
-        </p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => void registry.tryFind(NetworkController)?.checkConnectionNow()}
-        >
-          <RotateCw size={20} aria-hidden="true" />
-          <span>محاولة مرة أخرى</span>
-        </button>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <button
+        type="button"
+        className={styles.retry}
+        onClick={() => void registry.tryFind(NetworkController)?.checkConnectionNow()}
+      >
+        <RotateCw size={20} aria-hidden="true" />
+        <span>محاولة مرة أخرى</span>
+      </button>
+    </GuardPage>
   );
 }

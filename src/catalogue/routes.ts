@@ -1,3 +1,4 @@
+import type { LucideIcon } from 'lucide-react';
 import { placeholderScreen } from '../app/placeholder_screen.tsx';
 
 // Screens of the catalogue that other features open.
@@ -22,6 +23,8 @@ export interface SearchScreenProps {
 export interface CategoryStoresScreenProps {
   categoryId: number;
   categoryName: string;
+  /** Shown beside the name: the generic category icon, or a basket for grocery categories. */
+  categoryIcon: LucideIcon;
 }
 
 export const StoreScreen = placeholderScreen<StoreScreenProps>('StoreScreen', 'المتجر');

@@ -8,6 +8,7 @@ import { nav } from '../kit/index.ts';
 import { NetworkImage, Shimmer } from '../ui/index.ts';
 import styles from './home_categories.module.css';
 import type { HomeController } from './home_controller.ts';
+import section from './home_section.module.css';
 
 function CategoryItem({ item }: { item: unknown }) {
   const category = asRecord(item);
@@ -19,7 +20,9 @@ function CategoryItem({ item }: { item: unknown }) {
       type="button"
       className={styles.item}
       onClick={() =>
-        void nav.push(createElement(CategoryStoresScreen, { categoryId: id, categoryName: name }))
+        void nav.push(
+          createElement(CategoryStoresScreen, { categoryId: id, categoryName: name, categoryIcon: Shapes }),
+        )
       }
     >
       <span className={styles.circle}>
@@ -50,10 +53,10 @@ export const HomeCategories = observer(function HomeCategories({
 }) {
   const { categories, isLoading } = controller;
   return (
-    <section ref={sectionRef} className={styles.section} aria-label="التصنيفات الرئيسية">
-      <h2 className={styles.heading}>التصنيفات الرئيسية</h2>
+    <section ref={sectionRef} className={section.section} aria-label="التصنيفات الرئيسية">
+      <h2 className={section.title}>التصنيفات الرئيسية</h2>
       {isLoading && categories.length === 0 ? (
-        <div className={styles.band} data-testid="categories-skeleton">
+        <div className={section.band} data-testid="categories-skeleton">
           {Array.from({ length: 5 }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
             <span key={i} className={styles.item} aria-hidden="true">
@@ -65,7 +68,7 @@ export const HomeCategories = observer(function HomeCategories({
       ) : categories.length === 0 ? (
         <p className={styles.empty}>لا توجد تصنيفات حالياً</p>
       ) : (
-        <div className={styles.band}>
+        <div className={section.band}>
           {categories.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: category ids are not guaranteed unique
             <CategoryItem key={i} item={item} />

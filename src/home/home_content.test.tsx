@@ -1,9 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { Shapes } from 'lucide-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
-import { NavigatorView, nav, registry } from '../kit/index.ts';
+import { nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { HomeScreen } from './home_screen.tsx';
 import { MainNavigationController } from './main_navigation_controller.ts';
 
@@ -19,10 +21,7 @@ function answer(data: Record<string, unknown>) {
 
 function openShell({ tour = false } = {}) {
   if (!tour) fakes().kv.seed({ [Keys.hasSeenTutorial]: true });
-  render(<NavigatorView />);
-  act(() => {
-    void nav.replaceAll(<HomeScreen />);
-  });
+  renderApp(<HomeScreen />);
 }
 
 const top = () => nav.routes[nav.routes.length - 1];
@@ -142,7 +141,7 @@ describe('home tab', () => {
     expect(top().name).toBe('/CustomerNotificationsScreen');
     act(() => nav.back());
     act(() => screen.getByText('عطور').closest('button')?.click());
-    expect(top().element.props).toEqual({ categoryId: 2, categoryName: 'عطور' });
+    expect(top().element.props).toEqual({ categoryId: 2, categoryName: 'عطور', categoryIcon: Shapes });
     act(() => nav.back());
     act(() => screen.getByText('نورفيلا فوود 🍔').closest('button')?.click());
     expect(registry.find(MainNavigationController).currentIndex).toBe(1);

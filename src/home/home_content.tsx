@@ -14,7 +14,7 @@ import { HomeSlider } from './home_slider.tsx';
 import { homeTourSteps } from './home_tour.ts';
 import { StoreRow } from './store_row.tsx';
 
-export const SLIDER_INTERVAL_MS = 4000;
+const SLIDER_INTERVAL_MS = 4000;
 const POPULAR_LIMIT = 5;
 
 /** The slider timer: every 4 s the next slide, after the last the first; swipes move the start point. */

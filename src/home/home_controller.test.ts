@@ -197,6 +197,8 @@ describe('version check', () => {
     const controller = make();
     await controller._checkAppUpdates(updates);
     await vi.waitFor(() => expect(nav.currentRouteName).toBe(route));
+    // The forced-update screen takes the system back action (true) instead of leaving the app with it.
+    if (route === '/ForceUpdateScreen') expect(nav.handleSystemBack()).toBe(true);
   });
 
   it('offers the optional update once per controller', async () => {

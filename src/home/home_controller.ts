@@ -2,7 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { isRecord } from '../core/utils/json_values.ts';
+import { asRecord, isRecord } from '../core/utils/json_values.ts';
 import { type Controller, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { formatLocalIso, parseIsoDateTime } from './local_time.ts';
@@ -10,7 +10,7 @@ import { NetworkController } from './network_controller.ts';
 import { ForceUpdateScreen } from './routes.ts';
 import { isVersionLower } from './version_compare.ts';
 
-export const POPUP_DELAY_MS = 1000;
+const POPUP_DELAY_MS = 1000;
 const HOUR_MS = 3_600_000;
 const DEFAULT_VERSION = '1.0.0';
 
@@ -110,10 +110,8 @@ export class HomeController implements Controller {
       // Assigned first: a body that does not assign cleanly is never cached and replayed at every start.
       this._assignDataToVariables(body);
       await device.kv.setString(Keys.cachedHomeData, outcome.text);
-      const data = body.data as Record<string, unknown>;
-      if (data.app_updates !== undefined && data.app_updates !== null) {
-        void this._checkAppUpdates(data.app_updates);
-      }
+      const appUpdates = asRecord(body.data).app_updates;
+      if (appUpdates !== undefined && appUpdates !== null) void this._checkAppUpdates(appUpdates);
       void this._checkAndShowPopup();
     } catch (error) {
       console.debug('Error fetching home data: ', error);

@@ -2,25 +2,17 @@ import { observer } from 'mobx-react-lite';
 import type { Ref, RefObject } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { asRecord, textOf } from '../core/utils/json_values.ts';
-import { Carousel, type CarouselHandle, NetworkImage, PageIndicator, Shimmer } from '../ui/index.ts';
+import { Carousel, type CarouselHandle, PageIndicator, Shimmer } from '../ui/index.ts';
 import type { HomeController } from './home_controller.ts';
 import styles from './home_slider.module.css';
+import { ShadedCover } from './shaded_cover.tsx';
 
 function Slide({ item }: { item: unknown }) {
   const slide = asRecord(item);
   const image = ApiConstants.fixImageUrl(textOf(slide.image));
   return (
     <div className={styles.slide}>
-      {image && (
-        <NetworkImage
-          src={image}
-          alt=""
-          className={styles.image}
-          placeholder={<Shimmer />}
-          fallback={<span className={styles.greyBlock} />}
-        />
-      )}
-      <span className={styles.shade} />
+      <ShadedCover src={image} />
       <span className={styles.caption}>
         <span className={styles.title}>{textOf(slide.title)}</span>
         <span className={styles.subtitle}>{textOf(slide.subtitle)}</span>

@@ -1,7 +1,8 @@
 import { HardHat, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../kit/index.ts';
-import { LottiePlayer, Spinner } from '../ui/index.ts';
+import { Spinner } from '../ui/index.ts';
+import { GuardPage } from './guard_page.tsx';
 import { timeBoxes } from './maintenance_countdown.ts';
 import styles from './maintenance_screen.module.css';
 import type { MaintenanceScreenProps } from './routes.ts';
@@ -69,41 +70,34 @@ export function MaintenanceScreen({ maintenanceEndTime }: MaintenanceScreenProps
   const showCountdown = maintenanceEndTime !== null && timeLeftMs >= 1000;
 
   return (
-    <div className={styles.page}>
-      <div className={styles.content}>
-        <LottiePlayer
-          name="Maintenance.json"
-          className={styles.animation}
-          fallback={<HardHat size={120} color="var(--color-orange)" aria-hidden="true" />}
-        />
-        <h1 className={styles.title}>التطبيق تحت الصيانة 🛠️</h1>
-        <p className={styles.text}>
-          نعتذر منك، نقوم حالياً ببعض أعمال الصيانة والتحسينات على خوادم التطبيق لضمان تقديم أفضل خدمة لك. يرجى
-          المحاولة لاحقاً.
-        </p>
-        {showCountdown && (
-          <section className={styles.countdown} aria-live="polite">
-            <p className={styles.countdownLabel}>الوقت المتبقي لانتهاء الصيانة:</p>
-            {/* Reading order right to left: hours, minutes, seconds. */}
-            <div className={styles.timeRow} data-testid="maintenance-countdown">
-              <TimeBox value={boxes.hours} unit="ساعة" />
-              <span className={styles.separator}> : </span>
-              <TimeBox value={boxes.minutes} unit="دقيقة" />
-              <span className={styles.separator}> : </span>
-              <TimeBox value={boxes.seconds} unit="ثانية" />
-            </div>
-          </section>
-        )}
-        <button
-          type="button"
-          className={styles.refresh}
-          disabled={isChecking}
-          onClick={() => void refreshApp()}
-        >
-          {isChecking ? <Spinner size={20} color="#FFFFFF" /> : <RefreshCw size={20} aria-hidden="true" />}
-          <span>{isChecking ? 'جاري التحقق...' : 'تحديث الصفحة'}</span>
-        </button>
-      </div>
-    </div>
+    <GuardPage
+      animation="Maintenance.json"
+      animationFallback={<HardHat size={120} color="var(--color-orange)" aria-hidden="true" />}
+      title="التطبيق تحت الصيانة 🛠️"
+      text="نعتذر منك، نقوم حالياً ببعض أعمال الصيانة والتحسينات على خوادم التطبيق لضمان تقديم أفضل خدمة لك. يرجى المحاولة لاحقاً."
+    >
+      {showCountdown && (
+        <section className={styles.countdown} aria-live="polite">
+          <p className={styles.countdownLabel}>الوقت المتبقي لانتهاء الصيانة:</p>
+          {/* Reading order right to left: hours, minutes, seconds. */}
+          <div className={styles.timeRow} data-testid="maintenance-countdown">
+            <TimeBox value={boxes.hours} unit="ساعة" />
+            <span className={styles.separator}> : </span>
+            <TimeBox value={boxes.minutes} unit="دقيقة" />
+            <span className={styles.separator}> : </span>
+            <TimeBox value={boxes.seconds} unit="ثانية" />
+          </div>
+        </section>
+      )}
+      <button
+        type="button"
+        className={styles.refresh}
+        disabled={isChecking}
+        onClick={() => void refreshApp()}
+      >
+        {isChecking ? <Spinner size={20} color="#FFFFFF" /> : <RefreshCw size={20} aria-hidden="true" />}
+        <span>{isChecking ? 'جاري التحقق...' : 'تحديث الصفحة'}</span>
+      </button>
+    </GuardPage>
   );
 }

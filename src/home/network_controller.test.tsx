@@ -42,6 +42,9 @@ describe('connectivity guard', () => {
     vi.advanceTimersByTime(GUARD_DELAY_MS);
     expect(names()).toEqual(['/PageScreen', '/NoInternetScreen']);
     expect(nav.routes[1].transition).toBe('fade');
+    // The system back action does nothing there.
+    nav.handleSystemBack();
+    expect(names()).toEqual(['/PageScreen', '/NoInternetScreen']);
     messages.show({ title: 'x', message: 'y' });
     online();
     expect(names()).toEqual(['/PageScreen']);

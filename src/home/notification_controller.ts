@@ -16,9 +16,9 @@ import {
   foregroundNotificationFor,
 } from './foreground_notification.ts';
 
-export const GLOBAL_TOPIC = 'users';
+const GLOBAL_TOPIC = 'users';
 export const userTopic = (userId: number) => `user_id_${userId}`;
-export const TICKET_SUBJECT = 'تذكرة دعم فني';
+const TICKET_SUBJECT = 'تذكرة دعم فني';
 /** The push that launched the app is looked at this long after it is known. */
 export const LAUNCH_MESSAGE_DELAY_MS = 1000;
 

@@ -1,15 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { defineScreen, NavigatorView, nav } from '../kit/index.ts';
+import { defineScreen, nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { OptionalUpdateDialog } from './optional_update_dialog.tsx';
 
 const Page = defineScreen('PageScreen', () => null);
 
 function open(url: string) {
-  render(<NavigatorView />);
+  renderApp(<Page />);
   act(() => {
-    void nav.replaceAll(<Page />);
     void nav.showDialog(<OptionalUpdateDialog androidUrl={url} />);
   });
 }

@@ -1,5 +1,6 @@
 import { Star, Store } from 'lucide-react';
 import { NetworkImage, Shimmer } from '../ui/index.ts';
+import { ShadedCover } from './shaded_cover.tsx';
 import styles from './store_card.module.css';
 import { openStore, type StoreCardModel } from './store_card_model.ts';
 
@@ -14,18 +15,7 @@ export function StoreCard({
   return (
     <button type="button" className={styles.card} onClick={() => openStore(store)}>
       <span className={styles.top}>
-        {store.cover ? (
-          <NetworkImage
-            src={store.cover}
-            alt=""
-            className={styles.cover}
-            placeholder={<Shimmer />}
-            fallback={<span className={styles.greyBlock} />}
-          />
-        ) : (
-          <span className={`${styles.cover} ${styles.greyBlock}`} />
-        )}
-        <span className={styles.shade} />
+        <ShadedCover src={store.cover} />
         {isFreeDelivery && <span className={styles.badge}>توصيل مجاني</span>}
         <span className={styles.logo}>
           <NetworkImage

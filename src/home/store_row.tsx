@@ -1,8 +1,8 @@
 import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import styles from './home_section.module.css';
 import { StoreCard, StoreCardSkeleton } from './store_card.tsx';
 import { readStoreCard } from './store_card_model.ts';
-import styles from './store_row.module.css';
 
 export interface StoreRowProps {
   title: string;
@@ -31,7 +31,7 @@ export const StoreRow = observer(function StoreRow({
   if (!skeleton && stores.length === 0) return null;
   const shown = limit === undefined ? stores : stores.slice(0, limit);
   return (
-    <section className={styles.row} aria-label={title}>
+    <section className={styles.section} aria-label={title}>
       <h2 className={styles.title}>
         <Icon size={22} color={iconColor} aria-hidden="true" />
         {title}

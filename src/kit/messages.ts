@@ -9,6 +9,8 @@ export interface MessageOptions {
   color?: string;
   position?: 'top' | 'bottom';
   durationMs?: number;
+  /** Space around the message, in px. */
+  margin?: number;
 }
 
 export interface Message extends Required<Omit<MessageOptions, 'background' | 'color'>> {
@@ -19,6 +21,7 @@ export interface Message extends Required<Omit<MessageOptions, 'background' | 'c
 
 export const DEFAULT_MESSAGE_BACKGROUND = 'rgba(128, 128, 128, 0.2)';
 export const DEFAULT_MESSAGE_COLOR = 'var(--icon-color)';
+const DEFAULT_MARGIN_PX = 12;
 const DEFAULT_DURATION_MS = 3000;
 
 /** Transient messages: one shows at a time, the rest wait in the queue. They are not routes. */
@@ -49,6 +52,7 @@ export class Messages {
       color: options.color ?? DEFAULT_MESSAGE_COLOR,
       position: options.position ?? 'top',
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+      margin: options.margin ?? DEFAULT_MARGIN_PX,
     });
     if (this.queue.length === 1) this.startTimer();
   }

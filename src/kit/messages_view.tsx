@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { messages } from './kit.ts';
 import styles from './messages_view.module.css';
 
@@ -10,7 +11,9 @@ export const MessagesView = observer(function MessagesView() {
     <div
       key={m.id}
       className={`${styles.message} ${m.position === 'top' ? styles.top : styles.bottom}`}
-      style={{ background: m.background, color: m.color }}
+      style={
+        { background: m.background, color: m.color, '--message-margin': `${m.margin}px` } as CSSProperties
+      }
       role="status"
       aria-live="polite"
     >

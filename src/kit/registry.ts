@@ -85,7 +85,7 @@ export class Registry {
     return n;
   }
 
-  /** Drops everything, permanent included, without close hooks being skipped (tests, app teardown). */
+  /** Closes and drops everything, permanent controllers included (tests). */
   resetAll(): void {
     const all = [...this.byClass.values()].flatMap((tags) => [...tags.values()]);
     this.byClass.clear();

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { cx, type LottieAssetName, LottiePlayer, type LottiePlayerProps } from '../ui/index.ts';
+import styles from './guard_page.module.css';
+
+export interface GuardPageProps {
+  animation: LottieAssetName;
+  animationFallback?: LottiePlayerProps['fallback'];
+  title: string;
+  text: ReactNode;
+  /** What comes under the text: the page's actions. */
+  children: ReactNode;
+  /** Page colours other than the theme's. */
+  className?: string;
+}
+
+/** The layout the offline, maintenance and forced-update pages share: one centred column. */
+export function GuardPage({
+  animation,
+  animationFallback,
+  title,
+  text,
+  children,
+  className,
+}: GuardPageProps) {
+  return (
+    <div className={cx(styles.page, className)}>
+      <div className={styles.content}>
+        <LottiePlayer name={animation} className={styles.animation} fallback={animationFallback} />
+        <h1 className={styles.title}>{title}</h1>
+        <p className={styles.text}>{text}</p>
+        {children}
+      </div>
+    </div>
+  );
+}
