@@ -65,13 +65,6 @@ const MEALS = [
 ];
 const GAMES = ['شدات ببجي', 'جواهر فري فاير', 'كوينز فيفا', 'بطاقة ستيم', 'رصيد بلايستيشن', 'نقاط روبلوكس'];
 const CARDS = ['بطاقة جوجل بلاي', 'بطاقة آيتونز', 'بطاقة أمازون', 'بطاقة نتفليكس', 'رصيد جوال', 'بطاقة هدية'];
-const SLIDES: [string, string][] = [
-  ['عروض الصيف', 'خصم حتى ٥٠٪ على التشكيلة المختارة'],
-  ['توصيل مجاني', 'للطلبات فوق ١٠٠ ريال'],
-  ['وصل حديثاً', 'تشكيلة جديدة كل أسبوع'],
-  ['اشحن رصيدك', 'بطاقات رقمية تصلك فوراً'],
-  ['أشهى الوجبات', 'من مطاعم مدينتك إلى بابك'],
-];
 const BANNERS: [string, string][] = [
   ['عرض اليوم', 'اشترِ قطعتين والثالثة مجاناً'],
   ['تخفيضات نهاية الموسم', 'حتى ٧٠٪'],
@@ -164,6 +157,16 @@ function hero(
   return svg(width, height, body, pick(PALETTE, n));
 }
 
+/** A picture without words, for places where the app writes its own texts over it (slides, covers). */
+function backdrop(width: number, height: number, n: number): string {
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>${decorations(width, height)}`,
+    pick(PALETTE, n),
+  );
+}
+
 const SHAPES = [
   // box
   (c: string) =>
@@ -211,8 +214,8 @@ const PLACEHOLDER = svg(
 const KINDS = new Map<string, (n: number) => string>([
   ['logo', logo],
   ['category', category],
-  ['cover', (n) => hero(1200, 480, n, pick(STORES, n), 'تسوق بثقة مع أفضل العروض')],
-  ['slider', (n) => hero(1200, 600, n, ...pick(SLIDES, n), 'تسوّق الآن')],
+  ['cover', (n) => backdrop(1200, 480, n)],
+  ['slider', (n) => backdrop(1200, 600, n)],
   ['banner', (n) => hero(1200, 400, n, ...pick(BANNERS, n))],
   ['popup', (n) => hero(600, 800, n, ...pick(BANNERS, n), 'اطلب الآن')],
   ['product', (n) => item(PRODUCTS, n, 0)],
