@@ -3,3 +3,16 @@ import { lazyScreen } from '../kit/index.ts';
 export const OnboardingScreen = lazyScreen('OnboardingScreen', () =>
   import('./onboarding_screen.tsx').then((m) => m.OnboardingScreen),
 );
+
+// The guard screens load on first use: most starts never show them.
+
+const loadNoInternetScreen = () => import('./no_internet_screen.tsx').then((m) => m.NoInternetScreen);
+
+export const NoInternetScreen = Object.assign(lazyScreen('NoInternetScreen', loadNoInternetScreen), {
+  /** Fetches the screen's code ahead of need: it shows exactly when nothing can be fetched. */
+  preload: loadNoInternetScreen,
+});
+
+export const ForceUpdateScreen = lazyScreen<{ androidUrl: string }>('ForceUpdateScreen', () =>
+  import('./force_update_screen.tsx').then((m) => m.ForceUpdateScreen),
+);

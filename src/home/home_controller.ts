@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { createElement } from 'react';
+import { ForceUpdateScreen } from '../app/routes.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
@@ -7,7 +8,6 @@ import { type Controller, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { formatLocalIso, parseIsoDateTime } from './local_time.ts';
 import { NetworkController } from './network_controller.ts';
-import { ForceUpdateScreen } from './routes.ts';
 import { isVersionLower } from './version_compare.ts';
 
 const POPUP_DELAY_MS = 1000;
