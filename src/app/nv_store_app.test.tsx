@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NetworkController } from '../home/network_controller.ts';
 import { nav, registry, themeMode } from '../kit/index.ts';
@@ -20,13 +20,13 @@ describe('NVStoreApp', () => {
     render(<NVStoreApp isDarkMode={false} />);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
     const guard = registry.find(NetworkController);
-    nav.restartAtRoot();
+    act(() => nav.restartAtRoot());
     expect(registry.find(NetworkController)).toBe(guard);
   });
 
   it('a later theme switch wins over the start value without rebuilding the root', () => {
     const view = render(<NVStoreApp isDarkMode={false} />);
-    themeMode.change('dark');
+    act(() => themeMode.change('dark'));
     view.rerender(<NVStoreApp isDarkMode={false} />);
     expect(themeMode.mode).toBe('dark');
     expect(document.documentElement.dataset.theme).toBe('dark');

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetKit } from '../kit/index.ts';
 import { installFreshFakes } from './fake_platform.ts';
@@ -23,7 +23,8 @@ beforeEach(() => {
 
 afterEach(() => {
   // The kit is app-wide: each test starts with an empty stack and registry.
-  resetKit();
+  // Still mounted here: the stack empties inside act so React sees it.
+  act(() => resetKit());
   mock.ctx.reset();
   mswServer.resetHandlers();
 });
