@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
+import { NotificationController } from './app/notification_controller.ts';
 import { NVStoreApp } from './app/nv_store_app.tsx';
 import { loadEnvTable } from './core/config.ts';
 import { Keys } from './core/storage_keys.ts';
-import { NotificationController } from './home/notification_controller.ts';
 import { nav, registry } from './kit/index.ts';
 import { platform } from './platform/index.ts';
 

@@ -6,6 +6,7 @@ import {
   revokeToken,
   revokeUserTokens,
 } from '../auth.ts';
+import { type Body, jsonBody, refuse, text } from '../body.ts';
 import type { Context, MockApp, MockContext, MockRouteModule } from '../context.ts';
 import {
   type AccountsState,
@@ -23,33 +24,8 @@ import {
 const API = '/api/v1';
 const MIN_PASSWORD = 6;
 
-type Body = Record<string, unknown>;
-
 function state(ctx: MockContext): AccountsState {
   return ctx.slice('accounts', () => createAccountsState(ctx));
-}
-
-async function jsonBody(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(body: Body, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function refuse(
-  c: Context,
-  status: 400 | 401 | 403 | 404 | 422,
-  message: string,
-  extra: Body = {},
-): Response {
-  return c.json({ success: false, message, ...extra }, status);
 }
 
 function missing(c: Context, body: Body, keys: string[]): Response | null {

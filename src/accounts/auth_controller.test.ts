@@ -10,9 +10,9 @@ import {
   PENDING_PHONE,
   RESEND_SWITCH,
 } from '../../mock-backend/seeds/accounts.ts';
+import { NotificationController } from '../app/notification_controller.ts';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { NotificationController } from '../home/notification_controller.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import type { GoogleAccount, HttpRequest } from '../platform/types.ts';
 import { fakes } from '../test/fake_platform.ts';

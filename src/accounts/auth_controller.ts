@@ -1,13 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { ApiConstants } from '../core/constants/api_constants.ts';
-import { Keys } from '../core/storage_keys.ts';
-import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
-import { HomeScreen } from '../home/home_screen.tsx';
-import { NotificationController } from '../home/notification_controller.ts';
-import { messages, nav, registry } from '../kit/index.ts';
-import { platform } from '../platform/index.ts';
-import type { HttpOutcome } from '../platform/types.ts';
+import { NotificationController } from '../app/notification_controller.ts';
 import {
   AnswerError,
   describeFailure,
@@ -15,10 +8,17 @@ import {
   messageOr,
   requiredMessage,
   responseOf,
-} from './answer.ts';
+} from '../core/answer.ts';
+import { ApiConstants } from '../core/constants/api_constants.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { HomeScreen } from '../home/home_screen.tsx';
+import { messages, nav, registry } from '../kit/index.ts';
+import { toned } from '../kit/tones.ts';
+import { platform } from '../platform/index.ts';
+import type { HttpOutcome } from '../platform/types.ts';
 import { writeLogin } from './login_record.ts';
 import { CompleteProfileScreen, OtpScreen, ResetPasswordScreen } from './routes.ts';
-import { toned } from './tones.ts';
 import { UNKNOWN_USER_AGENT, userAgentFor } from './user_agent.ts';
 
 export const AUTH_TIMEOUT_MS = 20_000;

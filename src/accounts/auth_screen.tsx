@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { messages, nav, useController } from '../kit/index.ts';
+import { toned } from '../kit/tones.ts';
+import { FormField } from '../ui/form_field.tsx';
 import { Button, Entrance, LottiePlayer } from '../ui/index.ts';
+import { LoadingAnimation } from '../ui/loading_animation.tsx';
 import { AuthController } from './auth_controller.ts';
 import styles from './auth_screen.module.css';
-import { FormField } from './form_field.tsx';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
-import { LoadingAnimation } from './loading_animation.tsx';
 import { ForgotPasswordScreen } from './routes.ts';
-import { toned } from './tones.ts';
 
 type FieldName = 'name' | 'loginId' | 'phone' | 'email' | 'address' | 'password';
 type Texts = Record<FieldName, string>;

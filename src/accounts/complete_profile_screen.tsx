@@ -2,11 +2,11 @@ import { MapPin, Phone, UserRound, UserRoundCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
 import { messages, useController } from '../kit/index.ts';
+import { toned } from '../kit/tones.ts';
+import { FormField } from '../ui/form_field.tsx';
 import { AppBar, Button, Entrance } from '../ui/index.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './complete_profile_screen.module.css';
-import { FormField } from './form_field.tsx';
-import { toned } from './tones.ts';
 
 const PURPLE = '#9C27B0';
 

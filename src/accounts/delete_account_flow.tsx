@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { messages, nav, useRoute } from '../kit/index.ts';
-import { CodeInput } from './code_input.tsx';
-import { ConfirmDialog } from './confirm_dialog.tsx';
+import { Tone, toned } from '../kit/tones.ts';
+import { CodeInput } from '../ui/code_input.tsx';
+import { ConfirmDialog } from '../ui/confirm_dialog.tsx';
 import styles from './delete_account_flow.module.css';
 import type { ProfileController } from './profile_controller.ts';
 import { AuthScreen } from './routes.ts';
 import { wipeDevice } from './sign_out.ts';
-import { Tone, toned } from './tones.ts';
 
 const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileController }) {
   const [code, setCode] = useState('');

@@ -1,14 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
+import { AnswerError, describeFailure, responseOf } from '../core/answer.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { asRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
+import { toned } from '../kit/tones.ts';
 import { platform } from '../platform/index.ts';
-import { AnswerError, describeFailure, responseOf } from './answer.ts';
+import { ProgressDialog } from '../ui/progress_dialog.tsx';
 import { type DeviceRecord, groupDevices } from './device_grouping.ts';
 import { authHeaders, readAuthToken } from './login_record.ts';
-import { ProgressDialog } from './progress_dialog.tsx';
-import { toned } from './tones.ts';
 
 /** The account's logged-in devices: loads them grouped by device and revokes a whole group. */
 export class DeviceManagementController implements Controller {

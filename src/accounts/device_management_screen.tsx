@@ -12,12 +12,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { nav, useController } from '../kit/index.ts';
+import { Tone } from '../kit/tones.ts';
+import { ConfirmDialog } from '../ui/confirm_dialog.tsx';
 import { AppBar, Button, cx, ForwardIcon, Spinner } from '../ui/index.ts';
-import { ConfirmDialog } from './confirm_dialog.tsx';
 import { type DeviceIcon, type DeviceRecord, deviceIconFor } from './device_grouping.ts';
 import { DeviceManagementController } from './device_management_controller.ts';
 import styles from './device_management_screen.module.css';
-import { Tone } from './tones.ts';
 
 const ICONS: Record<DeviceIcon, LucideIcon> = {
   computer: Monitor,

@@ -4,9 +4,9 @@ import { type FormEvent, useState } from 'react';
 import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
+import { FormField } from '../ui/form_field.tsx';
 import { AppBar, Button, cx, NetworkImage } from '../ui/index.ts';
 import styles from './edit_profile_screen.module.css';
-import { FormField } from './form_field.tsx';
 import { ProfileController } from './profile_controller.ts';
 
 /** The customer's name, a new password and a photo from the gallery (kept on the device only). */

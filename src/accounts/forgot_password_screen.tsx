@@ -2,9 +2,9 @@ import { KeyRound, Mail, Phone } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
 import { nav, useController } from '../kit/index.ts';
+import { FormField } from '../ui/form_field.tsx';
 import { AppBar, Button, Entrance } from '../ui/index.ts';
 import { AuthController } from './auth_controller.ts';
-import { FormField } from './form_field.tsx';
 import styles from './password_reset.module.css';
 
 const REQUIRED = 'مطلوب';

@@ -1,7 +1,7 @@
 import { settings } from '../core/config.ts';
 import { messages } from '../kit/index.ts';
+import { type Tone, toned } from '../kit/tones.ts';
 import { platform } from '../platform/index.ts';
-import { type Tone, toned } from './tones.ts';
 
 export const privacyUrl = (): string => `${settings.webHost}/privacy`;
 export const termsUrl = (): string => `${settings.webHost}/terms`;

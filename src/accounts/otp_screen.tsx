@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { messages, nav, useController } from '../kit/index.ts';
+import { toned } from '../kit/tones.ts';
+import { CodeInput } from '../ui/code_input.tsx';
 import { AppBar, Button, LottiePlayer } from '../ui/index.ts';
+import { LoadingAnimation } from '../ui/loading_animation.tsx';
 import { AuthController } from './auth_controller.ts';
-import { CodeInput } from './code_input.tsx';
-import { LoadingAnimation } from './loading_animation.tsx';
 import styles from './otp_screen.module.css';
-import { toned } from './tones.ts';
 
 export const OTP_SUCCESS_DELAY_MS = 2000;
 const CODE_LENGTH = 4;

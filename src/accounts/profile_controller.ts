@@ -1,16 +1,16 @@
 import { makeAutoObservable } from 'mobx';
+import { NetworkController } from '../app/network_controller.ts';
+import { describeFailure, jsonObjectOf, responseOf } from '../core/answer.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
-import { NetworkController } from '../home/network_controller.ts';
 import { type Controller, messages, nav, registry } from '../kit/index.ts';
+import { toned } from '../kit/tones.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { describeFailure, jsonObjectOf, responseOf } from './answer.ts';
 import { localPhotoExists, rememberLocalPhoto } from './local_photo.ts';
 import { authHeaders, jsonAuthHeaders, readBearerToken } from './login_record.ts';
 import { EditProfileScreen } from './routes.ts';
-import { toned } from './tones.ts';
 
 export const DEFAULT_USER_NAME = 'مستخدم';
 

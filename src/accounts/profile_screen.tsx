@@ -23,9 +23,9 @@ import { CustomerOrdersScreen, MyAddressesScreen, WalletScreen } from '../cart/r
 import { FavoritesScreen } from '../catalogue/routes.ts';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { checkAndShowFirstVisitTour, type FirstVisitStep } from '../home/first_visit_tour.ts';
 import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
+import { checkAndShowFirstVisitTour, type FirstVisitStep } from '../ui/first_visit_tour.ts';
 import type { CoachMarkTour } from '../ui/index.ts';
 import { Button, Entrance, ForwardIcon, NetworkImage, Spinner } from '../ui/index.ts';
 import { deleteAccountFlow } from './delete_account_flow.tsx';

@@ -2,10 +2,10 @@ import { Lock, LockKeyhole } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
 import { nav, useController } from '../kit/index.ts';
+import { CodeInput } from '../ui/code_input.tsx';
+import { FormField } from '../ui/form_field.tsx';
 import { AppBar, Button, Entrance } from '../ui/index.ts';
 import { AuthController } from './auth_controller.ts';
-import { CodeInput } from './code_input.tsx';
-import { FormField } from './form_field.tsx';
 import styles from './password_reset.module.css';
 
 /** Takes the code sent to `email` and the new password. */

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../kit/index.ts';
+import { lazyPage, lazyScreen } from '../kit/index.ts';
 
 // Screens of this feature opened from outside their own file; their code loads on first use.
 export const AuthScreen = lazyScreen('AuthScreen', () =>
@@ -28,3 +28,6 @@ export const EditProfileScreen = lazyScreen('EditProfileScreen', () =>
 export const DeviceManagementScreen = lazyScreen('DeviceManagementScreen', () =>
   import('./device_management_screen.tsx').then((m) => m.DeviceManagementScreen),
 );
+
+/** The shell's page of this feature; its code loads on first selection. */
+export const ProfilePage = lazyPage(() => import('./profile_screen.tsx').then((m) => m.ProfileScreen));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NotificationController } from '../app/notification_controller.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { NotificationController } from '../home/notification_controller.ts';
 import { registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { forgetLogin, wipeDevice } from './sign_out.ts';

@@ -1,8 +1,9 @@
+import { NotificationController, userTopic } from '../app/notification_controller.ts';
+import { describeFailure } from '../core/answer.ts';
+import { markLoginChanged } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { NotificationController, userTopic } from '../home/notification_controller.ts';
 import { registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import { describeFailure } from './answer.ts';
 
 // Leaving an account on this device: what logout and account deletion remove.
 
@@ -23,6 +24,7 @@ async function leaveUserTopic(userId: number | null): Promise<void> {
  * photo), and leaves the user's push topic. Flags, theme, cart and favourites stay.
  */
 export async function forgetLogin(): Promise<void> {
+  markLoginChanged();
   const kv = platform().kv;
   await kv.open();
   // Not awaited: leaving must not wait on the push service.
@@ -36,6 +38,7 @@ export async function forgetLogin(): Promise<void> {
 
 /** Account deletion: leaves the user's push topic and clears everything the device keeps. */
 export async function wipeDevice(): Promise<void> {
+  markLoginChanged();
   const kv = platform().kv;
   await kv.open();
   void leaveUserTopic(kv.getInt(Keys.userId));

@@ -1,5 +1,5 @@
-import { GuardPage } from '../home/guard_page.tsx';
 import { platform } from '../platform/index.ts';
+import { GuardPage } from '../ui/guard_page.tsx';
 import styles from './force_update_screen.module.css';
 
 /** The only route when the installed version is below the lowest allowed one; it offers no way back. */

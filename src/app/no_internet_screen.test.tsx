@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NetworkController } from '../home/network_controller.ts';
 import { messages, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
+import { NetworkController } from './network_controller.ts';
 import { NoInternetScreen } from './no_internet_screen.tsx';
 
 describe('NoInternetScreen', () => {

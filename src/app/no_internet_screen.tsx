@@ -1,7 +1,7 @@
 import { RotateCw } from 'lucide-react';
-import { GuardPage } from '../home/guard_page.tsx';
-import { NetworkController } from '../home/network_controller.ts';
 import { registry } from '../kit/index.ts';
+import { GuardPage } from '../ui/guard_page.tsx';
+import { NetworkController } from './network_controller.ts';
 import styles from './no_internet_screen.module.css';
 
 function errorText(error: unknown): string {

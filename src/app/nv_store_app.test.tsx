@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NetworkController } from '../home/network_controller.ts';
 import { nav, registry, themeMode } from '../kit/index.ts';
+import { NetworkController } from './network_controller.ts';
 import { NVStoreApp } from './nv_store_app.tsx';
 
 describe('NVStoreApp', () => {

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
-import { NetworkController } from '../home/network_controller.ts';
 import { MessagesView, NavigatorView, nav, registry, themeMode } from '../kit/index.ts';
+import { NetworkController } from './network_controller.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
 export const APP_TITLE = 'NORVELA STORE';

@@ -16,3 +16,14 @@ export const NoInternetScreen = Object.assign(lazyScreen('NoInternetScreen', loa
 export const ForceUpdateScreen = lazyScreen<{ androidUrl: string }>('ForceUpdateScreen', () =>
   import('./force_update_screen.tsx').then((m) => m.ForceUpdateScreen),
 );
+
+// The maintenance screen loads on first use: most starts never show it.
+
+export interface MaintenanceScreenProps {
+  /** When maintenance ends; without one there is no countdown. */
+  maintenanceEndTime: Date | null;
+}
+
+export const MaintenanceScreen = lazyScreen<MaintenanceScreenProps>('MaintenanceScreen', () =>
+  import('./maintenance_screen.tsx').then((m) => m.MaintenanceScreen),
+);

@@ -3,10 +3,10 @@ import { isLoggedIn } from '../accounts/login_record.ts';
 import { AuthScreen } from '../accounts/routes.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { HomeScreen } from '../home/home_screen.tsx';
-import { NotificationController } from '../home/notification_controller.ts';
 import { defineScreen, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { Entrance, Spinner } from '../ui/index.ts';
+import { NotificationController } from './notification_controller.ts';
 import { OnboardingScreen } from './routes.ts';
 import styles from './splash_screen.module.css';
 

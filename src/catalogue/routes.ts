@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { placeholderScreen } from '../app/placeholder_screen.tsx';
+import { lazyPage } from '../kit/index.ts';
 
 // Screens of the catalogue that other features open.
 
@@ -35,3 +36,8 @@ export const CategoryStoresScreen = placeholderScreen<CategoryStoresScreenProps>
   'المتاجر',
 );
 export const FavoritesScreen = placeholderScreen('FavoritesScreen', 'المفضلة');
+
+/** The shell's page of this feature; its code loads on first selection. */
+export const CategoriesPage = lazyPage(() =>
+  import('./categories_screen.tsx').then((m) => m.CategoriesScreen),
+);

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkController } from '../app/network_controller.ts';
 import { Keys } from '../core/storage_keys.ts';
+import { formatLocalIso } from '../core/utils/local_time.ts';
 import { nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
 import { HomeController, isPopupDue } from './home_controller.ts';
-import { formatLocalIso } from './local_time.ts';
-import { NetworkController } from './network_controller.ts';
 
 const HOME = '/api/v1/home-data';
 

@@ -1,14 +1,14 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { createElement } from 'react';
+import { NetworkController } from '../app/network_controller.ts';
 import { ForceUpdateScreen } from '../app/routes.ts';
+import { isVersionLower } from '../app/version_compare.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
+import { formatLocalIso, parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import { formatLocalIso, parseIsoDateTime } from './local_time.ts';
-import { NetworkController } from './network_controller.ts';
-import { isVersionLower } from './version_compare.ts';
 
 const POPUP_DELAY_MS = 1000;
 const HOUR_MS = 3_600_000;
@@ -177,7 +177,7 @@ export class HomeController implements Controller {
   }
 
   async _showOptionalUpdateDialog(androidUrl: string): Promise<void> {
-    const { OptionalUpdateDialog } = await import('./optional_update_dialog.tsx');
+    const { OptionalUpdateDialog } = await import('../app/optional_update_dialog.tsx');
     void nav.showDialog(createElement(OptionalUpdateDialog, { androidUrl }), {
       name: '/OptionalUpdateDialog',
     });

@@ -1,61 +1,18 @@
-import { Grid2x2, House, LayoutGrid, type LucideIcon, ShoppingCart, User, Zap } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type RefObject, Suspense, useRef } from 'react';
+import { type RefObject, Suspense, useRef } from 'react';
 import { defineScreen, useController } from '../kit/index.ts';
 import { Spinner } from '../ui/index.ts';
 import { HomeContent } from './home_content.tsx';
 import styles from './home_screen.module.css';
 import { barEntryForPage, MainNavigationController, pageForBarEntry } from './main_navigation_controller.ts';
-
-function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-// Pages other than the home tab load on first selection, keeping them out of the first load.
-const NorvelaFoodMainScreen = page(() =>
-  import('../food/norvela_food_main_screen.tsx').then((m) => m.NorvelaFoodMainScreen),
-);
-const CategoriesScreen = page(() =>
-  import('../catalogue/categories_screen.tsx').then((m) => m.CategoriesScreen),
-);
-const ElectronicServicesScreen = page(() =>
-  import('../digital/electronic_services_screen.tsx').then((m) => m.ElectronicServicesScreen),
-);
-const CartScreen = page(() => import('../cart/cart_screen.tsx').then((m) => m.CartScreen));
-const ProfileScreen = page(() => import('../accounts/profile_screen.tsx').then((m) => m.ProfileScreen));
-
-interface BarEntry {
-  label: string;
-  icon: LucideIcon;
-  selectedIcon: LucideIcon;
-  selectedColor?: string;
-}
-
-const BAR: BarEntry[] = [
-  { label: 'الرئيسية', icon: House, selectedIcon: House },
-  { label: 'التصنيفات', icon: Grid2x2, selectedIcon: LayoutGrid },
-  { label: 'الخدمات', icon: Zap, selectedIcon: Zap, selectedColor: '#2196F3' },
-  { label: 'السلة', icon: ShoppingCart, selectedIcon: ShoppingCart },
-  { label: 'حسابي', icon: User, selectedIcon: User },
-];
+import { BAR_PAGES, SHELL_PAGES } from './shell_pages.ts';
 
 function PageView({ index, bottomNavKey }: { index: number; bottomNavKey: RefObject<HTMLElement | null> }) {
-  switch (index) {
-    case 0:
-      return <HomeContent bottomNavKey={bottomNavKey} />;
-    case 1:
-      return <NorvelaFoodMainScreen />;
-    case 2:
-      return <CategoriesScreen />;
-    case 3:
-      return <ElectronicServicesScreen />;
-    case 4:
-      return <CartScreen />;
-    case 5:
-      return <ProfileScreen />;
-    default:
-      return null;
-  }
+  const entry = SHELL_PAGES[index];
+  if (!entry) return null;
+  if (!entry.page) return <HomeContent bottomNavKey={bottomNavKey} />;
+  const Page = entry.page;
+  return <Page />;
 }
 
 const ShellFrame = observer(function ShellFrame({ controller }: { controller: MainNavigationController }) {
@@ -77,7 +34,7 @@ const ShellFrame = observer(function ShellFrame({ controller }: { controller: Ma
         </Suspense>
       </main>
       <nav ref={bottomNavKey} className={styles.bar} aria-label="التنقل الرئيسي">
-        {BAR.map((entry, i) => {
+        {BAR_PAGES.map(({ bar: entry }, i) => {
           const selected = i === selectedEntry;
           const Icon = selected ? entry.selectedIcon : entry.icon;
           return (

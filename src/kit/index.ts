@@ -1,6 +1,6 @@
 export type { Controller, ControllerClass } from './controller.ts';
 export { messages, nav, registry, resetKit, themeMode } from './kit.ts';
-export { lazyScreen } from './lazy_screen.tsx';
+export { lazyPage, lazyScreen } from './lazy_screen.tsx';
 export type { Message, MessageOptions } from './messages.ts';
 export { MessagesView } from './messages_view.tsx';
 export type { OverlayOptions, PushOptions, Route, ScreenComponent, Transition } from './navigator.ts';
@@ -9,4 +9,6 @@ export { NavigatorView } from './navigator_view.tsx';
 export type { PutOptions } from './registry.ts';
 export { RouteContext, useRoute } from './route_context.ts';
 export type { ThemeMode } from './theme_mode.ts';
+export type { ToneName, ToneRest } from './tones.ts';
+export { Tone, toned } from './tones.ts';
 export { useController } from './use_controller.ts';

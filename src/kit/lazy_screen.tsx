@@ -17,3 +17,8 @@ export function lazyScreen<P extends object>(
     </Suspense>
   ));
 }
+
+/** A shell page whose code loads on first selection; the shell gives it its own loading look. */
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
+}

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { type ToneName, type ToneRest, toned } from './tones.ts';
 
 export interface MessageOptions {
   title: string;
@@ -55,6 +56,27 @@ export class Messages {
       margin: options.margin ?? DEFAULT_MARGIN_PX,
     });
     if (this.queue.length === 1) this.startTimer();
+  }
+
+  /** A coloured message: red for failures, green for success, orange for warnings, blue for notes. */
+  toned(tone: ToneName, title: string, message: string, rest?: ToneRest): void {
+    this.show(toned(tone, title, message, rest));
+  }
+
+  error(title: string, message: string, rest?: ToneRest): void {
+    this.toned('red', title, message, rest);
+  }
+
+  success(title: string, message: string, rest?: ToneRest): void {
+    this.toned('green', title, message, rest);
+  }
+
+  warning(title: string, message: string, rest?: ToneRest): void {
+    this.toned('orange', title, message, rest);
+  }
+
+  info(title: string, message: string, rest?: ToneRest): void {
+    this.toned('blue', title, message, rest);
   }
 
   /** Ends the message on show; the next one in the queue follows. */

@@ -15,11 +15,22 @@ export type {
   CoachMarkTourOptions,
   SkipCorner,
 } from './coach_mark_tour.tsx';
+export type { CodeInputProps } from './code_input.tsx';
+export { CodeInput } from './code_input.tsx';
 export { argbToCss, DEFAULT_STORE_COLOR, parseThemeColor, withOpacity } from './colors.ts';
+export type { ConfirmDialogProps } from './confirm_dialog.tsx';
+export { ConfirmDialog } from './confirm_dialog.tsx';
 export type { DirectionalIconProps } from './directional_icon.tsx';
 export { BackIcon, DirectionalIcon, ForwardIcon } from './directional_icon.tsx';
 export type { EntranceKind, EntranceProps } from './entrance.tsx';
 export { Entrance } from './entrance.tsx';
+export type { FirstVisitStep, FirstVisitTourOptions, TourContentColor } from './first_visit_tour.ts';
+export { checkAndShowFirstVisitTour, TOUR_DELAY_MS, useFirstVisitTour } from './first_visit_tour.ts';
+export type { FormFieldProps } from './form_field.tsx';
+export { FormField } from './form_field.tsx';
+export type { GuardPageProps } from './guard_page.tsx';
+export { GuardPage } from './guard_page.tsx';
+export { LoadingAnimation } from './loading_animation.tsx';
 export type { LottieAssetName } from './lottie_assets.ts';
 export { LOTTIE_ASSETS, lottieAssetUrl } from './lottie_assets.ts';
 export type { LottiePlayerProps } from './lottie_player.tsx';
@@ -28,6 +39,7 @@ export type { NetworkImageProps } from './network_image.tsx';
 export { NetworkImage } from './network_image.tsx';
 export type { PageIndicatorProps } from './page_indicator.tsx';
 export { PageIndicator } from './page_indicator.tsx';
+export { ProgressDialog } from './progress_dialog.tsx';
 export type { PullToRefreshProps } from './pull_to_refresh.tsx';
 export { PullToRefresh } from './pull_to_refresh.tsx';
 export type { ShimmerProps, ShimmerShape } from './shimmer.tsx';

@@ -1,5 +1,5 @@
-import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import type { HttpOutcome, HttpResponse } from '../platform/types.ts';
+import { isRecord, type JsonRecord } from './utils/json_values.ts';
 
 // Reading the answers of the accounts calls. A shape the call relies on that is not there throws an
 // AnswerError, which each call's failure path reports.

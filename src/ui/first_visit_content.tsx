@@ -1,6 +1,6 @@
 import { Bot } from 'lucide-react';
-import { LottiePlayer } from '../ui/index.ts';
 import styles from './first_visit_content.module.css';
+import { LottiePlayer } from './lottie_player.tsx';
 
 export type TourContentColor = 'black' | 'white';
 

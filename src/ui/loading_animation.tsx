@@ -1,5 +1,6 @@
-import { LottiePlayer, Spinner } from '../ui/index.ts';
 import styles from './loading_animation.module.css';
+import { LottiePlayer } from './lottie_player.tsx';
+import { Spinner } from './spinner.tsx';
 
 /** What a busy submit button shows in place of its label; a white spinner when the animation cannot load. */
 export function LoadingAnimation() {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { cx, type LottieAssetName, LottiePlayer, type LottiePlayerProps } from '../ui/index.ts';
+import { cx } from './class_names.ts';
 import styles from './guard_page.module.css';
+import type { LottieAssetName } from './lottie_assets.ts';
+import { LottiePlayer, type LottiePlayerProps } from './lottie_player.tsx';
 
 export interface GuardPageProps {
   animation: LottieAssetName;

@@ -20,7 +20,7 @@
 
 import { createElement, type RefObject, useEffect } from 'react';
 import { platform } from '../platform/index.ts';
-import type { CoachMarkTarget, CoachMarkTour } from '../ui/index.ts';
+import type { CoachMarkTarget, CoachMarkTour } from './coach_mark_tour.tsx';
 import type { TourContentColor } from './first_visit_content.tsx';
 
 export type { TourContentColor };
@@ -45,7 +45,7 @@ export interface FirstVisitTourOptions {
 
 // The overlay's code is fetched while the delay runs; it is not part of the first load.
 function loadTourModules() {
-  return Promise.all([import('../ui/coach_mark_tour.tsx'), import('./first_visit_content.tsx')]);
+  return Promise.all([import('./coach_mark_tour.tsx'), import('./first_visit_content.tsx')]);
 }
 
 export async function checkAndShowFirstVisitTour(

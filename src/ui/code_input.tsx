@@ -1,4 +1,4 @@
-import { cx } from '../ui/index.ts';
+import { cx } from './class_names.ts';
 import styles from './code_input.module.css';
 
 export interface CodeInputProps {

@@ -1,13 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { NoInternetScreen } from '../app/routes.ts';
 import { isRecord } from '../core/utils/json_values.ts';
+import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { ConnectionKind, HttpResponse, Unsubscribe } from '../platform/types.ts';
 import { loadLottieData, loadLottiePlayer } from '../ui/lottie_loader.ts';
-import { parseIsoDateTime } from './local_time.ts';
-import { MaintenanceScreen } from './routes.ts';
+import { MaintenanceScreen, NoInternetScreen } from './routes.ts';
 
 /** A drop shorter than this never shows the offline screen; maintenance also waits this long. */
 export const GUARD_DELAY_MS = 150;

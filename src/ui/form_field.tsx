@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { type CSSProperties, type InputHTMLAttributes, type ReactNode, useId } from 'react';
-import { cx } from '../ui/index.ts';
+import { cx } from './class_names.ts';
 import styles from './form_field.module.css';
 
 export interface FormFieldProps

@@ -1,5 +1,5 @@
-import { Spinner } from '../ui/index.ts';
 import styles from './progress_dialog.module.css';
+import { Spinner } from './spinner.tsx';
 
 /** A centred spinner for a dialog that waits on a request. */
 export function ProgressDialog() {

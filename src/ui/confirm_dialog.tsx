@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { nav } from '../kit/index.ts';
-import { cx } from '../ui/index.ts';
+import { cx } from './class_names.ts';
 import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogProps {
