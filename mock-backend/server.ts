@@ -5,12 +5,34 @@ import { faultResponse, pause, takeFault } from './faults.ts';
 import { readSeenRequest } from './recorder.ts';
 import './request_context.ts';
 import { registerAccountsRoutes } from './routes/accounts.ts';
+import { registerAddressesRoutes } from './routes/addresses.ts';
+import { registerCareRoutes } from './routes/care.ts';
+import { registerCartRoutes } from './routes/cart.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerDigitalRoutes } from './routes/digital.ts';
+import { registerFoodRoutes } from './routes/food.ts';
 import { registerHomeRoutes } from './routes/home.ts';
+import { registerProductsRoutes } from './routes/products.ts';
+import { registerSearchRoutes } from './routes/search.ts';
+import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerWebRoutes } from './routes/web.ts';
 import { createMockContext } from './state.ts';
 
 /** Each subsystem's routes, in one list so a new module is one line. */
-const routeModules: MockRouteModule[] = [registerHomeRoutes, registerAccountsRoutes, registerWebRoutes];
+const routeModules: MockRouteModule[] = [
+  registerHomeRoutes,
+  registerAccountsRoutes,
+  registerCartRoutes,
+  registerWalletRoutes,
+  registerAddressesRoutes,
+  registerCatalogueRoutes,
+  registerProductsRoutes,
+  registerSearchRoutes,
+  registerFoodRoutes,
+  registerDigitalRoutes,
+  registerCareRoutes,
+  registerWebRoutes,
+];
 
 export interface MockBackend {
   app: Hono;

@@ -1,0 +1,5 @@
+import type { MockRouteModule } from '../context.ts';
+
+// Delivery addresses.
+
+export const registerAddressesRoutes: MockRouteModule = (_app, _ctx) => {};

@@ -1,0 +1,3 @@
+// What other features use of this one: its controllers and types. Screens are in routes.ts.
+
+export {};
