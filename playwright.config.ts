@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-const PORT = 4173;
+// A session working beside another can serve its own build on its own port: E2E_PORT and E2E_DIST.
+const PORT = Number(process.env.E2E_PORT || 4173);
+const DIST = process.env.E2E_DIST || 'dist';
 const ci = Boolean(process.env.CI);
 
 // Journeys share one preview server and so one mock backend: they run one at a time.
@@ -32,7 +34,7 @@ export default defineConfig({
   },
   // Serves the production build; `npm test` builds before it runs the journeys.
   webServer: {
-    command: 'npm run preview',
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}/__mock/switches`,
     reuseExistingServer: !ci,
     timeout: 60_000,
