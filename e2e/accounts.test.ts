@@ -148,3 +148,52 @@ test('deleting the account clears the device and returns to the login screen', a
   );
   expect(left).toEqual([]);
 });
+
+test('a login ended from another device sends this one back to the login screen', async ({
+  page,
+  mock,
+  request,
+}) => {
+  await startLoggedIn(page, mock);
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const mine = await request.get('/api/v1/profile/devices', {
+    headers: { Authorization: `Bearer ${DEMO_TOKEN}`, Accept: 'application/json' },
+  });
+  const thisDevice = ((await mine.json()) as { data: { id: number; is_current: boolean }[] }).data.find(
+    (d) => d.is_current,
+  );
+  // Another device logs in and logs this one out.
+  const other = await request.post('/api/v1/login', {
+    headers: { ...json, 'User-Agent': 'Android - 15' },
+    data: { login_id: DEMO_PHONE, password: DEMO_PASSWORD },
+  });
+  const { token } = (await other.json()) as { token: string };
+  const revoked = await request.delete(`/api/v1/profile/devices/${thisDevice?.id}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  expect(revoked.ok()).toBe(true);
+
+  // The next call with the ended login is refused: the device logs out instead of showing old data.
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await expect(page.locator('[data-route="/AuthScreen"]')).toBeVisible();
+  await expect(page.getByText('انتهت صلاحية تسجيل الدخول، يرجى تسجيل الدخول مرة أخرى')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_auth_token'))).toBeNull();
+});
+
+test('a dialog takes focus, Escape closes it and focus returns to the button that opened it', async ({
+  page,
+  mock,
+}) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  const logout = page.getByRole('button', { name: 'تسجيل الخروج' });
+  await logout.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('هل أنت متأكد أنك تريد المغادرة؟')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'تراجع' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(logout).toBeFocused();
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
+});

@@ -98,19 +98,20 @@ describe('faults', () => {
   });
 
   it('matches by method, exact path or prefix, and stops after `times`', async () => {
+    // Paths no feature serves: only the faults answer them, every other request is a 404.
     const { ctx, call } = setup();
     ctx.faults.push(
-      { path: '/api/v1/orders/*', method: 'post', status: 500, times: 2 },
-      { path: '/api/v1/wallet', status: 401 },
+      { path: '/api/v1/probe-orders/*', method: 'post', status: 500, times: 2 },
+      { path: '/api/v1/probe-wallet', status: 401 },
     );
     const statuses = [];
     for (const [path, method] of [
-      ['/api/v1/orders/7/cancel', 'GET'],
-      ['/api/v1/orders/7/cancel', 'POST'],
-      ['/api/v1/orders/8/rate-store', 'POST'],
-      ['/api/v1/orders/9/cancel', 'POST'],
-      ['/api/v1/wallet/x', 'GET'],
-      ['/api/v1/wallet', 'GET'],
+      ['/api/v1/probe-orders/7/cancel', 'GET'],
+      ['/api/v1/probe-orders/7/cancel', 'POST'],
+      ['/api/v1/probe-orders/8/rate-store', 'POST'],
+      ['/api/v1/probe-orders/9/cancel', 'POST'],
+      ['/api/v1/probe-wallet/x', 'GET'],
+      ['/api/v1/probe-wallet', 'GET'],
     ]) {
       statuses.push((await call(path, { method })).status);
     }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
-import { NotificationController } from './app/notification_controller.ts';
+import { NotificationController } from './app/index.ts';
+// biome-ignore lint/style/noRestrictedImports: start-up mounts the app's root component
 import { NVStoreApp } from './app/nv_store_app.tsx';
 import { loadEnvTable } from './core/config.ts';
 import { Keys } from './core/storage_keys.ts';

@@ -90,6 +90,39 @@ export function marketplaceStores(origin: string): Map<number, HomeStore> {
       name: 'بقالة الحي',
     },
     store(15, 'سوبر ماركت الريف', 'v2', { image: demoImagePath('logo', 4), cover_image: null }),
+    // Restaurants of the food page only (ids 20-29): always open, open all day, force-closed, switched off.
+    // Their logos are dish pictures (the demo logos carry the names of the first stores).
+    store(20, 'بيت البرجر', 'v3', {
+      image: demoImagePath('meal', 1),
+      cover_image: demoImagePath('cover', 8),
+      theme_color: '0xFFFF7E5F',
+      opening_time: '',
+      closing_time: '',
+      is_free_delivery: true,
+      delivery_fee: 0,
+    }),
+    store(21, 'بيتزا نابولي', 'v3', {
+      image: demoImagePath('meal', 2),
+      cover_image: demoImagePath('cover', 4),
+      opening_time: '00:00',
+      closing_time: '23:59',
+    }),
+    store(22, 'مشويات السلطان', 'v3', {
+      image: demoImagePath('meal', 3),
+      cover_image: demoImagePath('cover', 2),
+      force_closed: 1,
+    }),
+    store(23, 'عصائر الواحة', 'v3', {
+      image: null,
+      cover_image: demoImagePath('cover', 7),
+      is_open: 0,
+    }),
+    store(24, 'مندي الأصيل', 'v3', {
+      image: demoImagePath('meal', 8),
+      cover_image: demoImagePath('cover', 5),
+      opening_time: '10:00:00',
+      closing_time: '23:30:00',
+    }),
   ];
   return new Map(list.map((s) => [s.id, s]));
 }

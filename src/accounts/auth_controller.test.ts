@@ -10,7 +10,7 @@ import {
   PENDING_PHONE,
   RESEND_SWITCH,
 } from '../../mock-backend/seeds/accounts.ts';
-import { NotificationController } from '../app/notification_controller.ts';
+import { NotificationController } from '../app/index.ts';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
@@ -18,13 +18,14 @@ import type { GoogleAccount, HttpRequest } from '../platform/types.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
+import { lastMessage, quietDebug, shownMessages } from '../test/screens.tsx';
 import {
   AUTH_TIMEOUT_MS,
   type AuthController,
   FORGOT_PASSWORD_SENT,
   PASSWORD_CHANGED,
 } from './auth_controller.ts';
-import { lastMessage, shownMessages, startAtLogin } from './test_support.ts';
+import { startAtLogin } from './test_support.ts';
 
 const API = '/api/v1';
 const RED = '#F44336';
@@ -44,7 +45,7 @@ let auth: AuthController;
 
 beforeEach(() => {
   auth = startAtLogin();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 function sent(path: string): HttpRequest {
@@ -61,25 +62,30 @@ const storedUserId = () => fakes().kv.getInt(Keys.userId);
 
 describe('requests', () => {
   it.each<[string, (a: AuthController) => Promise<unknown>, string, string[]]>([
-    ['login', (a) => a.login('x', 'secret1'), '/login', ['login_id', 'password']],
+    ['login', (a) => a.login({ loginId: 'x', password: 'secret1' }), '/login', ['login_id', 'password']],
     [
       'register',
-      (a) => a.register('n', 'p', 'e@x.io', 'a', 'secret1'),
+      (a) => a.register({ name: 'n', phone: 'p', email: 'e@x.io', address: 'a', password: 'secret1' }),
       '/register',
       ['name', 'phone', 'email', 'address', 'password'],
     ],
-    ['verifyOtp', (a) => a.verifyOtp('x', '1111'), '/verify-otp', ['login_id', 'otp']],
+    ['verifyOtp', (a) => a.verifyOtp({ loginId: 'x', otp: '1111' }), '/verify-otp', ['login_id', 'otp']],
     ['resendOtp', (a) => a.resendOtp('x'), '/resend-otp', ['login_id']],
     [
       'completeGoogleRegistration',
-      (a) => a.completeGoogleRegistration('n', 'p', 'a'),
+      (a) => a.completeGoogleRegistration({ name: 'n', phone: 'p', address: 'a' }),
       '/complete-google-registration',
       ['name', 'phone', 'address', 'email', 'google_id'],
     ],
-    ['forgotPassword', (a) => a.forgotPassword('e@x.io', '1'), '/forgot-password', ['phone', 'email']],
+    [
+      'forgotPassword',
+      (a) => a.forgotPassword({ email: 'e@x.io', phone: '1' }),
+      '/forgot-password',
+      ['phone', 'email'],
+    ],
     [
       'resetPassword',
-      (a) => a.resetPassword('e@x.io', '1', 'secret1'),
+      (a) => a.resetPassword({ email: 'e@x.io', otp: '1', password: 'secret1' }),
       '/reset-password',
       ['email', 'otp', 'password'],
     ],
@@ -103,12 +109,12 @@ describe('requests', () => {
 
   it('sends "MobileApp - Unknown" when the system version cannot be read', async () => {
     fakes().app.setOsVersion(null);
-    await auth.login('x', 'secret1');
+    await auth.login({ loginId: 'x', password: 'secret1' });
     expect(sent('/login').headers?.['User-Agent']).toBe('MobileApp - Unknown');
   });
 
   it('is loading while a request runs', async () => {
-    const running = auth.login(DEMO_PHONE, DEMO_PASSWORD);
+    const running = auth.login({ loginId: DEMO_PHONE, password: DEMO_PASSWORD });
     expect(auth.isLoading).toBe(true);
     await running;
     expect(auth.isLoading).toBe(false);
@@ -118,7 +124,7 @@ describe('requests', () => {
 describe('login', () => {
   it('stores the login, subscribes to the user topic and opens the shell', async () => {
     registry.put(NotificationController, { permanent: true });
-    await auth.login(DEMO_PHONE, DEMO_PASSWORD);
+    await auth.login({ loginId: DEMO_PHONE, password: DEMO_PASSWORD });
     expect(storedToken()).toMatch(/^mock-token-1-/);
     expect(storedUserId()).toBe(DEMO_USER_ID);
     expect(nav.currentRouteName).toBe('/HomeScreen');
@@ -153,7 +159,7 @@ describe('login', () => {
     ],
   ])('%s', async (_, arrange, message, route) => {
     await arrange();
-    await auth.login(PENDING_PHONE, DEMO_PASSWORD);
+    await auth.login({ loginId: PENDING_PHONE, password: DEMO_PASSWORD });
     expect(shownMessages()).toEqual([message]);
     expect(nav.currentRouteName).toBe(route);
     expect(storedToken()).toBeNull();
@@ -174,9 +180,11 @@ describe('login', () => {
     ],
   ])('%s ends on the failure path: red details for 10 s, nothing stored', async (_, arrange) => {
     arrange();
-    await auth.login(DEMO_PHONE, DEMO_PASSWORD);
+    await auth.login({ loginId: DEMO_PHONE, password: DEMO_PASSWORD });
     expect(messages.queue).toHaveLength(1);
     expect(lastMessage()).toMatchObject({ title: 'تفاصيل الخطأ:', background: RED, durationMs: 10_000 });
+    // Whatever failed, the customer reads Arabic (never "Failed to fetch" or "keystore locked").
+    expect(lastMessage()?.message).toMatch(/^[\u0600-\u06FF][^A-Za-z]*$/);
     expect(storedToken()).toBeNull();
     expect(storedUserId()).toBeNull();
     expect(nav.currentRouteName).toBe('/AuthScreen');
@@ -199,7 +207,7 @@ describe('storing a login answer', () => {
       status: 200,
       body: { token: 'T1', ...(user === undefined ? {} : { user }) },
     });
-    await auth.login('x', 'secret1');
+    await auth.login({ loginId: 'x', password: 'secret1' });
     expect(storedToken()).toBe('T1');
     expect(storedUserId()).toBe(expected);
     expect(nav.currentRouteName).toBe('/HomeScreen');
@@ -209,7 +217,7 @@ describe('storing a login answer', () => {
   });
 
   it('keeps the token in secure storage, never in the key-value store', async () => {
-    await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await auth.login({ loginId: DEMO_EMAIL, password: DEMO_PASSWORD });
     expect(storedToken()).not.toBeNull();
     expect(fakes().kv.stored.has(Keys.authToken)).toBe(false);
   });
@@ -217,7 +225,13 @@ describe('storing a login answer', () => {
 
 describe('register', () => {
   it('201 shows the success text and opens the code screen for the e-mail', async () => {
-    await auth.register('منى', '775555555', 'mona@x.io', 'صنعاء', 'secret1');
+    await auth.register({
+      name: 'منى',
+      phone: '775555555',
+      email: 'mona@x.io',
+      address: 'صنعاء',
+      password: 'secret1',
+    });
     expect(shownMessages()).toEqual([
       { title: 'نجاح', message: 'تم إنشاء الحساب، راجع بريدك الإلكتروني للحصول على رمز التحقق' },
     ]);
@@ -230,20 +244,26 @@ describe('register', () => {
     ['a 200 without a message', { success: true }, 'حدث خطأ غير متوقع'],
   ])('%s', async (_, body, text) => {
     addFault({ path: `${API}/register`, status: 200, body });
-    await auth.register('n', 'p', 'e@x.io', 'a', 'secret1');
+    await auth.register({ name: 'n', phone: 'p', email: 'e@x.io', address: 'a', password: 'secret1' });
     expect(shownMessages()).toEqual([{ title: 'خطأ', message: text }]);
     expect(nav.currentRouteName).toBe('/AuthScreen');
   });
 
   it('a taken e-mail (422) shows the server message', async () => {
-    await auth.register('n', '779999999', DEMO_EMAIL, 'a', 'secret1');
+    await auth.register({
+      name: 'n',
+      phone: '779999999',
+      email: DEMO_EMAIL,
+      address: 'a',
+      password: 'secret1',
+    });
     expect(shownMessages()).toEqual([{ title: 'خطأ', message: 'البريد الإلكتروني مستخدم مسبقاً' }]);
   });
 });
 
 describe('verifyOtp', () => {
   it('an accepted code stores the login and returns true, without a message or navigation', async () => {
-    expect(await auth.verifyOtp(PENDING_PHONE, DEMO_CODE)).toBe(true);
+    expect(await auth.verifyOtp({ loginId: PENDING_PHONE, otp: DEMO_CODE })).toBe(true);
     expect(storedToken()).not.toBeNull();
     expect(storedUserId()).toBe(2);
     expect(messages.queue).toHaveLength(0);
@@ -266,7 +286,7 @@ describe('verifyOtp', () => {
     ],
   ])('%s returns false', async (_, arrange, title, text) => {
     arrange();
-    expect(await auth.verifyOtp(PENDING_PHONE, '0000')).toBe(false);
+    expect(await auth.verifyOtp({ loginId: PENDING_PHONE, otp: '0000' })).toBe(false);
     expect(lastMessage()?.title).toBe(title);
     if (text) expect(lastMessage()?.message).toBe(text);
     expect(storedToken()).toBeNull();
@@ -401,13 +421,25 @@ describe('loginWithGoogle', () => {
     expect(fakes().kv.getString(Keys.tempGoogleEmail)).toBe('new.person@gmail.com');
   });
 
-  it('a failing sign-in takes the failure path and signs out again', async () => {
-    fakes().google.setError(new Error('Google sign-in is not configured'));
+  it.each<[string, () => void, string]>([
+    [
+      'a failing sign-in',
+      () => fakes().google.setError(new Error('Google sign-in gave no account')),
+      'تعذر تسجيل الدخول باستخدام Google، يرجى المحاولة مرة أخرى',
+    ],
+    [
+      'a build without Google sign-in',
+      () => {
+        fakes().google.configured = false;
+      },
+      'تسجيل الدخول باستخدام Google غير متاح حالياً',
+    ],
+  ])('%s takes the failure path in Arabic and signs out again', async (_, arrange, text) => {
+    arrange();
     await auth.loginWithGoogle();
-    expect(shownMessages()).toEqual([
-      { title: 'تفاصيل الخطأ:', message: 'Google sign-in is not configured' },
-    ]);
+    expect(shownMessages()).toEqual([{ title: 'تفاصيل الخطأ:', message: text }]);
     expect(fakes().google.signOutCount).toBe(2);
+    expect(fakes().http.requests).toHaveLength(0);
     expect(auth.isLoading).toBe(false);
   });
 });
@@ -419,7 +451,7 @@ describe('completeGoogleRegistration', () => {
   });
 
   it('stores the login, removes the Google entries and opens the shell', async () => {
-    await auth.completeUserProfile('شخص جديد', '776666666', 'صنعاء');
+    await auth.completeUserProfile({ name: 'شخص جديد', phone: '776666666', address: 'صنعاء' });
     expect(onlyRequestTo(`${API}/complete-google-registration`).body).toEqual({
       name: 'شخص جديد',
       phone: '776666666',
@@ -439,7 +471,7 @@ describe('completeGoogleRegistration', () => {
   });
 
   it('a refusal shows the server message and keeps the Google entries', async () => {
-    await auth.completeUserProfile('x', DEMO_PHONE, 'y');
+    await auth.completeUserProfile({ name: 'x', phone: DEMO_PHONE, address: 'y' });
     expect(lastMessage()).toMatchObject({ title: 'خطأ', message: 'رقم الجوال مسجل مسبقاً', background: RED });
     expect(fakes().kv.getString(Keys.tempGoogleId)).toBe('google-new-1');
     expect(nav.currentRouteName).toBe('/CompleteProfileScreen');
@@ -447,21 +479,21 @@ describe('completeGoogleRegistration', () => {
 
   it('a refusal without a message says the data is taken', async () => {
     addFault({ path: `${API}/complete-google-registration`, status: 409, body: {} });
-    await auth.completeUserProfile('x', '1', 'y');
+    await auth.completeUserProfile({ name: 'x', phone: '1', address: 'y' });
     expect(lastMessage()?.message).toBe('البيانات مسجلة مسبقاً');
   });
 
   it('its failure path shows the description for 3 s without a debug line', async () => {
     vi.mocked(console.debug).mockClear();
     addFault({ path: `${API}/complete-google-registration`, networkError: true });
-    await auth.completeUserProfile('x', '1', 'y');
+    await auth.completeUserProfile({ name: 'x', phone: '1', address: 'y' });
     expect(lastMessage()).toMatchObject({ title: 'خطأ', background: RED, durationMs: 3000 });
     expect(console.debug).not.toHaveBeenCalled();
   });
 });
 
 it('completing without stored Google entries sends them empty', async () => {
-  await auth.completeGoogleRegistration('x', '1', 'y');
+  await auth.completeGoogleRegistration({ name: 'x', phone: '1', address: 'y' });
   expect(onlyRequestTo(`${API}/complete-google-registration`).body).toMatchObject({
     email: '',
     google_id: '',
@@ -470,9 +502,13 @@ it('completing without stored Google entries sends them empty', async () => {
 
 describe('the failure path of each call', () => {
   it.each<[string, (a: AuthController) => Promise<unknown>, string]>([
-    ['/login', (a) => a.login('x', 'secret1'), '🔥 الخطأ الجذري في تسجيل الدخول: '],
-    ['/register', (a) => a.register('n', 'p', 'e@x.io', 'a', 'secret1'), '🔥 الخطأ الجذري في التسجيل: '],
-    ['/verify-otp', (a) => a.verifyOtp('x', '1111'), '🔥 الخطأ الجذري في التحقق من OTP: '],
+    ['/login', (a) => a.login({ loginId: 'x', password: 'secret1' }), '🔥 الخطأ الجذري في تسجيل الدخول: '],
+    [
+      '/register',
+      (a) => a.register({ name: 'n', phone: 'p', email: 'e@x.io', address: 'a', password: 'secret1' }),
+      '🔥 الخطأ الجذري في التسجيل: ',
+    ],
+    ['/verify-otp', (a) => a.verifyOtp({ loginId: 'x', otp: '1111' }), '🔥 الخطأ الجذري في التحقق من OTP: '],
     ['/resend-otp', (a) => a.resendOtp('x'), '🔥 الخطأ الجذري في إعادة الإرسال: '],
     [
       '/google-login',
@@ -482,10 +518,14 @@ describe('the failure path of each call', () => {
       },
       '🔥 الخطأ الجذري: ',
     ],
-    ['/forgot-password', (a) => a.forgotPassword('e@x.io', '1'), '🔥 الخطأ الجذري في نسيان كلمة المرور: '],
+    [
+      '/forgot-password',
+      (a) => a.forgotPassword({ email: 'e@x.io', phone: '1' }),
+      '🔥 الخطأ الجذري في نسيان كلمة المرور: ',
+    ],
     [
       '/reset-password',
-      (a) => a.resetPassword('e@x.io', '1', 'secret1'),
+      (a) => a.resetPassword({ email: 'e@x.io', otp: '1', password: 'secret1' }),
       '🔥 الخطأ الجذري في إعادة تعيين كلمة المرور: ',
     ],
   ])('%s without a connection: its debug line and the red details for 10 s', async (path, run, prefix) => {
@@ -505,14 +545,14 @@ describe('forgotPassword and resetPassword', () => {
     ['without a message: still a success', { success: true }, FORGOT_PASSWORD_SENT],
   ])('forgot 200 %s opens the reset screen', async (_, body, text) => {
     addFault({ path: `${API}/forgot-password`, status: 200, body });
-    await auth.forgotPassword(DEMO_EMAIL, DEMO_PHONE);
+    await auth.forgotPassword({ email: DEMO_EMAIL, phone: DEMO_PHONE });
     expect(lastMessage()).toMatchObject({ title: 'نجاح', message: text, background: GREEN });
     expect(nav.currentRouteName).toBe('/ResetPasswordScreen');
     expect(nav.routes.at(-1)?.element.props).toEqual({ email: DEMO_EMAIL });
   });
 
   it('forgot with data of no account shows the refusal', async () => {
-    await auth.forgotPassword(DEMO_EMAIL, '770000000');
+    await auth.forgotPassword({ email: DEMO_EMAIL, phone: '770000000' });
     expect(lastMessage()).toMatchObject({ title: 'خطأ', background: RED });
     expect(nav.currentRouteName).toBe('/AuthScreen');
   });
@@ -521,26 +561,26 @@ describe('forgotPassword and resetPassword', () => {
     ['with the server text', undefined, 'تم تغيير كلمة المرور بنجاح'],
     ['without a message: still a success', { success: true }, PASSWORD_CHANGED],
   ])('reset 200 %s restarts at the splash with no login stored', async (_, body, text) => {
-    await auth.forgotPassword(DEMO_EMAIL, DEMO_PHONE);
+    await auth.forgotPassword({ email: DEMO_EMAIL, phone: DEMO_PHONE });
     if (body) addFault({ path: `${API}/reset-password`, status: 200, body });
-    await auth.resetPassword(DEMO_EMAIL, DEMO_CODE, 'newpass1');
+    await auth.resetPassword({ email: DEMO_EMAIL, otp: DEMO_CODE, password: 'newpass1' });
     expect(lastMessage()).toMatchObject({ title: 'تم بنجاح', message: text, background: GREEN });
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
     expect(storedToken()).toBeNull();
   });
 
   it('a wrong reset code shows the refusal and stays', async () => {
-    await auth.forgotPassword(DEMO_EMAIL, DEMO_PHONE);
-    await auth.resetPassword(DEMO_EMAIL, '9999', 'newpass1');
+    await auth.forgotPassword({ email: DEMO_EMAIL, phone: DEMO_PHONE });
+    await auth.resetPassword({ email: DEMO_EMAIL, otp: '9999', password: 'newpass1' });
     expect(lastMessage()).toMatchObject({ title: 'خطأ', message: 'الرمز غير صحيح أو منتهي الصلاحية' });
     expect(nav.currentRouteName).toBe('/ResetPasswordScreen');
   });
 
   it('the new password works at the next login', async () => {
-    await auth.forgotPassword(DEMO_EMAIL, DEMO_PHONE);
-    await auth.resetPassword(DEMO_EMAIL, DEMO_CODE, 'newpass1');
+    await auth.forgotPassword({ email: DEMO_EMAIL, phone: DEMO_PHONE });
+    await auth.resetPassword({ email: DEMO_EMAIL, otp: DEMO_CODE, password: 'newpass1' });
     startAtLogin();
-    await auth.login(DEMO_EMAIL, 'newpass1');
+    await auth.login({ loginId: DEMO_EMAIL, password: 'newpass1' });
     expect(nav.currentRouteName).toBe('/HomeScreen');
   });
 });

@@ -1,22 +1,30 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { NotificationController } from '../app/notification_controller.ts';
+import { NotificationController } from '../app/index.ts';
 import {
   AnswerError,
+  type ApiOutcome,
+  apiRequest,
+  customerText,
   describeFailure,
   jsonObjectOf,
   messageOr,
   requiredMessage,
   responseOf,
-} from '../core/answer.ts';
-import { ApiConstants } from '../core/constants/api_constants.ts';
+} from '../core/api.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
-import { HomeScreen } from '../home/home_screen.tsx';
-import { messages, nav, registry } from '../kit/index.ts';
-import { toned } from '../kit/tones.ts';
+import { HomeScreen } from '../home/routes.ts';
+import { messages, nav, registry, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import type { HttpOutcome } from '../platform/types.ts';
+import type {
+  CodeCheck,
+  GoogleCompletion,
+  LoginDetails,
+  PasswordReset,
+  RegistrationDetails,
+  ResetRequest,
+} from './account_forms.ts';
 import { writeLogin } from './login_record.ts';
 import { CompleteProfileScreen, OtpScreen, ResetPasswordScreen } from './routes.ts';
 import { UNKNOWN_USER_AGENT, userAgentFor } from './user_agent.ts';
@@ -39,6 +47,15 @@ const Failure = {
 export const FORGOT_PASSWORD_SENT = 'تم إرسال رمز التحقق إلى بريدك الإلكتروني';
 export const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
 
+/** The account chooser; its own failures are the plugin's English texts, so the customer gets ours. */
+async function signInWithGoogle() {
+  try {
+    return await platform().google.signIn();
+  } catch (error) {
+    throw new AnswerError('تعذر تسجيل الدخول باستخدام Google، يرجى المحاولة مرة أخرى', { cause: error });
+  }
+}
+
 function openHome(): void {
   void nav.replaceAll(createElement(HomeScreen));
 }
@@ -55,7 +72,7 @@ export class AuthController {
     makeAutoObservable<AuthController, 'userAgent'>(this, { userAgent: false });
   }
 
-  async login(loginId: string, password: string): Promise<void> {
+  async login({ loginId, password }: LoginDetails): Promise<void> {
     this.setLoading(true);
     try {
       const response = responseOf(await this.post('/login', { login_id: loginId, password }));
@@ -76,13 +93,7 @@ export class AuthController {
     }
   }
 
-  async register(
-    name: string,
-    phone: string,
-    email: string,
-    address: string,
-    password: string,
-  ): Promise<void> {
+  async register({ name, phone, email, address, password }: RegistrationDetails): Promise<void> {
     this.setLoading(true);
     try {
       const response = responseOf(await this.post('/register', { name, phone, email, address, password }));
@@ -104,7 +115,7 @@ export class AuthController {
   }
 
   /** True when the code was accepted and the login stored. */
-  async verifyOtp(loginId: string, otp: string): Promise<boolean> {
+  async verifyOtp({ loginId, otp }: CodeCheck): Promise<boolean> {
     this.setLoading(true);
     try {
       const response = responseOf(await this.post('/verify-otp', { login_id: loginId, otp }));
@@ -151,7 +162,8 @@ export class AuthController {
     const google = platform().google;
     try {
       await google.signOut();
-      const account = await google.signIn();
+      if (!google.isConfigured()) throw new AnswerError('تسجيل الدخول باستخدام Google غير متاح حالياً');
+      const account = await signInWithGoogle();
       if (!account) return;
       const googleToken = account.accessToken || account.idToken;
       if (!googleToken) {
@@ -197,11 +209,11 @@ export class AuthController {
     }
   }
 
-  async completeUserProfile(name: string, phone: string, address: string): Promise<void> {
-    await this.completeGoogleRegistration(name, phone, address);
+  async completeUserProfile(details: GoogleCompletion): Promise<void> {
+    await this.completeGoogleRegistration(details);
   }
 
-  async completeGoogleRegistration(name: string, phone: string, address: string): Promise<void> {
+  async completeGoogleRegistration({ name, phone, address }: GoogleCompletion): Promise<void> {
     this.setLoading(true);
     try {
       const kv = platform().kv;
@@ -228,13 +240,13 @@ export class AuthController {
         messages.show(toned('red', 'خطأ', messageOr(body, 'البيانات مسجلة مسبقاً')));
       }
     } catch (error) {
-      messages.show(toned('red', 'خطأ', describeFailure(error)));
+      messages.show(toned('red', 'خطأ', customerText(error)));
     } finally {
       this.setLoading(false);
     }
   }
 
-  async forgotPassword(email: string, phone: string): Promise<void> {
+  async forgotPassword({ email, phone }: ResetRequest): Promise<void> {
     this.setLoading(true);
     try {
       const response = responseOf(await this.post('/forgot-password', { phone, email }));
@@ -252,7 +264,7 @@ export class AuthController {
     }
   }
 
-  async resetPassword(email: string, otp: string, password: string): Promise<void> {
+  async resetPassword({ email, otp, password }: PasswordReset): Promise<void> {
     this.setLoading(true);
     try {
       const response = responseOf(await this.post('/reset-password', { email, otp, password }));
@@ -275,8 +287,8 @@ export class AuthController {
     this.isLoading = value;
   }
 
-  /** The headers of all eight calls; none is authenticated. */
-  private async customHeaders(): Promise<Record<string, string>> {
+  /** The `User-Agent` of all eight calls, read once. */
+  private async userAgentHeader(): Promise<string> {
     if (this.userAgent === null) {
       let version: string | null = null;
       try {
@@ -286,15 +298,17 @@ export class AuthController {
       }
       this.userAgent = version === null ? UNKNOWN_USER_AGENT : userAgentFor(version);
     }
-    return { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': this.userAgent };
+    return this.userAgent;
   }
 
-  private async post(path: string, body: Record<string, string>): Promise<HttpOutcome> {
-    return platform().http.request({
+  /** None of the eight calls is authenticated; all send the JSON headers and the User-Agent. */
+  private async post(path: string, body: Record<string, string>): Promise<ApiOutcome> {
+    return apiRequest({
       method: 'POST',
-      url: `${ApiConstants.baseUrl.replace(/\/+$/, '')}${path}`,
-      headers: await this.customHeaders(),
+      path,
       json: body,
+      headers: 'json',
+      extraHeaders: { 'User-Agent': await this.userAgentHeader() },
       timeoutMs: AUTH_TIMEOUT_MS,
     });
   }
@@ -329,8 +343,7 @@ export class AuthController {
   }
 
   private fail(prefix: string, error: unknown): void {
-    const description = describeFailure(error);
-    console.debug(prefix + description);
-    messages.show(toned('red', 'تفاصيل الخطأ:', description, { durationMs: FAILURE_MESSAGE_MS }));
+    console.debug(prefix + describeFailure(error));
+    messages.show(toned('red', 'تفاصيل الخطأ:', customerText(error), { durationMs: FAILURE_MESSAGE_MS }));
   }
 }

@@ -1,30 +1,21 @@
 import { screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../mock-backend/seeds/accounts.ts';
 import { settings } from '../core/config.ts';
 import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
-import { renderApp } from '../test/render_app.tsx';
+import { API, openScreen, quietDebug, shownMessages } from '../test/screens.tsx';
 import { AuthScreen } from './routes.ts';
-import { shownMessages } from './test_support.ts';
 
-const API = '/api/v1';
-
-async function openAuth() {
-  const { user } = renderApp(<AuthScreen />);
-  await screen.findByRole('heading', { name: 'مرحباً بعودتك' });
-  return user;
-}
+const openAuth = () => openScreen(<AuthScreen />, { heading: 'مرحباً بعودتك' });
 
 const field = (label: string) => screen.getByLabelText(label);
 const agree = () => screen.getByRole('checkbox', { name: 'الموافقة على سياسة الخصوصية وشروط الاستخدام' });
 const submitLogin = () => screen.getByRole('button', { name: 'تسجيل الدخول' });
 const toRegistration = () => screen.getByRole('button', { name: 'ليس لديك حساب؟ سجل الآن' });
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('login form', () => {
   it('logs in with the id trimmed and the password as typed, then opens the shell', async () => {

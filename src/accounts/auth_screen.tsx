@@ -1,34 +1,24 @@
 import { Eye, EyeOff, Lock, Mail, MapPin, Phone, User, UserPlus, UserRound } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
-import { HomeScreen } from '../home/home_screen.tsx';
-import { messages, nav, useController } from '../kit/index.ts';
-import { toned } from '../kit/tones.ts';
-import { FormField } from '../ui/form_field.tsx';
-import { Button, Entrance, LottiePlayer } from '../ui/index.ts';
-import { LoadingAnimation } from '../ui/loading_animation.tsx';
+import { HomeScreen } from '../home/routes.ts';
+import { messages, nav, toned, useController } from '../kit/index.ts';
+import {
+  Button,
+  Entrance,
+  FormField,
+  LoadingAnimation,
+  LottiePlayer,
+  ScreenFrame,
+  useForm,
+} from '../ui/index.ts';
+import { type AuthFormValues, validateAuthForm } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './auth_screen.module.css';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
 import { ForgotPasswordScreen } from './routes.ts';
 
-type FieldName = 'name' | 'loginId' | 'phone' | 'email' | 'address' | 'password';
-type Texts = Record<FieldName, string>;
-type Errors = Partial<Record<FieldName, string>>;
-
-const EMPTY: Texts = { name: '', loginId: '', phone: '', email: '', address: '', password: '' };
-const REQUIRED = 'مطلوب';
-const SHORT_PASSWORD = 'كلمة المرور 6 أحرف على الأقل';
-
-/** The checks of the form shown; they run only on submit. */
-function checkAuthForm(isLogin: boolean, texts: Texts): Errors {
-  const errors: Errors = {};
-  const fields: FieldName[] = isLogin ? ['loginId'] : ['name', 'phone', 'email', 'address'];
-  for (const field of fields) if (texts[field].trim() === '') errors[field] = REQUIRED;
-  // Counted as typed: spaces count.
-  if (texts.password.length < 6) errors.password = SHORT_PASSWORD;
-  return errors;
-}
+const EMPTY: AuthFormValues = { name: '', loginId: '', phone: '', email: '', address: '', password: '' };
 
 function showAgreementRequired(): void {
   messages.show(
@@ -51,19 +41,13 @@ export const AuthScreen = observer(function AuthScreen() {
   const [isLogin, setIsLogin] = useState(true);
   const [isPasswordVisible, setPasswordVisible] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [texts, setTexts] = useState<Texts>(EMPTY);
-  const [errors, setErrors] = useState<Errors>({});
+  const form = useForm(EMPTY);
+  const { field } = form;
   const loading = auth.isLoading;
-
-  const field = (name: FieldName) => ({
-    value: texts[name],
-    onValueChange: (value: string) => setTexts((t) => ({ ...t, [name]: value })),
-    error: errors[name],
-  });
 
   const switchForm = () => {
     setIsLogin((v) => !v);
-    setErrors({});
+    form.clearErrors();
     setAgreed(false);
   };
 
@@ -74,19 +58,18 @@ export const AuthScreen = observer(function AuthScreen() {
       showAgreementRequired();
       return;
     }
-    const found = checkAuthForm(isLogin, texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!form.check((texts) => validateAuthForm(isLogin, texts))) return;
+    const texts = form.values;
     if (isLogin) {
-      void auth.login(texts.loginId.trim(), texts.password);
+      void auth.login({ loginId: texts.loginId.trim(), password: texts.password });
     } else {
-      void auth.register(
-        texts.name.trim(),
-        texts.phone.trim(),
-        texts.email.trim(),
-        texts.address.trim(),
-        texts.password,
-      );
+      void auth.register({
+        name: texts.name.trim(),
+        phone: texts.phone.trim(),
+        email: texts.email.trim(),
+        address: texts.address.trim(),
+        password: texts.password,
+      });
     }
   };
 
@@ -101,7 +84,7 @@ export const AuthScreen = observer(function AuthScreen() {
   const FormIcon = isLogin ? UserRound : UserPlus;
 
   return (
-    <div className={styles.page}>
+    <ScreenFrame>
       <form className={styles.column} onSubmit={submitForm} noValidate>
         <Entrance key={isLogin ? 'login' : 'register'} kind="scale" durationMs={600} fromScale={0.6}>
           <LottiePlayer
@@ -131,14 +114,8 @@ export const AuthScreen = observer(function AuthScreen() {
           ) : (
             <>
               <FormField label="الاسم الرباعي" icon={UserRound} autoComplete="name" {...field('name')} />
-              <FormField label="رقم الجوال" icon={Phone} type="tel" inputMode="tel" {...field('phone')} />
-              <FormField
-                label="البريد الإلكتروني"
-                icon={Mail}
-                type="email"
-                inputMode="email"
-                {...field('email')}
-              />
+              <FormField label="رقم الجوال" icon={Phone} type="tel" {...field('phone')} />
+              <FormField label="البريد الإلكتروني" icon={Mail} type="email" {...field('email')} />
               <FormField label="العنوان التفصيلي" icon={MapPin} {...field('address')} />
             </>
           )}
@@ -244,6 +221,6 @@ export const AuthScreen = observer(function AuthScreen() {
           </Entrance>
         )}
       </form>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,35 +1,36 @@
 import { screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserEvent } from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
 import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { API, lastMessage, quietDebug } from '../test/screens.tsx';
 import { CompleteProfileScreen } from './routes.ts';
-import { lastMessage, renderAboveLogin } from './test_support.ts';
+import { openAboveLogin } from './test_support.ts';
 
-const API = '/api/v1';
 const NAME = 'الاسم الرباعي';
 const PHONE = 'رقم الجوال (بدون رمز الدولة)';
 const ADDRESS = 'العنوان التفصيلي (المدينة، الحي، الشارع)';
 
 async function openCompletion() {
   fakes().kv.seed({ [Keys.tempGoogleEmail]: 'new@gmail.com', [Keys.tempGoogleId]: 'g-1' });
-  const { user } = renderAboveLogin(<CompleteProfileScreen />);
-  await screen.findByRole('heading', { name: 'خطوة أخيرة! 🚀' });
-  return user;
+  return openAboveLogin(<CompleteProfileScreen />, { heading: 'خطوة أخيرة! 🚀' });
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+/** Types the name, phone and address as given (an empty one is left untouched), then saves. */
+async function submitCompletion(user: UserEvent, texts: [string, string, string]) {
+  for (const [label, text] of [NAME, PHONE, ADDRESS].map((l, i) => [l, texts[i]] as const)) {
+    if (text) await user.type(screen.getByLabelText(label), text);
+  }
+  await user.click(screen.getByRole('button', { name: 'حفظ وبدء التسوق' }));
+}
+
+beforeEach(quietDebug);
 
 describe('CompleteProfileScreen', () => {
   it('a name of spaces counts as empty: the orange message, no request', async () => {
-    const user = await openCompletion();
-    await user.type(screen.getByLabelText(NAME), '   ');
-    await user.type(screen.getByLabelText(PHONE), '776666666');
-    await user.type(screen.getByLabelText(ADDRESS), 'صنعاء');
-    await user.click(screen.getByRole('button', { name: 'حفظ وبدء التسوق' }));
+    await submitCompletion(await openCompletion(), ['   ', '776666666', 'صنعاء']);
     expect(lastMessage()).toMatchObject({
       title: 'تنبيه',
       message: 'يرجى تعبئة جميع الحقول المطلوبة',
@@ -39,11 +40,7 @@ describe('CompleteProfileScreen', () => {
   });
 
   it('sends the trimmed details with the stored Google entries and opens the shell', async () => {
-    const user = await openCompletion();
-    await user.type(screen.getByLabelText(NAME), ' شخص جديد ');
-    await user.type(screen.getByLabelText(PHONE), '776666666');
-    await user.type(screen.getByLabelText(ADDRESS), 'صنعاء ');
-    await user.click(screen.getByRole('button', { name: 'حفظ وبدء التسوق' }));
+    await submitCompletion(await openCompletion(), [' شخص جديد ', '776666666', 'صنعاء ']);
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']));
     expect(onlyRequestTo(`${API}/complete-google-registration`).body).toEqual({
       name: 'شخص جديد',

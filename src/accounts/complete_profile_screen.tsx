@@ -1,10 +1,9 @@
-import { MapPin, Phone, UserRound, UserRoundCheck } from 'lucide-react';
+import { type LucideIcon, MapPin, Phone, UserRound, UserRoundCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useState } from 'react';
-import { messages, useController } from '../kit/index.ts';
-import { toned } from '../kit/tones.ts';
-import { FormField } from '../ui/form_field.tsx';
-import { AppBar, Button, Entrance } from '../ui/index.ts';
+import type { FormEvent } from 'react';
+import { messages, toned, useController } from '../kit/index.ts';
+import { Button, Entrance, FormField, hasErrors, ScreenFrame, useForm } from '../ui/index.ts';
+import { type GoogleCompletion, validateGoogleCompletion } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './complete_profile_screen.module.css';
 
@@ -13,36 +12,41 @@ const PURPLE = '#9C27B0';
 /** The last step of a first Google sign-in: the details the Google account does not give. */
 export const CompleteProfileScreen = observer(function CompleteProfileScreen() {
   const auth = useController(AuthController);
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [address, setAddress] = useState('');
+  const form = useForm({ name: '', phone: '', address: '' });
 
   const submitData = (event: FormEvent) => {
     event.preventDefault();
     if (auth.isLoading) return;
-    if (name.trim() === '' || phone.trim() === '' || address.trim() === '') {
+    const { name, phone, address } = form.values;
+    // One message for the whole form rather than a note under each field.
+    if (hasErrors(validateGoogleCompletion(form.values))) {
       messages.show(toned('orange', 'تنبيه', 'يرجى تعبئة جميع الحقول المطلوبة'));
       return;
     }
-    void auth.completeUserProfile(name.trim(), phone.trim(), address.trim());
+    void auth.completeUserProfile({ name: name.trim(), phone: phone.trim(), address: address.trim() });
   };
 
-  const fields = [
-    { label: 'الاسم الرباعي', icon: UserRound, value: name, set: setName, autoComplete: 'name' },
-    { label: 'رقم الجوال (بدون رمز الدولة)', icon: Phone, value: phone, set: setPhone, type: 'tel' },
+  const fields: {
+    name: keyof GoogleCompletion;
+    label: string;
+    icon: LucideIcon;
+    type?: string;
+    autoComplete?: string;
+    rows?: number;
+  }[] = [
+    { name: 'name', label: 'الاسم الرباعي', icon: UserRound, autoComplete: 'name' },
+    { name: 'phone', label: 'رقم الجوال (بدون رمز الدولة)', icon: Phone, type: 'tel' },
     {
+      name: 'address',
       label: 'العنوان التفصيلي (المدينة، الحي، الشارع)',
       icon: MapPin,
-      value: address,
-      set: setAddress,
       autoComplete: 'street-address',
       rows: 2,
     },
   ];
 
   return (
-    <div className={styles.page}>
-      <AppBar title="استكمال البيانات" />
+    <ScreenFrame title="استكمال البيانات">
       <form className={styles.column} onSubmit={submitData} noValidate>
         <Entrance kind="scale" fromScale={0.3}>
           <Entrance kind="shake" delayMs={400}>
@@ -56,12 +60,11 @@ export const CompleteProfileScreen = observer(function CompleteProfileScreen() {
             <FormField
               label={f.label}
               icon={f.icon}
-              value={f.value}
-              onValueChange={f.set}
+              {...form.field(f.name)}
+              error={undefined}
               greyIcon
               focusColor={PURPLE}
               type={f.type}
-              inputMode={f.type === 'tel' ? 'tel' : undefined}
               autoComplete={f.autoComplete}
               rows={f.rows}
             />
@@ -71,6 +74,6 @@ export const CompleteProfileScreen = observer(function CompleteProfileScreen() {
           حفظ وبدء التسوق
         </Button>
       </form>
-    </div>
+    </ScreenFrame>
   );
 });

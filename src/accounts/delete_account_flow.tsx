@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { messages, nav, useRoute } from '../kit/index.ts';
-import { Tone, toned } from '../kit/tones.ts';
-import { CodeInput } from '../ui/code_input.tsx';
-import { ConfirmDialog } from '../ui/confirm_dialog.tsx';
+import { messages, nav, Tone, toned, useRoute } from '../kit/index.ts';
+import { CodeInput, ConfirmDialog, hasErrors, useForm } from '../ui/index.ts';
+import { validateCode } from './account_forms.ts';
 import styles from './delete_account_flow.module.css';
 import type { ProfileController } from './profile_controller.ts';
 import { AuthScreen } from './routes.ts';
 import { wipeDevice } from './sign_out.ts';
 
 const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileController }) {
-  const [code, setCode] = useState('');
+  const form = useForm({ code: '' });
+  const { code } = form.values;
   const route = useRoute();
 
   const confirm = async () => {
     // Exactly as typed.
-    if (code.length < 4) {
+    if (hasErrors(validateCode(form.values))) {
       messages.show(toned('orange', 'خطأ', 'الرجاء إدخال كود صحيح (4 أرقام على الأقل)'));
       return;
     }
@@ -38,7 +37,12 @@ const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileC
       confirmDisabled={profile.isLoading}
     >
       <p className={styles.prompt}>أدخل كود التأكيد المرسل إلى بريدك الإلكتروني لإتمام عملية الحذف:</p>
-      <CodeInput className={styles.code} value={code} onValueChange={setCode} label="كود التأكيد" />
+      <CodeInput
+        className={styles.code}
+        value={code}
+        onValueChange={form.field('code').onValueChange}
+        label="كود التأكيد"
+      />
     </ConfirmDialog>
   );
 });

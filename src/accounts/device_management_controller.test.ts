@@ -1,18 +1,18 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, messages, nav } from '../kit/index.ts';
+import { messages, nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { lastMessage, quietDebug, stubScreen } from '../test/screens.tsx';
 import { DeviceManagementController } from './device_management_controller.ts';
-import { lastMessage } from './test_support.ts';
 
 const API = '/api/v1';
-const Devices = defineScreen('DeviceManagementScreen', () => null);
+const Devices = stubScreen('DeviceManagementScreen');
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
   fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
   void nav.replaceAll(createElement(Devices));
 });
@@ -114,9 +114,23 @@ describe('revokeDevice', () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
-  it('keeps an id one path segment', async () => {
+  it.each<[string, unknown[]]>([
+    ['a path in place of an id', ['a/b?c', 102]],
+    ['a missing id', [undefined, 102]],
+    ['an id with a fraction', [101.5, 102]],
+  ])('%s is never sent: the rest goes, and the revoke counts as partial', async (_, ids) => {
     const controller = await loaded();
-    await controller.revokeDevice(['a/b?c'], 'x');
-    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE')[0].path).toBe(`${API}/profile/devices/a%2Fb%3Fc`);
+    await controller.revokeDevice(ids, 'Windows - 11');
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE').map((r) => r.path)).toEqual([
+      `${API}/profile/devices/102`,
+    ]);
+    expect(lastMessage()).toMatchObject({ title: 'تنبيه', background: '#FF9800' });
+    expect(controller.devices.map((d) => d.name)).toContain('Windows - 11');
+  });
+
+  it('an id written as text is sent as the number it names', async () => {
+    const controller = await loaded();
+    await controller.revokeDevice(['103'], 'x');
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE')[0].path).toBe(`${API}/profile/devices/103`);
   });
 });

@@ -1,14 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { AnswerError, describeFailure, responseOf } from '../core/answer.ts';
-import { ApiConstants } from '../core/constants/api_constants.ts';
-import { asRecord } from '../core/utils/json_values.ts';
-import { type Controller, messages, nav } from '../kit/index.ts';
-import { toned } from '../kit/tones.ts';
-import { platform } from '../platform/index.ts';
-import { ProgressDialog } from '../ui/progress_dialog.tsx';
+import { AnswerError, apiRequest, bodyOf, describeFailure, responseOf, segment } from '../core/api.ts';
+import { wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { type Controller, messages, nav, toned } from '../kit/index.ts';
+import { ProgressDialog } from '../ui/index.ts';
 import { type DeviceRecord, groupDevices } from './device_grouping.ts';
-import { authHeaders, readAuthToken } from './login_record.ts';
 
 /** The account's logged-in devices: loads them grouped by device and revokes a whole group. */
 export class DeviceManagementController implements Controller {
@@ -26,17 +22,12 @@ export class DeviceManagementController implements Controller {
   async fetchDevices(): Promise<void> {
     this.setLoading(true);
     try {
-      const token = (await readAuthToken()) ?? '';
-      const response = responseOf(
-        await platform().http.request({
-          method: 'GET',
-          url: `${ApiConstants.baseUrl}/profile/devices`,
-          headers: authHeaders(token),
-        }),
-      );
+      const outcome = await apiRequest({ path: '/profile/devices', auth: 'auth_token', headers: 'accept' });
+      if (outcome.kind === 'stale') return;
+      const response = responseOf(outcome);
       if (response.status !== 200) return;
       if (!response.readable) throw new AnswerError('استجابة غير مقروءة من الخادم');
-      const body = asRecord(response.data);
+      const body = bodyOf(response);
       if (body.success !== true || body.data === null || body.data === undefined) return;
       if (!Array.isArray(body.data)) throw new AnswerError('قائمة الأجهزة ليست قائمة');
       this.setDevices(groupDevices(body.data));
@@ -56,18 +47,25 @@ export class DeviceManagementController implements Controller {
       if (progressId !== null) nav.removeRoute(progressId);
     };
     try {
-      const token = (await readAuthToken()) ?? '';
       let partial = false;
-      for (const id of tokenIds) {
-        const response = responseOf(
-          await platform().http.request({
-            method: 'DELETE',
-            // The id comes from the server: keep it one path segment.
-            url: `${ApiConstants.baseUrl}/profile/devices/${encodeURIComponent(String(id))}`,
-            headers: authHeaders(token),
-          }),
-        );
-        if (response.status !== 200) partial = true;
+      for (const raw of tokenIds) {
+        // An id that is not a whole number names no login: it is not sent, and the group stays.
+        const id = wholeNumberOrNull(raw);
+        if (id === null) {
+          partial = true;
+          continue;
+        }
+        const outcome = await apiRequest({
+          method: 'DELETE',
+          path: `/profile/devices/${segment(id)}`,
+          auth: 'auth_token',
+          headers: 'accept',
+        });
+        if (outcome.kind === 'stale') {
+          closeProgress();
+          return;
+        }
+        if (responseOf(outcome).status !== 200) partial = true;
       }
       closeProgress();
       if (partial) {

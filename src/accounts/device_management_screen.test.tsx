@@ -1,26 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
-import { renderApp } from '../test/render_app.tsx';
+import { API, lastMessage, openScreen, quietDebug, seedLogin } from '../test/screens.tsx';
 import { DeviceManagementScreen } from './routes.ts';
-import { lastMessage } from './test_support.ts';
-
-const API = '/api/v1';
 
 async function openDevices() {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  return renderApp(<DeviceManagementScreen />).user;
+  seedLogin();
+  return openScreen(<DeviceManagementScreen />, { heading: 'إدارة الأجهزة' });
 }
 
 const card = (label: string) => screen.getByText(label).closest('button') as HTMLElement;
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('DeviceManagementScreen', () => {
   it('one card per device with its icon, count and the current-device chip', async () => {

@@ -11,10 +11,8 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav, useController } from '../kit/index.ts';
-import { Tone } from '../kit/tones.ts';
-import { ConfirmDialog } from '../ui/confirm_dialog.tsx';
-import { AppBar, Button, cx, ForwardIcon, Spinner } from '../ui/index.ts';
+import { nav, Tone, useController } from '../kit/index.ts';
+import { Button, ConfirmDialog, cx, ForwardIcon, ScreenFrame, Spinner } from '../ui/index.ts';
 import { type DeviceIcon, type DeviceRecord, deviceIconFor } from './device_grouping.ts';
 import { DeviceManagementController } from './device_management_controller.ts';
 import styles from './device_management_screen.module.css';
@@ -162,9 +160,8 @@ export const DeviceManagementScreen = observer(function DeviceManagementScreen()
     );
   }
   return (
-    <div className={styles.page}>
-      <AppBar title="إدارة الأجهزة" onBack={() => nav.back()} />
+    <ScreenFrame title="إدارة الأجهزة" onBack={() => nav.back()}>
       {body}
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,21 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, nav, registry } from '../kit/index.ts';
+import { nav, registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, lastMessage, quietDebug, seedLogin, shownWhen, stubScreen } from '../test/screens.tsx';
 import { ProfileController } from './profile_controller.ts';
 import { EditProfileScreen } from './routes.ts';
-import { lastMessage } from './test_support.ts';
 
-const API = '/api/v1';
-const Shell = defineScreen('HomeScreen', () => null);
+const Shell = stubScreen('HomeScreen');
 
 async function openEditing() {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  seedLogin();
   const { user } = renderApp(<Shell />);
   let profile: ProfileController | undefined;
   act(() => {
@@ -25,15 +23,13 @@ async function openEditing() {
   act(() => {
     void nav.push(<EditProfileScreen />);
   });
-  await screen.findByLabelText('الاسم الكامل');
+  await shownWhen({ label: 'الاسم الكامل' });
   return user;
 }
 
 const save = () => screen.getByRole('button', { name: 'حفظ التغييرات' });
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('EditProfileScreen', () => {
   it('opens with the current name and an empty password; saving unchanged sends the name and closes', async () => {

@@ -4,8 +4,7 @@ import { type FormEvent, useState } from 'react';
 import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { FormField } from '../ui/form_field.tsx';
-import { AppBar, Button, cx, NetworkImage } from '../ui/index.ts';
+import { Button, cx, FormField, NetworkImage, ScreenFrame, useForm } from '../ui/index.ts';
 import styles from './edit_profile_screen.module.css';
 import { ProfileController } from './profile_controller.ts';
 
@@ -13,8 +12,8 @@ import { ProfileController } from './profile_controller.ts';
 export const EditProfileScreen = observer(function EditProfileScreen() {
   // The profile tab registered it; the tab is the only way here.
   const profile = useController(ProfileController);
-  const [name, setName] = useState(() => profile.userName);
-  const [password, setPassword] = useState('');
+  // Nothing to check: an empty name or password is simply not sent.
+  const form = useForm(() => ({ name: profile.userName, password: '' }));
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
 
   const pickImage = async () => {
@@ -30,14 +29,13 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     event.preventDefault();
     if (profile.isLoading) return;
     // Exactly as typed: the controller leaves out what is empty.
-    void profile.updateProfile(pickedImage, name, password);
+    void profile.updateProfile({ image: pickedImage, ...form.values });
   };
 
   const photo = pickedImage ? pickedImage.webPath : platform().gallery.displayUrl(profile.profileImage);
 
   return (
-    <div className={styles.page}>
-      <AppBar title="تعديل البيانات" onBack={() => nav.back()} />
+    <ScreenFrame title="تعديل البيانات" onBack={() => nav.back()}>
       <form className={styles.column} onSubmit={save} noValidate>
         <button
           type="button"
@@ -56,19 +54,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             <Camera size={20} color="#FFFFFF" aria-hidden="true" />
           </span>
         </button>
-        <FormField
-          label="الاسم الكامل"
-          icon={UserRound}
-          value={name}
-          onValueChange={setName}
-          autoComplete="name"
-        />
+        <FormField label="الاسم الكامل" icon={UserRound} {...form.field('name')} autoComplete="name" />
         <FormField
           label="كلمة المرور الجديدة (اختياري)"
           icon={Lock}
           type="password"
-          value={password}
-          onValueChange={setPassword}
+          {...form.field('password')}
           autoComplete="new-password"
           autoCorrect="off"
           spellCheck={false}
@@ -77,6 +68,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           حفظ التغييرات
         </Button>
       </form>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,23 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_EMAIL, DEMO_PHONE } from '../../mock-backend/seeds/accounts.ts';
 import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { API, quietDebug } from '../test/screens.tsx';
 import { ForgotPasswordScreen } from './routes.ts';
-import { renderAboveLogin } from './test_support.ts';
+import { openAboveLogin } from './test_support.ts';
 
-const API = '/api/v1';
+const openForgot = () => openAboveLogin(<ForgotPasswordScreen />, { heading: 'أدخل بياناتك للتحقق' });
 
-async function openForgot() {
-  const { user } = renderAboveLogin(<ForgotPasswordScreen />);
-  await screen.findByRole('heading', { name: 'أدخل بياناتك للتحقق' });
-  return user;
-}
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('forgotten and reset password', () => {
   it('both fields are required; a phone of spaces passes and goes out empty', async () => {

@@ -1,3 +1,2 @@
 // What other features use of this one: its controllers and types. Screens are in routes.ts.
-
-export {};
+export { endRejectedLogin } from './sign_out.ts';

@@ -1,5 +1,5 @@
 import { nav } from '../kit/index.ts';
-import { ConfirmDialog } from '../ui/confirm_dialog.tsx';
+import { ConfirmDialog } from '../ui/index.ts';
 import { AuthScreen } from './routes.ts';
 import { forgetLogin } from './sign_out.ts';
 

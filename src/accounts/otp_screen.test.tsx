@@ -1,25 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, PENDING_PHONE } from '../../mock-backend/seeds/accounts.ts';
 import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { API, lastMessage, quietDebug } from '../test/screens.tsx';
 import { OtpScreen } from './routes.ts';
-import { lastMessage, renderAboveLogin } from './test_support.ts';
+import { openAboveLogin } from './test_support.ts';
 
-const API = '/api/v1';
-
-async function openOtp() {
-  const { user } = renderAboveLogin(<OtpScreen loginId={PENDING_PHONE} />);
-  await screen.findByText('أدخل رمز التحقق (OTP) المرسل إلى:');
-  return user;
-}
+const openOtp = () =>
+  openAboveLogin(<OtpScreen loginId={PENDING_PHONE} />, { text: 'أدخل رمز التحقق (OTP) المرسل إلى:' });
 
 const codeField = () => screen.getByLabelText('رمز التحقق');
 const confirmButton = () => screen.getByRole('button', { name: 'تأكيد الرمز' });
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('OtpScreen', () => {
   it('shows the login id and refuses three digits without a request', async () => {

@@ -1,23 +1,29 @@
 import { CircleCheck, MailCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { HomeScreen } from '../home/home_screen.tsx';
-import { messages, nav, useController } from '../kit/index.ts';
-import { toned } from '../kit/tones.ts';
-import { CodeInput } from '../ui/code_input.tsx';
-import { AppBar, Button, LottiePlayer } from '../ui/index.ts';
-import { LoadingAnimation } from '../ui/loading_animation.tsx';
+import { HomeScreen } from '../home/routes.ts';
+import { messages, nav, toned, useController } from '../kit/index.ts';
+import {
+  Button,
+  CodeInput,
+  hasErrors,
+  LoadingAnimation,
+  LottiePlayer,
+  ScreenFrame,
+  useForm,
+} from '../ui/index.ts';
+import { CODE_LENGTH, validateCode } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './otp_screen.module.css';
 
 export const OTP_SUCCESS_DELAY_MS = 2000;
-const CODE_LENGTH = 4;
 
 /** Confirms an account with the four-digit code sent for `loginId`, then opens the shell. */
 export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: string }) {
   // Pushed above the login screen, which registered it.
   const auth = useController(AuthController);
-  const [code, setCode] = useState('');
+  const form = useForm({ code: '' });
+  const { code } = form.values;
   const [isVerified, setVerified] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loading = auth.isLoading;
@@ -32,13 +38,14 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
   const verifyOtp = async (event?: FormEvent) => {
     event?.preventDefault();
     if (loading) return;
-    if (code.length < CODE_LENGTH) {
+    // One message instead of a note under the field.
+    if (hasErrors(validateCode(form.values))) {
       messages.show(
         toned('darkOrange', 'تنبيه', 'يرجى إدخال الرمز المكون من 4 أرقام', { position: 'bottom' }),
       );
       return;
     }
-    if (!(await auth.verifyOtp(loginId, code))) return;
+    if (!(await auth.verifyOtp({ loginId, otp: code }))) return;
     setVerified(true);
     timer.current = setTimeout(() => void nav.replaceAll(<HomeScreen />), OTP_SUCCESS_DELAY_MS);
   };
@@ -48,8 +55,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar title={isVerified ? 'مرحباً بك' : 'التحقق من الحساب'} onBack={() => nav.back()} />
+    <ScreenFrame title={isVerified ? 'مرحباً بك' : 'التحقق من الحساب'} onBack={() => nav.back()}>
       {isVerified ? (
         <div className={styles.body}>
           <LottiePlayer
@@ -73,7 +79,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
           <CodeInput
             className={styles.code}
             value={code}
-            onValueChange={setCode}
+            onValueChange={form.field('code').onValueChange}
             maxLength={CODE_LENGTH}
             label="رمز التحقق"
           />
@@ -91,6 +97,6 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
           </button>
         </form>
       )}
-    </div>
+    </ScreenFrame>
   );
 });

@@ -2,19 +2,20 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { DEMO_CODE } from '../../mock-backend/seeds/accounts.ts';
-import { NetworkController } from '../app/network_controller.ts';
+import { NetworkController } from '../app/index.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, messages, nav, registry } from '../kit/index.ts';
+import { messages, nav, registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { lastMessage, quietDebug, shownMessages, stubScreen } from '../test/screens.tsx';
 import { rememberLocalPhoto } from './local_photo.ts';
 import { DEFAULT_USER_NAME, ProfileController } from './profile_controller.ts';
 import { EditProfileScreen } from './routes.ts';
-import { lastMessage, shownMessages } from './test_support.ts';
+import { forgetLogin } from './sign_out.ts';
 
 const API = '/api/v1';
-const Shell = defineScreen('HomeScreen', () => null);
+const Shell = stubScreen('HomeScreen');
 const cachedAnswer = (name: string) =>
   JSON.stringify({ success: true, data: { name, phone: '700', profile_image: null } });
 
@@ -28,9 +29,7 @@ function controller(): ProfileController {
   return registry.put(ProfileController, { create: () => new ProfileController() });
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('fetchUserProfile', () => {
   it('a guest makes no request and ends not loading', async () => {
@@ -100,6 +99,27 @@ describe('fetchUserProfile', () => {
     expect(fakes().kv.getString(Keys.cachedUserProfile)).toBe(cachedAnswer('قديم'));
   });
 
+  it('an answer that arrives after a logout is dropped: the next account never sees it', async () => {
+    loggedIn();
+    addFault({ path: `${API}/profile`, delayMs: 100 });
+    const profile = new ProfileController();
+    const loading = profile.fetchUserProfile();
+    await vi.waitFor(() => expect(requestsTo(`${API}/profile`)).toHaveLength(1));
+    await forgetLogin();
+    await loading;
+    expect(fakes().kv.containsKey(Keys.cachedUserProfile)).toBe(false);
+    expect(profile).toMatchObject({ userName: '', phone: '', isLoading: false });
+  });
+
+  it('a cached copy that does not parse is ignored and the server answer replaces it', async () => {
+    loggedIn();
+    fakes().kv.seed({ [Keys.cachedUserProfile]: '{"success":tru' });
+    const profile = new ProfileController();
+    await profile.fetchUserProfile();
+    expect(profile.userName).toBe('أحمد علي الحميري');
+    expect(JSON.parse(fakes().kv.getString(Keys.cachedUserProfile) ?? '')).toMatchObject({ success: true });
+  });
+
   it.each<[string, unknown, { userName: string; phone: string; profileImage: string }]>([
     [
       'missing name and phone',
@@ -150,7 +170,7 @@ describe('updateProfile', () => {
 
   it('a photo alone sends nothing, is kept on the device, closes the screen and reports success', async () => {
     const photo = fakeImage({ path: '/storage/emulated/0/DCIM/new.jpg' });
-    await profile.updateProfile(photo, '', '');
+    await profile.updateProfile({ image: photo, name: '', password: '' });
     expect(requestsTo(`${API}/profile/update`)).toHaveLength(0);
     expect(fakes().kv.getString(Keys.localProfileImage)).toBe('/storage/emulated/0/DCIM/new.jpg');
     expect(profile.profileImage).toBe('/storage/emulated/0/DCIM/new.jpg');
@@ -168,7 +188,7 @@ describe('updateProfile', () => {
     ['a password only', '', 'secret99', { password: 'secret99' }],
     ['both', 'سالم', 'secret99', { name: 'سالم', password: 'secret99' }],
   ])('%s goes as multipart text fields, without a file', async (_, name, password, fields) => {
-    await profile.updateProfile(null, name, password);
+    await profile.updateProfile({ image: null, name, password });
     const seen = onlyRequestTo(`${API}/profile/update`, 'POST');
     expect(seen.body).toEqual(fields);
     expect(seen.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
@@ -180,7 +200,7 @@ describe('updateProfile', () => {
   it('a refusal shows the raw answer, keeps the new photo and the screen', async () => {
     await profile.fetchUserProfile();
     const before = profile.userName;
-    await profile.updateProfile(fakeImage(), 'x', '123');
+    await profile.updateProfile({ image: fakeImage(), name: 'x', password: '123' });
     expect(lastMessage()?.title).toBe('ملاحظة');
     expect(lastMessage()?.message).toMatch(/^حدث خطأ في السيرفر: \{"success":false/);
     expect(fakes().kv.getString(Keys.localProfileImage)).toBe('/storage/emulated/0/Pictures/photo.jpg');
@@ -190,7 +210,7 @@ describe('updateProfile', () => {
 
   it('a network failure shows the orange error and keeps the screen', async () => {
     addFault({ path: `${API}/profile/update`, networkError: true });
-    await profile.updateProfile(null, 'x', '');
+    await profile.updateProfile({ image: null, name: 'x', password: '' });
     expect(lastMessage()).toMatchObject({ title: 'خطأ', background: '#FF9800' });
     expect(lastMessage()?.message).toMatch(/^حدث خطأ: /);
     expect(nav.currentRouteName).toBe('/EditProfileScreen');
@@ -198,7 +218,7 @@ describe('updateProfile', () => {
 
   it('does not close another screen when the customer already left the editing screen', async () => {
     nav.back();
-    await profile.updateProfile(null, '', '');
+    await profile.updateProfile({ image: null, name: '', password: '' });
     expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 });

@@ -1,15 +1,20 @@
 import { makeAutoObservable } from 'mobx';
-import { NetworkController } from '../app/network_controller.ts';
-import { describeFailure, jsonObjectOf, responseOf } from '../core/answer.ts';
-import { ApiConstants } from '../core/constants/api_constants.ts';
+import {
+  apiRequest,
+  bodyOf,
+  describeFailure,
+  failureText,
+  isSuccess,
+  UNEXPECTED_FAILURE,
+} from '../core/api.ts';
+import { loadCacheFirst } from '../core/load.ts';
+import { readToken } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
-import { type Controller, messages, nav, registry } from '../kit/index.ts';
-import { toned } from '../kit/tones.ts';
+import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import type { PickedImage } from '../platform/types.ts';
+import type { ProfileUpdate } from './account_forms.ts';
 import { localPhotoExists, rememberLocalPhoto } from './local_photo.ts';
-import { authHeaders, jsonAuthHeaders, readBearerToken } from './login_record.ts';
 import { EditProfileScreen } from './routes.ts';
 
 export const DEFAULT_USER_NAME = 'مستخدم';
@@ -33,49 +38,45 @@ export class ProfileController implements Controller {
   }
 
   async fetchUserProfile(): Promise<void> {
+    const kv = platform().kv;
     try {
-      const token = await readBearerToken();
-      if (!token) return;
-      const kv = platform().kv;
+      if (!(await readToken('token'))) return;
       await kv.open();
-      const cached = kv.getString(Keys.cachedUserProfile);
-      if (cached) {
-        const parsed: unknown = JSON.parse(cached);
-        if (isRecord(parsed) && parsed.success === true) {
-          this.assignProfileData(parsed);
-          this.setLoading(false);
-        }
-      } else {
-        this.setLoading(true);
-      }
-      const response = responseOf(
-        await platform().http.request({
-          method: 'GET',
-          url: `${ApiConstants.baseUrl}/profile`,
-          headers: authHeaders(token),
-        }),
-      );
-      registry.tryFind(NetworkController)?.checkMaintenanceMode(response);
-      if (response.status !== 200) return;
-      const body = jsonObjectOf(response);
-      if (body.success !== true) return;
-      await kv.setString(Keys.cachedUserProfile, response.text);
-      this.assignProfileData(body);
     } catch (error) {
       console.debug(`Error fetching profile: ${describeFailure(error)}`);
-    } finally {
       this.setLoading(false);
+      return;
     }
+    await loadCacheFirst({
+      cached: kv.getString(Keys.cachedUserProfile),
+      assign: (decoded) => this.assignProfileData(decoded),
+      fetch: async () => {
+        const outcome = await apiRequest({
+          path: '/profile',
+          auth: 'token',
+          headers: 'accept',
+          maintenanceGuard: true,
+        });
+        // A stale answer is the previous customer's: it is neither shown nor cached.
+        if (outcome.kind === 'stale') return null;
+        if (outcome.kind !== 'response') throw new Error(failureText(outcome) ?? outcome.kind);
+        if (outcome.status !== 200) return null;
+        if (!isSuccess(bodyOf(outcome))) return null;
+        return outcome.text;
+      },
+      writeCache: (text) => kv.setString(Keys.cachedUserProfile, text),
+      setLoading: (value) => this.setLoading(value),
+      debugLines: { cache: 'Ignoring an unreadable cached profile: ', load: 'Error fetching profile: ' },
+    });
   }
 
   /**
    * Keeps a picked photo on the device, sends a non-empty name and password, and closes the editing
    * screen on success (or when there was nothing to send).
    */
-  async updateProfile(image: PickedImage | null, name: string, password: string): Promise<void> {
+  async updateProfile({ image, name, password }: ProfileUpdate): Promise<void> {
     this.setLoading(true);
     try {
-      const token = await readBearerToken();
       if (image) {
         const kv = platform().kv;
         await kv.open();
@@ -87,15 +88,19 @@ export class ProfileController implements Controller {
         const fields: Record<string, string> = {};
         if (name !== '') fields.name = name;
         if (password !== '') fields.password = password;
-        const response = responseOf(
-          await platform().http.postMultipart({
-            url: `${ApiConstants.baseUrl}/profile/update`,
-            headers: authHeaders(token),
-            fields,
-          }),
-        );
-        if (response.status !== 200) {
-          messages.show({ title: 'ملاحظة', message: `حدث خطأ في السيرفر: ${response.text}` });
+        const outcome = await apiRequest({
+          path: '/profile/update',
+          auth: 'token',
+          headers: 'accept',
+          multipart: { fields },
+        });
+        if (outcome.kind === 'stale') return;
+        if (outcome.kind !== 'response') {
+          messages.show(toned('orange', 'خطأ', `حدث خطأ: ${failureText(outcome)}`));
+          return;
+        }
+        if (outcome.status !== 200) {
+          messages.show({ title: 'ملاحظة', message: `حدث خطأ في السيرفر: ${outcome.text}` });
           return;
         }
         if (name !== '') this.setUserName(name);
@@ -105,7 +110,8 @@ export class ProfileController implements Controller {
       if (nav.currentRouteName === EditProfileScreen.routeName) nav.back();
       messages.show(toned('green', 'نجاح', 'تم تحديث البيانات بنجاح'));
     } catch (error) {
-      messages.show(toned('orange', 'خطأ', `حدث خطأ: ${describeFailure(error)}`));
+      console.debug(`Updating the profile failed: ${describeFailure(error)}`);
+      messages.show(toned('orange', 'خطأ', `حدث خطأ: ${UNEXPECTED_FAILURE}`));
     } finally {
       this.setLoading(false);
     }
@@ -124,25 +130,17 @@ export class ProfileController implements Controller {
   private async deletionStep(path: string, json: JsonRecord | undefined, refusal: string): Promise<boolean> {
     this.setLoading(true);
     try {
-      const token = await readBearerToken();
-      const outcome = await platform().http.request({
-        method: 'POST',
-        url: `${ApiConstants.baseUrl}${path}`,
-        headers: jsonAuthHeaders(token),
-        json,
-      });
+      const outcome = await apiRequest({ method: 'POST', path, auth: 'token', headers: 'json', json });
+      if (outcome.kind === 'stale') return false;
       if (outcome.kind !== 'response' || !outcome.readable) {
+        // The token could not be read, or no answer: as good as no connection.
+        if (outcome.kind === 'network') console.debug(`Account deletion step failed: ${outcome.message}`);
         this.showConnectionError();
         return false;
       }
-      const body = asRecord(outcome.data);
-      if (outcome.status === 200 && body.success === true) return true;
+      const body = bodyOf(outcome);
+      if (outcome.status === 200 && isSuccess(body)) return true;
       messages.show(toned('red', 'خطأ', textOf(body.message, refusal)));
-      return false;
-    } catch (error) {
-      // The token could not be read: as good as no connection, and never thrown to the tab.
-      console.debug(`Account deletion step failed: ${describeFailure(error)}`);
-      this.showConnectionError();
       return false;
     } finally {
       this.setLoading(false);
@@ -153,7 +151,9 @@ export class ProfileController implements Controller {
     messages.show(toned('red', 'خطأ بالاتصال', 'يرجى التحقق من اتصالك بالإنترنت'));
   }
 
-  private assignProfileData(answer: JsonRecord): void {
+  /** Assigns a profile answer; one whose `success` is not true is refused, so it is never cached. */
+  private assignProfileData(answer: unknown): void {
+    if (!isRecord(answer) || !isSuccess(answer)) throw new TypeError('not a successful profile answer');
     const data = asRecord(answer.data);
     this.userName = textOf(data.name, DEFAULT_USER_NAME);
     this.phone = textOf(data.phone);

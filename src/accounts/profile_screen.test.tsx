@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { DEMO_CODE } from '../../mock-backend/seeds/accounts.ts';
 import { settings } from '../core/config.ts';
@@ -9,23 +9,20 @@ import { defineScreen, nav, themeMode } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, lastMessage, quietDebug, seedLogin, shownMessages } from '../test/screens.tsx';
 import { ProfileScreen } from './profile_screen.tsx';
-import { lastMessage, shownMessages } from './test_support.ts';
 
-const API = '/api/v1';
 const Shell = defineScreen('HomeScreen', () => <ProfileScreen />);
 
 function openTab(options: { loggedIn: boolean; tourSeen?: boolean }) {
-  if (options.loggedIn) fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  if (options.loggedIn) seedLogin();
   fakes().kv.seed({ [Keys.hasSeenProfileTutorial]: options.tourSeen ?? true });
   return renderApp(<Shell />).user;
 }
 
 const dialog = () => screen.getByRole('dialog');
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
+beforeEach(quietDebug);
 
 describe('guest view', () => {
   it.each([

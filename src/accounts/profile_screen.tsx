@@ -22,15 +22,23 @@ import { SupportScreen } from '../care/routes.ts';
 import { CustomerOrdersScreen, MyAddressesScreen, WalletScreen } from '../cart/routes.ts';
 import { FavoritesScreen } from '../catalogue/routes.ts';
 import { settings } from '../core/config.ts';
+import { readAuthToken } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import { checkAndShowFirstVisitTour, type FirstVisitStep } from '../ui/first_visit_tour.ts';
-import type { CoachMarkTour } from '../ui/index.ts';
-import { Button, Entrance, ForwardIcon, NetworkImage, Spinner } from '../ui/index.ts';
+import {
+  Button,
+  type CoachMarkTour,
+  checkAndShowFirstVisitTour,
+  Entrance,
+  type FirstVisitStep,
+  ForwardIcon,
+  NetworkImage,
+  Shimmer,
+  Spinner,
+} from '../ui/index.ts';
 import { deleteAccountFlow } from './delete_account_flow.tsx';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
-import { readAuthToken } from './login_record.ts';
 import { logout } from './logout.tsx';
 import { ProfileController } from './profile_controller.ts';
 import styles from './profile_screen.module.css';
@@ -217,7 +225,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
               fallback={<UserRound size={48} aria-hidden="true" />}
               loading="eager"
             />
-            <h2 className={styles.name}>{profile.userName}</h2>
+            {/* No empty heading while the name loads: a placeholder of its size stands in. */}
+            {profile.userName !== '' ? (
+              <h2 className={styles.name}>{profile.userName}</h2>
+            ) : (
+              profile.isLoading && (
+                <span className={styles.namePending} data-testid="profile-name-pending">
+                  <Shimmer shape="line" width={140} height={18} />
+                </span>
+              )
+            )}
             <p className={styles.phone}>{profile.phone === '' ? 'عميل' : profile.phone}</p>
           </div>
         </Entrance>

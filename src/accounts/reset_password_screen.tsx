@@ -1,35 +1,27 @@
 import { Lock, LockKeyhole } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useState } from 'react';
+import type { FormEvent } from 'react';
 import { nav, useController } from '../kit/index.ts';
-import { CodeInput } from '../ui/code_input.tsx';
-import { FormField } from '../ui/form_field.tsx';
-import { AppBar, Button, Entrance } from '../ui/index.ts';
+import { Button, CodeInput, Entrance, FormField, ScreenFrame, useForm } from '../ui/index.ts';
+import { CODE_LENGTH, validatePasswordReset } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './password_reset.module.css';
 
 /** Takes the code sent to `email` and the new password. */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen({ email }: { email: string }) {
   const auth = useController(AuthController);
-  const [otp, setOtp] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ otp?: string; password?: string }>({});
+  const form = useForm({ otp: '', password: '' });
+  const code = form.field('otp');
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (auth.isLoading) return;
-    const found = {
-      otp: otp.length < 4 ? 'أدخل 4 أرقام' : undefined,
-      password: password.length < 6 ? 'يجب أن لا تقل عن 6 أحرف' : undefined,
-    };
-    setErrors(found);
-    if (found.otp || found.password) return;
-    void auth.resetPassword(email, otp.trim(), password);
+    if (auth.isLoading || !form.check(validatePasswordReset)) return;
+    const { otp, password } = form.values;
+    void auth.resetPassword({ email, otp: otp.trim(), password });
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar title="تعيين كلمة مرور جديدة" onBack={() => nav.back()} />
+    <ScreenFrame title="تعيين كلمة مرور جديدة" onBack={() => nav.back()}>
       <form className={styles.column} onSubmit={submit} noValidate>
         <Entrance kind="scale" fromScale={0.3}>
           <LockKeyhole size={80} className={styles.greenIcon} aria-hidden="true" />
@@ -41,15 +33,15 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ email
         <div className={styles.codeField}>
           <CodeInput
             className={styles.code}
-            value={otp}
-            onValueChange={setOtp}
-            maxLength={4}
+            value={code.value}
+            onValueChange={code.onValueChange}
+            maxLength={CODE_LENGTH}
             label="رمز التحقق"
-            invalid={Boolean(errors.otp)}
+            invalid={Boolean(code.error)}
           />
-          {errors.otp && (
+          {code.error && (
             <div className={styles.error} role="alert">
-              {errors.otp}
+              {code.error}
             </div>
           )}
         </div>
@@ -59,14 +51,12 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ email
           icon={Lock}
           type="password"
           autoComplete="new-password"
-          value={password}
-          onValueChange={setPassword}
-          error={errors.password}
+          {...form.field('password')}
         />
         <Button type="submit" fullWidth className={styles.submit} loading={auth.isLoading}>
           حفظ وتسجيل الدخول
         </Button>
       </form>
-    </div>
+    </ScreenFrame>
   );
 });

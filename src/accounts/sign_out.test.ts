@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationController } from '../app/notification_controller.ts';
+import { NotificationController } from '../app/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';

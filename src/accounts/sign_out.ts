@@ -1,9 +1,11 @@
-import { NotificationController, userTopic } from '../app/notification_controller.ts';
-import { describeFailure } from '../core/answer.ts';
+import { createElement } from 'react';
+import { NotificationController, userTopic } from '../app/index.ts';
+import { describeFailure } from '../core/api.ts';
 import { markLoginChanged } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { registry } from '../kit/index.ts';
+import { messages, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
+import { AuthScreen } from './routes.ts';
 
 // Leaving an account on this device: what logout and account deletion remove.
 
@@ -44,4 +46,18 @@ export async function wipeDevice(): Promise<void> {
   void leaveUserTopic(kv.getInt(Keys.userId));
   await kv.clear();
   await platform().secure.clear();
+}
+
+/**
+ * The server no longer accepts the stored login (it was logged out from another device, say): the
+ * logout's cleanup, then the login screen. Calls still out with that login come back stale.
+ */
+export async function endRejectedLogin(): Promise<void> {
+  try {
+    await forgetLogin();
+  } catch (error) {
+    console.debug(`Forgetting a rejected login failed: ${describeFailure(error)}`);
+  }
+  void nav.replaceAll(createElement(AuthScreen), { transition: 'fade' });
+  messages.warning('تنبيه', 'انتهت صلاحية تسجيل الدخول، يرجى تسجيل الدخول مرة أخرى');
 }

@@ -1,5 +1,5 @@
 import { platform } from '../platform/index.ts';
-import { GuardPage } from '../ui/guard_page.tsx';
+import { GuardPage } from '../ui/index.ts';
 import styles from './force_update_screen.module.css';
 
 /** The only route when the installed version is below the lowest allowed one; it offers no way back. */

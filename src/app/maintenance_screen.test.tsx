@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
+import { stubScreen } from '../test/screens.tsx';
 import { timeBoxes } from './maintenance_countdown.ts';
 import { MaintenanceScreen } from './maintenance_screen.tsx';
 
-const Splash = defineScreen('SplashScreen', () => null, { root: true });
+const Splash = stubScreen('SplashScreen', { root: true });
 const start = new Date(2025, 5, 1, 10, 0, 0);
 const inMinutes = (m: number) => new Date(start.getTime() + m * 60_000);
 

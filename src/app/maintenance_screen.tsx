@@ -1,8 +1,7 @@
 import { HardHat, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../kit/index.ts';
-import { GuardPage } from '../ui/guard_page.tsx';
-import { Spinner } from '../ui/index.ts';
+import { GuardPage, Spinner } from '../ui/index.ts';
 import { timeBoxes } from './maintenance_countdown.ts';
 import styles from './maintenance_screen.module.css';
 import type { MaintenanceScreenProps } from './routes.ts';

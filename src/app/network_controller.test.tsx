@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, messages, nav, registry } from '../kit/index.ts';
+import { messages, nav, registry } from '../kit/index.ts';
 import type { HttpResponse } from '../platform/types.ts';
 import { fakes } from '../test/fake_platform.ts';
+import { stubScreen } from '../test/screens.tsx';
 import { GUARD_DELAY_MS, NetworkController, readMaintenanceEnd } from './network_controller.ts';
 
-const Page = defineScreen('PageScreen', () => null);
-const Other = defineScreen('OtherScreen', () => null);
+const Page = stubScreen('PageScreen');
+const Other = stubScreen('OtherScreen');
 
 function response(status: number, data: unknown, readable = true): HttpResponse {
   return { kind: 'response', status, data, readable, text: readable ? JSON.stringify(data) : String(data) };
@@ -87,6 +88,32 @@ describe('connectivity guard', () => {
     void nav.push(<Other />);
     online();
     expect(names()).toEqual(['/PageScreen', '/OtherScreen']);
+  });
+
+  it.each([
+    ['the whole stack is replaced', () => nav.replaceAll(<Other />), ['/OtherScreen', '/NoInternetScreen']],
+    [
+      'a screen is pushed over it',
+      () => nav.push(<Other />),
+      ['/PageScreen', '/OtherScreen', '/NoInternetScreen'],
+    ],
+    ['a dialog opens over it', () => nav.showDialog(<p />), ['/PageScreen', '/dialog', '/NoInternetScreen']],
+  ])('stays on top while offline when %s, and goes when the connection returns', (_name, step, stack) => {
+    offline();
+    vi.advanceTimersByTime(GUARD_DELAY_MS);
+    void step();
+    expect(names()).toEqual(stack);
+    expect(nav.routes.at(-1)?.blocksSystemBack).toBe(true);
+    online();
+    expect(names()).toEqual(stack.filter((name) => name !== '/NoInternetScreen'));
+  });
+
+  it('does not cover a stack replaced before the drop has lasted 150 ms', () => {
+    offline();
+    void nav.replaceAll(<Other />);
+    expect(names()).toEqual(['/OtherScreen']);
+    vi.advanceTimersByTime(GUARD_DELAY_MS);
+    expect(names()).toEqual(['/OtherScreen', '/NoInternetScreen']);
   });
 
   it('retry while offline keeps the screen and warns; retry once connected closes it', async () => {

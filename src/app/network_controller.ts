@@ -1,18 +1,17 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { createElement } from 'react';
+import { apiHooks } from '../core/api.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { ConnectionKind, HttpResponse, Unsubscribe } from '../platform/types.ts';
-import { loadLottieData, loadLottiePlayer } from '../ui/lottie_loader.ts';
+import { loadLottieData, loadLottiePlayer } from '../ui/index.ts';
 import { MaintenanceScreen, NoInternetScreen } from './routes.ts';
 
 /** A drop shorter than this never shows the offline screen; maintenance also waits this long. */
 export const GUARD_DELAY_MS = 150;
 const MAINTENANCE_ROUTE = '/MaintenanceScreen';
-/** After start-up settles, while still online. */
-const PRELOAD_DELAY_MS = 3000;
 const MAINTENANCE_WORD = 'الصيانة';
 
 type MaintenanceEnd = { ok: true; end: Date | null } | { ok: false };
@@ -36,23 +35,46 @@ export class NetworkController implements Controller {
   wasOffline = false;
   private unsubscribe: Unsubscribe | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly guard = (response: HttpResponse) => this.checkMaintenanceMode(response);
+  /** The offline screen's delay has run while offline: from then on it stays on top until reconnection. */
+  private offlineScreenDue = false;
+  private offlineScreenLoaded = false;
+  private readonly stops: Array<() => void> = [];
 
   constructor() {
-    makeAutoObservable<NetworkController, 'unsubscribe' | 'timers'>(this, {
+    makeAutoObservable<
+      NetworkController,
+      'unsubscribe' | 'timers' | 'guard' | 'offlineScreenDue' | 'offlineScreenLoaded' | 'stops'
+    >(this, {
       unsubscribe: false,
       timers: false,
+      guard: false,
+      offlineScreenDue: false,
+      offlineScreenLoaded: false,
+      stops: false,
     });
   }
 
   onInit(): void {
+    // Every call that opts into the maintenance guard hands its answer here.
+    apiHooks.checkMaintenance = this.guard;
     // No check of our own at start: the first report comes from the stream.
     this.unsubscribe = platform().connectivity.onChange((kinds) => this._updateConnectionStatus(kinds));
-    this.later(() => void this.preloadOfflineScreen(), PRELOAD_DELAY_MS);
+    // A step that replaces the whole stack (the splash's routing, a restart) must not uncover the app.
+    this.stops.push(
+      reaction(
+        () => nav.topId,
+        () => this.keepOfflineScreenOnTop(),
+      ),
+    );
+    this.preloadOnceLoaded();
   }
 
   onClose(): void {
+    if (apiHooks.checkMaintenance === this.guard) apiHooks.checkMaintenance = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    for (const stop of this.stops.splice(0)) stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -61,14 +83,19 @@ export class NetworkController implements Controller {
     if (kinds.includes('none')) {
       this.wasOffline = true;
       this.later(() => {
-        if (this.wasOffline && nav.currentRouteName !== NoInternetScreen.routeName) {
+        if (!this.wasOffline) return;
+        this.offlineScreenDue = true;
+        if (nav.currentRouteName !== NoInternetScreen.routeName) {
           void nav.push(createElement(NoInternetScreen), { transition: 'fade', blockSystemBack: true });
         }
       });
       return;
     }
+    // Its code could not be fetched ahead: try again now that there is a connection.
+    if (!this.offlineScreenLoaded) void this.preloadOfflineScreen();
     if (!this.wasOffline) return;
     this.wasOffline = false;
+    this.offlineScreenDue = false;
     if (messages.isOpen) messages.clear();
     // Wherever it is: something may have been pushed over it while offline.
     for (const route of nav.routes.filter((r) => r.name === NoInternetScreen.routeName))
@@ -116,13 +143,33 @@ export class NetworkController implements Controller {
     }
   }
 
+  /** While offline, whatever replaced or covered the offline screen goes under a fresh one. */
+  private keepOfflineScreenOnTop(): void {
+    if (!this.offlineScreenDue || nav.currentRouteName === NoInternetScreen.routeName) return;
+    const covered = nav.routes.filter((r) => r.name === NoInternetScreen.routeName);
+    void nav.push(createElement(NoInternetScreen), { transition: 'none', blockSystemBack: true });
+    for (const route of covered) nav.removeRoute(route.id);
+  }
+
   /**
    * The offline screen is loaded lazily, but it is needed exactly when nothing can be fetched: its code
-   * and animation are fetched ahead, while the connection is there. A failure is tried again on next use.
+   * and animation are fetched ahead, as soon as the page's own files have arrived. A failure is tried
+   * again when the connection is next reported.
    */
+  private preloadOnceLoaded(): void {
+    if (document.readyState === 'complete') {
+      this.later(() => void this.preloadOfflineScreen(), 0);
+      return;
+    }
+    const onLoad = () => this.later(() => void this.preloadOfflineScreen(), 0);
+    window.addEventListener('load', onLoad, { once: true });
+    this.stops.push(() => window.removeEventListener('load', onLoad));
+  }
+
   private async preloadOfflineScreen(): Promise<void> {
     try {
       await Promise.all([NoInternetScreen.preload(), loadLottiePlayer(), loadLottieData('no_internet.json')]);
+      this.offlineScreenLoaded = true;
     } catch (error) {
       console.debug('Offline screen not preloaded: ', error);
     }

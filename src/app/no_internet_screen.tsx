@@ -1,6 +1,6 @@
 import { RotateCw } from 'lucide-react';
 import { registry } from '../kit/index.ts';
-import { GuardPage } from '../ui/guard_page.tsx';
+import { GuardPage } from '../ui/index.ts';
 import { NetworkController } from './network_controller.ts';
 import styles from './no_internet_screen.module.css';
 

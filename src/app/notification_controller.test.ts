@@ -41,6 +41,17 @@ describe('start-up', () => {
     expect(fakes().localNotifications.permissionRequests).toBe(1);
   });
 
+  it.each([
+    ['granted', 1],
+    ['prompt', 0],
+    ['denied', 0],
+  ] as const)('asks the local notifications too only when push permission is %s', async (answer, asked) => {
+    fakes().push.permission = answer;
+    start();
+    await vi.waitFor(() => expect(fakes().push.topics.has('users')).toBe(true));
+    await vi.waitFor(() => expect(fakes().localNotifications.permissionRequests).toBe(asked));
+  });
+
   it('uploads the push token once, with the login headers, when a login is stored', async () => {
     fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
     start();

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { readAuthToken } from '../accounts/login_record.ts';
 import { TicketDetailsScreen } from '../care/routes.ts';
-import { ApiConstants } from '../core/constants/api_constants.ts';
+import { apiRequest } from '../core/api.ts';
+import { isLoggedIn } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { type Controller, nav } from '../kit/index.ts';
@@ -117,7 +117,8 @@ export class NotificationController implements Controller {
 
   private async _requestPermissions(): Promise<void> {
     const device = platform();
-    await device.push.requestPermission();
+    // Without push (no settings, or a browser that cannot) nothing is asked: there is nothing to show.
+    if ((await device.push.requestPermission()) !== 'granted') return;
     void device.localNotifications.requestPermission().catch(logError('Notification permission failed: '));
   }
 
@@ -166,19 +167,15 @@ export class NotificationController implements Controller {
       const token = await device.push.getToken();
       if (!token) return;
       await device.kv.open();
-      const authToken = await readAuthToken();
-      if (!authToken) return;
-      const outcome = await device.http.request({
+      if (!(await isLoggedIn())) return;
+      const outcome = await apiRequest({
         method: 'POST',
-        url: `${ApiConstants.baseUrl}/profile/fcm-token`,
-        headers: {
-          Authorization: `Bearer ${authToken}`,
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-        },
+        path: '/profile/fcm-token',
+        auth: 'auth_token',
+        headers: 'json',
         json: { fcm_token: token },
       });
-      if (outcome.kind !== 'response')
+      if (outcome.kind === 'timeout' || outcome.kind === 'network')
         throw new Error(outcome.kind === 'network' ? outcome.message : 'timeout');
     } catch (error) {
       console.debug('⚠️ خطأ في مزامنة توكن الإشعارات مع السيرفر: ', error);

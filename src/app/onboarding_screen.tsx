@@ -71,7 +71,7 @@ export function OnboardingScreen() {
   const isLastPage = index === LAST;
 
   return (
-    <div className={styles.onboarding}>
+    <main className={styles.onboarding}>
       <Carousel ref={carousel} className={styles.pages} onSelect={setIndex} label="صفحات التعريف">
         {ONBOARDING_PAGES.map((page) => (
           <div key={page.title} className={styles.slide}>
@@ -108,6 +108,6 @@ export function OnboardingScreen() {
           </button>
         )}
       </div>
-    </div>
+    </main>
   );
 }

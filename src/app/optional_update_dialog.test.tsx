@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { defineScreen, nav } from '../kit/index.ts';
+import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { stubScreen } from '../test/screens.tsx';
 import { OptionalUpdateDialog } from './optional_update_dialog.tsx';
 
-const Page = defineScreen('PageScreen', () => null);
+const Page = stubScreen('PageScreen');
 
 function open(url: string) {
   renderApp(<Page />);

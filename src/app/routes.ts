@@ -27,3 +27,7 @@ export interface MaintenanceScreenProps {
 export const MaintenanceScreen = lazyScreen<MaintenanceScreenProps>('MaintenanceScreen', () =>
   import('./maintenance_screen.tsx').then((m) => m.MaintenanceScreen),
 );
+
+/** The optional update dialog (shown with `nav.showDialog`); its code loads when it is first shown. */
+export const loadOptionalUpdateDialog = () =>
+  import('./optional_update_dialog.tsx').then((m) => m.OptionalUpdateDialog);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { isLoggedIn } from '../accounts/login_record.ts';
 import { AuthScreen } from '../accounts/routes.ts';
+import { isLoggedIn } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { HomeScreen } from '../home/home_screen.tsx';
+import { HomeScreen } from '../home/routes.ts';
 import { defineScreen, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { Entrance, Spinner } from '../ui/index.ts';
@@ -43,7 +43,7 @@ export const SplashScreen = defineScreen(
     }, []);
 
     return (
-      <div className={styles.splash}>
+      <main className={styles.splash}>
         <div className={`${styles.glow} ${styles.glowPrimary}`} />
         <div className={`${styles.glow} ${styles.glowBlue}`} />
         <div className={styles.center}>
@@ -57,7 +57,7 @@ export const SplashScreen = defineScreen(
             <Spinner />
           </Entrance>
         </div>
-      </div>
+      </main>
     );
   },
   { root: true },

@@ -1,9 +1,16 @@
-import { placeholderScreen } from '../app/placeholder_screen.tsx';
+import { lazyScreen } from '../kit/index.ts';
 
-// Screens of customer care that other features open.
-export const SupportScreen = placeholderScreen('SupportScreen', 'الدعم الفني والمساعدة');
-export const TicketDetailsScreen = placeholderScreen<{ ticketId: number; subject: string }>(
-  'TicketDetailsScreen',
-  'تذكرة دعم فني',
+// Screens of customer care that other features open; their code loads on first use.
+export const SupportScreen = lazyScreen('SupportScreen', () =>
+  import('./support_screen.tsx').then((m) => m.SupportScreen),
 );
-export const CustomerNotificationsScreen = placeholderScreen('CustomerNotificationsScreen', 'الإشعارات');
+
+/** A ticket's chat; the ticket list and a tapped support push open it. */
+export const TicketDetailsScreen = lazyScreen<{ ticketId: number; subject: string }>(
+  'TicketDetailsScreen',
+  () => import('./ticket_details_screen.tsx').then((m) => m.TicketDetailsScreen),
+);
+
+export const CustomerNotificationsScreen = lazyScreen('CustomerNotificationsScreen', () =>
+  import('./customer_notifications_screen.tsx').then((m) => m.CustomerNotificationsScreen),
+);

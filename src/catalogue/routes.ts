@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
-import { placeholderScreen } from '../app/placeholder_screen.tsx';
-import { lazyPage } from '../kit/index.ts';
+import type { JsonRecord } from '../core/utils/json_values.ts';
+import { lazyPage, lazyScreen } from '../kit/index.ts';
 
 // Screens of the catalogue that other features open.
 
@@ -13,12 +13,30 @@ export interface StoreScreenProps {
   themeColor: number;
 }
 
-export type SearchMode = 'globalStore' | 'categoryStore' | 'storeProducts';
+/** All stores, a category's stores (`targetId` the category), a store's products (`targetId` the store), restaurants. */
+export type SearchMode = 'globalStore' | 'categoryStore' | 'storeProduct' | 'restaurant';
 
 export interface SearchScreenProps {
   mode: SearchMode;
   targetId?: number | null;
   hintText: string;
+}
+
+export interface ProductScreenProps {
+  /** The product map as the opening list holds it; the page never changes it. */
+  product: JsonRecord;
+  /** 0xAARRGGBB */
+  themeColor: number;
+  storeId: number;
+}
+
+export interface StoreCategoryProductsScreenProps {
+  /** 0 stands for all of the store's products. */
+  categoryId: number;
+  categoryName: string;
+  /** 0xAARRGGBB */
+  themeColor: number;
+  storeId: number;
 }
 
 export interface CategoryStoresScreenProps {
@@ -28,14 +46,28 @@ export interface CategoryStoresScreenProps {
   categoryIcon: LucideIcon;
 }
 
-export const StoreScreen = placeholderScreen<StoreScreenProps>('StoreScreen', 'المتجر');
-export const GroceryStoreScreen = placeholderScreen<StoreScreenProps>('GroceryStoreScreen', 'المتجر');
-export const SearchScreen = placeholderScreen<SearchScreenProps>('SearchScreen', 'البحث');
-export const CategoryStoresScreen = placeholderScreen<CategoryStoresScreenProps>(
-  'CategoryStoresScreen',
-  'المتاجر',
+export const StoreScreen = lazyScreen<StoreScreenProps>('StoreScreen', () =>
+  import('./store_screen.tsx').then((m) => m.StoreScreen),
 );
-export const FavoritesScreen = placeholderScreen('FavoritesScreen', 'المفضلة');
+export const GroceryStoreScreen = lazyScreen<StoreScreenProps>('GroceryStoreScreen', () =>
+  import('./grocery_store_screen.tsx').then((m) => m.GroceryStoreScreen),
+);
+export const SearchScreen = lazyScreen<SearchScreenProps>('SearchScreen', () =>
+  import('./search_screen.tsx').then((m) => m.SearchScreen),
+);
+export const ProductScreen = lazyScreen<ProductScreenProps>('ProductScreen', () =>
+  import('./product_screen.tsx').then((m) => m.ProductScreen),
+);
+export const StoreCategoryProductsScreen = lazyScreen<StoreCategoryProductsScreenProps>(
+  'StoreCategoryProductsScreen',
+  () => import('./store_category_products_screen.tsx').then((m) => m.StoreCategoryProductsScreen),
+);
+export const CategoryStoresScreen = lazyScreen<CategoryStoresScreenProps>('CategoryStoresScreen', () =>
+  import('./category_stores_screen.tsx').then((m) => m.CategoryStoresScreen),
+);
+export const FavoritesScreen = lazyScreen('FavoritesScreen', () =>
+  import('./favorites_screen.tsx').then((m) => m.FavoritesScreen),
+);
 
 /** The shell's page of this feature; its code loads on first selection. */
 export const CategoriesPage = lazyPage(() =>

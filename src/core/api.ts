@@ -2,7 +2,7 @@ import { platform } from '../platform/index.ts';
 import type { HttpMethod, HttpOutcome, HttpResponse, MultipartFile } from '../platform/types.ts';
 import { ApiConstants } from './constants/api_constants.ts';
 import { loginGeneration, readToken, type TokenRule } from './session.ts';
-import { asRecord, type JsonRecord } from './utils/json_values.ts';
+import { asRecord, isRecord, type JsonRecord } from './utils/json_values.ts';
 
 // The one way the app talks to its backend. Each call states its own token rule, header set, time limit
 // and whether its answers go past the maintenance guard; the answer comes back as a typed outcome and
@@ -80,10 +80,22 @@ function headersOf(set: HeaderSet, token: string | null): Record<string, string>
   return headers;
 }
 
+async function tokenFor(auth: AuthRule): Promise<{ token: string | null } | { failed: unknown }> {
+  if (auth === 'none') return { token: null };
+  try {
+    return { token: await readToken(auth) };
+  } catch (error) {
+    return { failed: error };
+  }
+}
+
 export async function apiRequest(call: ApiCall): Promise<ApiOutcome> {
-  const auth = call.auth ?? 'none';
   const generation = loginGeneration();
-  const token = auth === 'none' ? null : await readToken(auth);
+  const read = await tokenFor(call.auth ?? 'none');
+  // A store that cannot be read is, for the caller, as good as no connection.
+  if ('failed' in read)
+    return { kind: 'network', message: `stored login unreadable: ${describeFailure(read.failed)}` };
+  const { token } = read;
   const headers = { ...headersOf(call.headers ?? 'none', token), ...call.extraHeaders };
   const url = apiUrl(call.path, call.query);
   const http = platform().http;
@@ -96,11 +108,29 @@ export async function apiRequest(call: ApiCall): Promise<ApiOutcome> {
         json: call.json,
         timeoutMs: call.timeoutMs,
       });
-  if (outcome.kind !== 'response') return outcome;
+  // Whatever came (even a failure) belongs to the customer who was logged in when the call started.
   if (token !== null && loginGeneration() !== generation) return { kind: 'stale' };
-  if (call.maintenanceGuard) apiHooks.checkMaintenance?.(outcome);
-  if (outcome.status === 401 && token) apiHooks.onLoginRejected?.();
+  if (outcome.kind !== 'response') return outcome;
+  if (call.maintenanceGuard) runHook(() => apiHooks.checkMaintenance?.(outcome));
+  if (outcome.status === 401 && token) runHook(() => apiHooks.onLoginRejected?.());
   return outcome;
+}
+
+/** A hook that fails must not turn the caller's answer into a throw. */
+function runHook(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.debug('Request hook failed: ', error);
+  }
+}
+
+// Reading answers. Lenient readers give defaults; the strict ones throw an AnswerError, for calls whose
+// failure path reports an answer that lacks what the call relies on.
+
+/** A failure whose message is Arabic and meant for the customer. */
+export class AnswerError extends Error {
+  override name = 'AnswerError';
 }
 
 /** The answer's body as a record; a body that is not a JSON object reads as an empty one. */
@@ -116,6 +146,49 @@ export function isSuccess(body: JsonRecord): boolean {
 /** The answer's `message` when it is a text, else the fallback. */
 export function messageOf(body: JsonRecord, fallback: string): string {
   return typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
+}
+
+/** The response, or an AnswerError with the Arabic description of why there is none (stale included). */
+export function responseOf(outcome: ApiOutcome): HttpResponse {
+  if (outcome.kind === 'response') return outcome;
+  throw new AnswerError(failureText(outcome) ?? 'انتهت الجلسة السابقة');
+}
+
+/** Strict: the decoded body as an object; a body that is not a JSON object is a failure. */
+export function jsonObjectOf(response: HttpResponse): JsonRecord {
+  if (!response.readable) throw new AnswerError(`استجابة غير مقروءة من الخادم (الحالة ${response.status})`);
+  if (!isRecord(response.data))
+    throw new AnswerError(`استجابة غير متوقعة من الخادم (الحالة ${response.status})`);
+  return response.data;
+}
+
+/** Strict: `message` when it is a text, `fallback` when absent or null; any other type is a failure. */
+export function messageOr(body: JsonRecord, fallback: string): string {
+  const message = body.message;
+  if (message === undefined || message === null) return fallback;
+  if (typeof message !== 'string') throw new AnswerError('نص الرسالة في الاستجابة غير صالح');
+  return message;
+}
+
+/** Strict: `message`, which must be a text. */
+export function requiredMessage(body: JsonRecord): string {
+  const message = body.message;
+  if (typeof message !== 'string') throw new AnswerError('الاستجابة لا تحتوي على رسالة');
+  return message;
+}
+
+/** Any failure described for a debug line, as it came (platform texts stay in English there). */
+export function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const own = error.message || error.name;
+  return error.cause === undefined ? own : `${own} (${describeFailure(error.cause)})`;
+}
+
+export const UNEXPECTED_FAILURE = 'حدث خطأ غير متوقع، يرجى المحاولة مرة أخرى';
+
+/** Any failure described for the customer: an AnswerError's own Arabic text, else a general Arabic one. */
+export function customerText(error: unknown): string {
+  return error instanceof AnswerError && error.message !== '' ? error.message : UNEXPECTED_FAILURE;
 }
 
 /** The Arabic description of a call that got no answer; null for a stale one, which shows nothing. */

@@ -35,7 +35,7 @@ export const settings = {
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, `${origin()}/demo-images/avatar.svg`),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@norvela.example'),
   googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID, ''),
-  geocodingHost: stripSlash(text(env.VITE_GEOCODING_HOST, 'https://api.mapbox.com')),
+  geocodingHost: stripSlash(text(env.VITE_GEOCODING_HOST, `${origin()}/api/mapbox`)),
   firebase: {
     apiKey: text(env.VITE_FIREBASE_API_KEY, ''),
     projectId: text(env.VITE_FIREBASE_PROJECT_ID, ''),

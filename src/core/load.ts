@@ -23,6 +23,8 @@ export interface CacheFirstLoad {
   fetch(): Promise<string | null>;
   writeCache(text: string): Promise<void>;
   setLoading(value: boolean): void;
+  /** The debug lines of a copy that does not read and of a load that failed, each followed by the error. */
+  debugLines?: { cache?: string; load?: string };
 }
 
 /** Where the shown data came from at the end of a cache-first load. */
@@ -42,7 +44,7 @@ export async function loadCacheFirst(load: CacheFirstLoad): Promise<LoadSource> 
         load.setLoading(false);
       } catch (error) {
         // A copy that no longer reads is ignored: the network answer replaces it.
-        console.debug('Unreadable cached copy: ', error);
+        console.debug(load.debugLines?.cache ?? 'Unreadable cached copy: ', error);
       }
     }
     if (source === 'none') load.setLoading(true);
@@ -53,7 +55,7 @@ export async function loadCacheFirst(load: CacheFirstLoad): Promise<LoadSource> 
     await load.writeCache(text);
     return source;
   } catch (error) {
-    console.debug('Load failed: ', error);
+    console.debug(load.debugLines?.load ?? 'Load failed: ', error);
     return source;
   } finally {
     load.setLoading(false);

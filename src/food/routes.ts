@@ -1,9 +1,14 @@
-import { placeholderScreen } from '../app/placeholder_screen.tsx';
-import { lazyPage } from '../kit/index.ts';
+import { lazyPage, lazyScreen } from '../kit/index.ts';
 
-export const RestaurantMenuScreen = placeholderScreen<{ storeId: number }>(
-  'RestaurantMenuScreen',
-  'قائمة المطعم',
+// Screens of the food section that other features open.
+
+export interface RestaurantMenuScreenProps {
+  storeId: number;
+}
+
+/** A restaurant's menu; the home tab opens it for "v3" store cards, the food page for every restaurant. */
+export const RestaurantMenuScreen = lazyScreen<RestaurantMenuScreenProps>('RestaurantMenuScreen', () =>
+  import('./restaurant_menu_screen.tsx').then((m) => m.RestaurantMenuScreen),
 );
 
 /** The shell's page of this feature; its code loads on first selection. */

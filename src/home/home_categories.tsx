@@ -2,19 +2,16 @@ import { ImageOff, Shapes } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { createElement, type RefObject } from 'react';
 import { CategoryStoresScreen } from '../catalogue/routes.ts';
-import { ApiConstants } from '../core/constants/api_constants.ts';
-import { asRecord, textOf, wholeNumberOf } from '../core/utils/json_values.ts';
+import { loadStatus } from '../core/load.ts';
 import { nav } from '../kit/index.ts';
 import { NetworkImage, Shimmer } from '../ui/index.ts';
 import styles from './home_categories.module.css';
 import type { HomeController } from './home_controller.ts';
+import type { CategoryModel } from './home_models.ts';
 import section from './home_section.module.css';
 
-function CategoryItem({ item }: { item: unknown }) {
-  const category = asRecord(item);
-  const id = wholeNumberOf(category.id, 0);
-  const name = textOf(category.name);
-  const image = ApiConstants.fixImageUrl(textOf(category.image));
+function CategoryItem({ category }: { category: CategoryModel }) {
+  const { id, name, image } = category;
   return (
     <button
       type="button"
@@ -52,26 +49,31 @@ export const HomeCategories = observer(function HomeCategories({
   sectionRef: RefObject<HTMLElement | null>;
 }) {
   const { categories, isLoading } = controller;
+  // The home data's load shows nothing on failure: what stays is the cached list, or the empty look.
+  const status = loadStatus({ isLoading, failed: false, isEmpty: categories.length === 0 });
   return (
     <section ref={sectionRef} className={section.section} aria-label="التصنيفات الرئيسية">
       <h2 className={section.title}>التصنيفات الرئيسية</h2>
-      {isLoading && categories.length === 0 ? (
+      {status === 'loading' ? (
         <div className={section.band} data-testid="categories-skeleton">
           {Array.from({ length: 5 }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
             <span key={i} className={styles.item} aria-hidden="true">
               <Shimmer shape="circle" width={64} />
-              <Shimmer shape="line" width={48} height={10} />
+              {/* In the name's own line box, so the band keeps its height when the names arrive. */}
+              <span className={styles.name}>
+                <Shimmer shape="line" width={48} height={10} className={styles.skeletonLine} />
+              </span>
             </span>
           ))}
         </div>
-      ) : categories.length === 0 ? (
+      ) : status === 'empty' ? (
         <p className={styles.empty}>لا توجد تصنيفات حالياً</p>
       ) : (
         <div className={section.band}>
-          {categories.map((item, i) => (
+          {categories.map((category, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: category ids are not guaranteed unique
-            <CategoryItem key={i} item={item} />
+            <CategoryItem key={i} category={category} />
           ))}
         </div>
       )}

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Keys } from '../core/storage_keys.ts';
 import { useController } from '../kit/index.ts';
-import { useFirstVisitTour } from '../ui/first_visit_tour.ts';
-import { type CarouselHandle, PullToRefresh } from '../ui/index.ts';
+import { type CarouselHandle, PullToRefresh, useFirstVisitTour } from '../ui/index.ts';
 import { FoodBanner } from './food_banner.tsx';
 import { HomeCategories } from './home_categories.tsx';
 import styles from './home_content.module.css';
@@ -12,10 +11,40 @@ import { HomeController } from './home_controller.ts';
 import { HomeHeader } from './home_header.tsx';
 import { HomeSlider } from './home_slider.tsx';
 import { homeTourSteps } from './home_tour.ts';
-import { StoreRow } from './store_row.tsx';
+import { StoreRow, type StoreRowProps } from './store_row.tsx';
 
 const SLIDER_INTERVAL_MS = 4000;
-const POPULAR_LIMIT = 5;
+
+/** The three store rows under the food banner, in order. */
+const STORE_ROWS: Array<
+  Omit<StoreRowProps, 'stores' | 'isLoading'> & {
+    list: 'freeDeliveryStores' | 'popularStores' | 'supermarkets';
+  }
+> = [
+  {
+    title: 'عروض التوصيل المجاني',
+    icon: Truck,
+    iconColor: 'var(--color-green)',
+    list: 'freeDeliveryStores',
+    skeletonCount: 3,
+    isFreeDelivery: true,
+  },
+  {
+    title: 'أشهر المتاجر',
+    icon: Flame,
+    iconColor: 'var(--color-orange)',
+    list: 'popularStores',
+    limit: 5,
+    skeletonCount: 4,
+  },
+  {
+    title: 'سوبر ماركت وخضار',
+    icon: ShoppingBasket,
+    iconColor: 'var(--color-blue-accent)',
+    list: 'supermarkets',
+    skeletonCount: 4,
+  },
+];
 
 /** The slider timer: every 4 s the next slide, after the last the first; swipes move the start point. */
 function useSliderTimer(
@@ -57,7 +86,7 @@ export const HomeContent = observer(function HomeContent({
     steps: () => homeTourSteps({ offersKey, categoriesKey, foodBannerKey, bottomNavKey }),
   });
 
-  const { isLoading, freeDeliveryStores, popularStores, supermarkets } = homeController;
+  const { isLoading } = homeController;
   return (
     <PullToRefresh className={styles.page} onRefresh={() => homeController.fetchHomeData()}>
       <div className={styles.content}>
@@ -74,32 +103,9 @@ export const HomeContent = observer(function HomeContent({
         />
         <HomeCategories controller={homeController} sectionRef={categoriesKey} />
         <FoodBanner bannerRef={foodBannerKey} />
-        <StoreRow
-          title="عروض التوصيل المجاني"
-          icon={Truck}
-          iconColor="var(--color-green)"
-          stores={freeDeliveryStores}
-          isLoading={isLoading}
-          skeletonCount={3}
-          isFreeDelivery
-        />
-        <StoreRow
-          title="أشهر المتاجر"
-          icon={Flame}
-          iconColor="var(--color-orange)"
-          stores={popularStores}
-          isLoading={isLoading}
-          limit={POPULAR_LIMIT}
-          skeletonCount={4}
-        />
-        <StoreRow
-          title="سوبر ماركت وخضار"
-          icon={ShoppingBasket}
-          iconColor="var(--color-blue-accent)"
-          stores={supermarkets}
-          isLoading={isLoading}
-          skeletonCount={4}
-        />
+        {STORE_ROWS.map(({ list, ...row }) => (
+          <StoreRow key={row.title} {...row} stores={homeController[list]} isLoading={isLoading} />
+        ))}
       </div>
     </PullToRefresh>
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkController } from '../app/network_controller.ts';
+import { NetworkController } from '../app/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { formatLocalIso } from '../core/utils/local_time.ts';
 import { nav, registry } from '../kit/index.ts';
@@ -7,6 +7,8 @@ import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
 import { HomeController, isPopupDue } from './home_controller.ts';
+import { readSlide } from './home_models.ts';
+import { readStoreCard } from './store_card_model.ts';
 
 const HOME = '/api/v1/home-data';
 
@@ -14,8 +16,8 @@ function body(data: Record<string, unknown>): Record<string, unknown> {
   return { success: true, data };
 }
 
-function sliderTitles(c: HomeController): unknown[] {
-  return c.sliders.map((s) => (s as { title?: unknown }).title);
+function sliderTitles(c: HomeController): string[] {
+  return c.sliders.map((s) => s.title);
 }
 
 const made: HomeController[] = [];
@@ -43,7 +45,10 @@ describe('fetchHomeData', () => {
     expect(controller.sliders.length).toBeGreaterThan(1);
     expect(controller.popularStores).toHaveLength(7);
     const cached = fakes().kv.getString(Keys.cachedHomeData);
-    expect(JSON.parse(cached ?? '')).toMatchObject({ success: true, data: { sliders: controller.sliders } });
+    // The body as received, not the decoded lists: a start decodes it again.
+    const copy = JSON.parse(cached ?? '');
+    expect(copy).toMatchObject({ success: true });
+    expect(copy.data.sliders.map(readSlide)).toEqual(controller.sliders);
     // The browsing call sends no headers of its own.
     expect(requestsTo(HOME)[0].headers.authorization).toBeUndefined();
   });
@@ -79,7 +84,8 @@ describe('fetchHomeData', () => {
 
   it('a value of the wrong kind stops the assignment there, and the answer is not cached', async () => {
     const controller = make();
-    controller.supermarkets = ['قديم'];
+    const old = readStoreCard({ id: 9, store_name: 'قديم' });
+    controller.supermarkets = [old];
     addFault({
       path: HOME,
       status: 200,
@@ -93,10 +99,40 @@ describe('fetchHomeData', () => {
     await controller.fetchHomeData();
     expect(controller.popupAd).toBe('ad.png');
     expect(sliderTitles(controller)).toEqual(['جديد']);
-    expect(controller.categories).toEqual([{ id: 1 }]);
+    expect(controller.categories).toEqual([{ id: 1, name: '', image: '' }]);
     expect(controller.groceryCategories).toEqual([]);
-    expect(controller.supermarkets).toEqual(['قديم']);
+    expect(controller.supermarkets).toEqual([old]);
     expect(fakes().kv.containsKey(Keys.cachedHomeData)).toBe(false);
+  });
+
+  it('decodes every item once, where it arrives, with its defaults and strict numbers', async () => {
+    addFault({
+      path: HOME,
+      status: 200,
+      body: body({
+        sliders: [{ title: 'عرض', subtitle: 'اليوم', image: 'demo-images/s.svg' }, 'not a record'],
+        categories: [
+          { id: '7', name: 'مطاعم', image: null },
+          { id: '7.5', name: 5, image: 'http://cdn.example/c.png' },
+        ],
+        popular_stores: [{ id: '3', name: 'متجر', store_type: 'v2', image: 'logo.png' }, {}],
+      }),
+    });
+    const controller = make();
+    await controller.fetchHomeData();
+    const origin = new URL(window.location.href).origin;
+    expect(controller.sliders).toEqual([
+      { title: 'عرض', subtitle: 'اليوم', image: `${origin}/demo-images/s.svg` },
+      { title: '', subtitle: '', image: '' },
+    ]);
+    expect(controller.categories).toEqual([
+      { id: 7, name: 'مطاعم', image: '' },
+      { id: 0, name: '', image: 'http://cdn.example/c.png' },
+    ]);
+    expect(controller.popularStores.map((s) => [s.id, s.name, s.storeType, s.logo])).toEqual([
+      [3, 'متجر', 'v2', `${origin}/logo.png`],
+      [0, 'متجر', 'v1', ''],
+    ]);
   });
 
   it('a cached copy that is not JSON is skipped: skeletons stay until the network answers', async () => {
@@ -224,13 +260,29 @@ describe('version check', () => {
     expect(debug).toHaveBeenCalledWith('Error checking updates: ', expect.any(Error));
   });
 
-  it('runs after a good load only when app_updates is present; the popup check runs either way', async () => {
-    addFault({ path: HOME, status: 200, body: body({ popup_ad: 'ad.png' }) });
-    const controller = make();
-    const check = vi.spyOn(controller, '_checkAppUpdates');
-    const popup = vi.spyOn(controller, '_checkAndShowPopup');
-    await controller.fetchHomeData();
-    expect(check).not.toHaveBeenCalled();
-    expect(popup).toHaveBeenCalled();
+  it.each([
+    ['without app_updates: no update offered, the popup still shows', undefined, '/PopupAdDialog'],
+    ['with app_updates: the update is offered', { latest_version: '9.0.0' }, '/OptionalUpdateDialog'],
+  ])('after a good load %s', async (_name, appUpdates, route) => {
+    fakes().app.setVersionName('1.0.0');
+    const data = appUpdates ? { popup_ad: 'ad.png', app_updates: appUpdates } : { popup_ad: 'ad.png' };
+    addFault({ path: HOME, status: 200, body: body(data) });
+    await make().fetchHomeData();
+    await vi.waitFor(() => expect(fakes().kv.containsKey(Keys.lastPopupTime)).toBe(true));
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toContain(route), { timeout: 3000 });
+    if (!appUpdates) expect(nav.routes.map((r) => r.name)).not.toContain('/OptionalUpdateDialog');
+  });
+
+  it('a failed load checks neither the version nor the popup', async () => {
+    fakes().app.setVersionName('1.0.0');
+    addFault({
+      path: HOME,
+      status: 500,
+      body: body({ popup_ad: 'ad.png', app_updates: { latest_version: '9' } }),
+    });
+    await make().fetchHomeData();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(nav.routes).toHaveLength(0);
+    expect(fakes().kv.containsKey(Keys.lastPopupTime)).toBe(false);
   });
 });

@@ -1,14 +1,18 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import { NetworkController } from '../app/network_controller.ts';
-import { ForceUpdateScreen } from '../app/routes.ts';
-import { isVersionLower } from '../app/version_compare.ts';
+import { isVersionLower } from '../app/index.ts';
+import { ForceUpdateScreen, loadOptionalUpdateDialog } from '../app/routes.ts';
+import { apiRequest, bodyOf, isSuccess } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { loadCacheFirst } from '../core/load.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
 import { formatLocalIso, parseIsoDateTime } from '../core/utils/local_time.ts';
-import { type Controller, nav, registry } from '../kit/index.ts';
+import { type Controller, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
+import { whenToursIdle } from '../ui/index.ts';
+import { type CategoryModel, readCategory, readSlide, type SlideModel } from './home_models.ts';
+import { readStoreCard, type StoreCardModel } from './store_card_model.ts';
 
 const POPUP_DELAY_MS = 1000;
 const HOUR_MS = 3_600_000;
@@ -22,10 +26,11 @@ export function isPopupDue(lastPopupTime: string | null, now: Date): boolean {
   return Math.trunc((now.getTime() - last.getTime()) / HOUR_MS) > 23;
 }
 
-function listOf(data: Record<string, unknown>, key: string): unknown[] {
+/** The list under `key`, each item decoded; absent → empty, anything but a list stops the assignment. */
+function listOf<T>(data: Record<string, unknown>, key: string, read: (item: unknown) => T): T[] {
   const value = data[key] ?? [];
   if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
-  return value;
+  return value.map(read);
 }
 
 function versionText(updates: Record<string, unknown>, key: string, fallback: string): string {
@@ -43,13 +48,13 @@ export class HomeController implements Controller {
   isLoading = true;
   /** Image path of the popup advertisement; empty means none. */
   popupAd = '';
-  // Items exactly as the server sends them; the views read their keys with defaults.
-  sliders: unknown[] = [];
-  categories: unknown[] = [];
-  groceryCategories: unknown[] = [];
-  supermarkets: unknown[] = [];
-  freeDeliveryStores: unknown[] = [];
-  popularStores: unknown[] = [];
+  // Decoded as they arrive, with their defaults; the views only show them.
+  sliders: SlideModel[] = [];
+  categories: CategoryModel[] = [];
+  groceryCategories: CategoryModel[] = [];
+  supermarkets: StoreCardModel[] = [];
+  freeDeliveryStores: StoreCardModel[] = [];
+  popularStores: StoreCardModel[] = [];
   /** The optional update dialog shows once per shell. */
   updateDialogShown = false;
 
@@ -83,41 +88,37 @@ export class HomeController implements Controller {
 
   /** Completes when the network load has ended (pull to refresh waits for it). */
   async fetchHomeData(): Promise<void> {
-    const device = platform();
+    const kv = platform().kv;
+    let appUpdates: unknown;
     try {
-      await device.kv.open();
-      const cached = device.kv.getString(Keys.cachedHomeData);
-      if (cached) {
-        try {
-          this._assignDataToVariables(JSON.parse(cached));
-          this.setLoading(false);
-        } catch (error) {
-          console.debug('Error parsing cached data: ', error);
-        }
-      } else {
-        this.setLoading(true);
-      }
-
-      const outcome = await device.http.request({ method: 'GET', url: `${ApiConstants.baseUrl}/home-data` });
-      if (outcome.kind !== 'response') {
-        throw new Error(outcome.kind === 'network' ? outcome.message : 'timeout');
-      }
-      registry.tryFind(NetworkController)?.checkMaintenanceMode(outcome);
-      if (outcome.status !== 200) return;
-      if (!outcome.readable) throw new SyntaxError('home data is not JSON');
-      const body = outcome.data;
-      if (!isRecord(body) || body.success !== true) return;
-      // Assigned first: a body that does not assign cleanly is never cached and replayed at every start.
-      this._assignDataToVariables(body);
-      await device.kv.setString(Keys.cachedHomeData, outcome.text);
-      const appUpdates = asRecord(body.data).app_updates;
-      if (appUpdates !== undefined && appUpdates !== null) void this._checkAppUpdates(appUpdates);
-      void this._checkAndShowPopup();
+      await kv.open();
     } catch (error) {
       console.debug('Error fetching home data: ', error);
-    } finally {
       this.setLoading(false);
+      return;
     }
+    const source = await loadCacheFirst({
+      cached: kv.getString(Keys.cachedHomeData),
+      assign: (decoded) => this._assignDataToVariables(decoded),
+      fetch: async () => {
+        const outcome = await apiRequest({ path: '/home-data', maintenanceGuard: true });
+        if (outcome.kind !== 'response') {
+          throw new Error(outcome.kind === 'network' ? outcome.message : outcome.kind);
+        }
+        if (outcome.status !== 200) return null;
+        if (!outcome.readable) throw new SyntaxError('home data is not JSON');
+        const body = bodyOf(outcome);
+        if (!isSuccess(body)) return null;
+        appUpdates = asRecord(body.data).app_updates;
+        return outcome.text;
+      },
+      writeCache: (text) => kv.setString(Keys.cachedHomeData, text),
+      setLoading: (value) => this.setLoading(value),
+      debugLines: { cache: 'Error parsing cached data: ', load: 'Error fetching home data: ' },
+    });
+    if (source !== 'network') return;
+    if (appUpdates !== undefined && appUpdates !== null) void this._checkAppUpdates(appUpdates);
+    void this._checkAndShowPopup();
   }
 
   /**
@@ -130,12 +131,12 @@ export class HomeController implements Controller {
     const popup = data.popup_ad ?? '';
     if (typeof popup !== 'string') throw new TypeError('popup_ad is not a text');
     this.popupAd = popup;
-    this.sliders = listOf(data, 'sliders');
-    this.categories = listOf(data, 'categories');
-    this.groceryCategories = listOf(data, 'grocery_categories');
-    this.supermarkets = listOf(data, 'supermarkets');
-    this.freeDeliveryStores = listOf(data, 'free_delivery_stores');
-    this.popularStores = listOf(data, 'popular_stores');
+    this.sliders = listOf(data, 'sliders', readSlide);
+    this.categories = listOf(data, 'categories', readCategory);
+    this.groceryCategories = listOf(data, 'grocery_categories', readCategory);
+    this.supermarkets = listOf(data, 'supermarkets', readStoreCard);
+    this.freeDeliveryStores = listOf(data, 'free_delivery_stores', readStoreCard);
+    this.popularStores = listOf(data, 'popular_stores', readStoreCard);
   }
 
   async _checkAndShowPopup(): Promise<void> {
@@ -177,7 +178,7 @@ export class HomeController implements Controller {
   }
 
   async _showOptionalUpdateDialog(androidUrl: string): Promise<void> {
-    const { OptionalUpdateDialog } = await import('../app/optional_update_dialog.tsx');
+    const OptionalUpdateDialog = await loadOptionalUpdateDialog();
     void nav.showDialog(createElement(OptionalUpdateDialog, { androidUrl }), {
       name: '/OptionalUpdateDialog',
     });
@@ -189,6 +190,8 @@ export class HomeController implements Controller {
 
   private async openPopup(): Promise<void> {
     const { PopupAdDialog } = await import('./popup_ad_dialog.tsx');
+    // A first visit's tour comes first: under it the popup's close button cannot be reached.
+    await whenToursIdle();
     // The shell may have gone meanwhile (forced update, maintenance, logout): no popup over what replaced it.
     if (this.closed || nav.routes.some((r) => r.name === ForceUpdateScreen.routeName)) return;
     const imageUrl = ApiConstants.fixImageUrl(this.popupAd);

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView, nav, registry, resetKit } from '../kit/index.ts';
+import { describe, expect, it } from 'vitest';
+import { nav, registry } from '../kit/index.ts';
+import { renderApp } from '../test/render_app.tsx';
 import { HomeScreen } from './home_screen.tsx';
 import { barEntryForPage, MainNavigationController, pageForBarEntry } from './main_navigation_controller.ts';
-
-afterEach(() => act(() => resetKit()));
 
 describe('bar and pages', () => {
   it.each([
@@ -32,10 +31,7 @@ describe('bar and pages', () => {
 
 describe('HomeScreen', () => {
   function openShell() {
-    render(<NavigatorView />);
-    act(() => {
-      void nav.replaceAll(<HomeScreen />);
-    });
+    renderApp(<HomeScreen />);
     return registry.find(MainNavigationController);
   }
 

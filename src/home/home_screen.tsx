@@ -37,6 +37,7 @@ const ShellFrame = observer(function ShellFrame({ controller }: { controller: Ma
         {BAR_PAGES.map(({ bar: entry }, i) => {
           const selected = i === selectedEntry;
           const Icon = selected ? entry.selectedIcon : entry.icon;
+          const iconColor = selected && entry.selectedColor ? entry.selectedColor : 'currentColor';
           return (
             <button
               key={entry.label}
@@ -48,10 +49,10 @@ const ShellFrame = observer(function ShellFrame({ controller }: { controller: Ma
               <span className={styles.indicator}>
                 <Icon
                   size={24}
-                  color={selected && entry.selectedColor ? entry.selectedColor : 'currentColor'}
-                  // lucide icons are outlines: a filled look marks the selected entry
-                  fill={selected ? 'currentColor' : 'none'}
-                  fillOpacity={selected ? 0.25 : 0}
+                  color={iconColor}
+                  // lucide icons are outlines: the selected entry's icon is drawn filled, in its own colour
+                  fill={selected ? iconColor : 'none'}
+                  data-filled={selected || undefined}
                 />
               </span>
               <span className={styles.label}>{entry.label}</span>

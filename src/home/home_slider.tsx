@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref, RefObject } from 'react';
-import { ApiConstants } from '../core/constants/api_constants.ts';
-import { asRecord, textOf } from '../core/utils/json_values.ts';
 import { Carousel, type CarouselHandle, PageIndicator, Shimmer } from '../ui/index.ts';
 import type { HomeController } from './home_controller.ts';
+import type { SlideModel } from './home_models.ts';
 import styles from './home_slider.module.css';
 import { ShadedCover } from './shaded_cover.tsx';
 
-function Slide({ item }: { item: unknown }) {
-  const slide = asRecord(item);
-  const image = ApiConstants.fixImageUrl(textOf(slide.image));
+function Slide({ slide }: { slide: SlideModel }) {
   return (
     <div className={styles.slide}>
-      <ShadedCover src={image} />
+      <ShadedCover src={slide.image} />
       <span className={styles.caption}>
-        <span className={styles.title}>{textOf(slide.title)}</span>
-        <span className={styles.subtitle}>{textOf(slide.subtitle)}</span>
+        <span className={styles.title}>{slide.title}</span>
+        <span className={styles.subtitle}>{slide.subtitle}</span>
       </span>
     </div>
   );
@@ -47,9 +44,9 @@ export const HomeSlider = observer(function HomeSlider({
       ) : sliders.length === 0 ? null : (
         <>
           <Carousel ref={carouselRef} slideSize="85%" gap={10} onSelect={onIndexChange} label="العروض">
-            {sliders.map((item, i) => (
+            {sliders.map((slide, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id of their own
-              <Slide key={i} item={item} />
+              <Slide key={i} slide={slide} />
             ))}
           </Carousel>
           <PageIndicator count={sliders.length} index={index} className={styles.indicator} />

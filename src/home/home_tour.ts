@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { FirstVisitStep } from '../ui/first_visit_tour.ts';
+import type { FirstVisitStep } from '../ui/index.ts';
 
 export interface HomeTourKeys {
   offersKey: RefObject<HTMLElement | null>;

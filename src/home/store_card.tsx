@@ -37,14 +37,18 @@ export function StoreCard({
   );
 }
 
-/** A card-shaped placeholder for the rows' skeletons. */
-export function StoreCardSkeleton({ wide = false }: { wide?: boolean }) {
+/** A placeholder of the cards' own shape and size, so a row does not move when its stores arrive. */
+export function StoreCardSkeleton() {
   return (
-    <span className={`${styles.card} ${styles.skeleton} ${wide ? styles.wide : ''}`} aria-hidden="true">
-      <Shimmer className={styles.top} radius={0} />
+    <span className={`${styles.card} ${styles.skeleton}`} aria-hidden="true">
+      <Shimmer className={styles.top} height="var(--cover-block-size)" radius={0} />
       <span className={styles.bottom}>
-        <Shimmer shape="line" width="70%" />
-        <Shimmer shape="line" width="30%" height={10} />
+        <span className={styles.name}>
+          <Shimmer shape="line" width="70%" className={styles.skeletonLine} />
+        </span>
+        <span className={styles.rating}>
+          <Shimmer shape="line" width={44} height={10} className={styles.skeletonLine} />
+        </span>
       </span>
     </span>
   );

@@ -2,13 +2,13 @@ import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import styles from './home_section.module.css';
 import { StoreCard, StoreCardSkeleton } from './store_card.tsx';
-import { readStoreCard } from './store_card_model.ts';
+import type { StoreCardModel } from './store_card_model.ts';
 
 export interface StoreRowProps {
   title: string;
   icon: LucideIcon;
   iconColor: string;
-  stores: readonly unknown[];
+  stores: readonly StoreCardModel[];
   isLoading: boolean;
   /** Cards shown at most; all when absent. */
   limit?: number;
@@ -40,13 +40,12 @@ export const StoreRow = observer(function StoreRow({
         {skeleton
           ? Array.from({ length: skeletonCount }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-              <StoreCardSkeleton key={i} wide={isFreeDelivery} />
+              <StoreCardSkeleton key={i} />
             ))
-          : shown.map((item, i) => {
-              const store = readStoreCard(item);
+          : shown.map((store, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat across rows or be missing
-              return <StoreCard key={`${store.id}-${i}`} store={store} isFreeDelivery={isFreeDelivery} />;
-            })}
+              <StoreCard key={`${store.id}-${i}`} store={store} isFreeDelivery={isFreeDelivery} />
+            ))}
       </div>
     </section>
   );

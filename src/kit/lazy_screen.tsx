@@ -1,24 +1,47 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { LoadBoundary, type Reloadable, reloadable } from './load_boundary.tsx';
 import { defineScreen, type ScreenComponent } from './navigator.ts';
 
 /**
  * A screen whose code loads on first use, so the first load carries only the splash and the shell.
- * The route name is known before the code arrives.
+ * The route name is known before the code arrives. Code that cannot be fetched shows a retry state.
  */
 export function lazyScreen<P extends object>(
   className: string,
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): ScreenComponent<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const screen = reloadable(load);
   return defineScreen<P>(className, (props: P) => (
-    <Suspense fallback={fallback}>
-      <Lazy {...props} />
-    </Suspense>
+    <LoadBoundary kind="screen" onRetry={screen.reload}>
+      {() => {
+        const Lazy = screen.current();
+        return (
+          <Suspense fallback={fallback}>
+            <Lazy {...props} />
+          </Suspense>
+        );
+      }}
+    </LoadBoundary>
   ));
 }
 
-/** A shell page whose code loads on first selection; the shell gives it its own loading look. */
+function ReloadablePage({ page }: { page: Reloadable<object> }) {
+  return (
+    <LoadBoundary kind="page" onRetry={page.reload}>
+      {() => {
+        const Page = page.current();
+        return <Page />;
+      }}
+    </LoadBoundary>
+  );
+}
+
+/**
+ * A shell page whose code loads on first selection; the shell gives it its own loading look. Code that
+ * cannot be fetched shows a retry state in the page area, and the bar keeps working.
+ */
 export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
+  const page = reloadable(load);
+  return () => <ReloadablePage page={page} />;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { nav } from './kit.ts';
 import type { Route } from './navigator.ts';
 import styles from './navigator_view.module.css';
@@ -23,6 +23,11 @@ export const NavigatorView = observer(function NavigatorView() {
   routes.forEach((r, i) => {
     if (r.kind === 'screen') topScreen = i;
   });
+  const overlaid = topScreen >= 0 && topScreen < routes.length - 1;
+  const topScreenRoute = topScreen >= 0 ? routes[topScreen] : undefined;
+  useEscapeCloses();
+  const screenFrame = useRef<HTMLDivElement | null>(null);
+  const announcement = useTitleAnnouncement(topScreenRoute?.id ?? null, screenFrame);
   return (
     <>
       {routes.map((route, i) => {
@@ -31,24 +36,117 @@ export const NavigatorView = observer(function NavigatorView() {
         return (
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === 'screen' ? (
-              <ScreenFrame route={route} visible={visible} />
+              <ScreenFrame
+                route={route}
+                visible={visible}
+                // The page under a dialog or sheet neither scrolls nor takes focus.
+                covered={i === topScreen && overlaid}
+                frameRef={i === topScreen ? screenFrame : undefined}
+              />
             ) : (
               <OverlayFrame route={route} visible={visible} isTop={isTop} />
             )}
           </RouteContext.Provider>
         );
       })}
+      <Announcer text={announcement} />
     </>
   );
 });
 
-function ScreenFrame({ route, visible }: { route: Route; visible: boolean }) {
+/**
+ * A polite live region for screen titles. Its text lives in a closed shadow root: screen readers read
+ * it, but a search of the page's text (and a test's text query) does not find each title twice.
+ */
+function Announcer({ text }: { text: string }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const region = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element || region.current) return;
+    const live = document.createElement('div');
+    live.setAttribute('aria-live', 'polite');
+    live.setAttribute('aria-atomic', 'true');
+    element.attachShadow({ mode: 'closed' }).append(live);
+    region.current = live;
+  }, []);
+  useEffect(() => {
+    if (region.current) region.current.textContent = text;
+  }, [text]);
+  return <div ref={host} className={styles.announcer} data-testid="route-announcer" data-announced={text} />;
+}
+
+/** In a browser, Escape closes the top dialog or sheet when a tap outside would. */
+function useEscapeCloses(): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = nav.top;
+      if (!top || top.kind === 'screen' || !top.dismissible) return;
+      event.preventDefault();
+      nav.back();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+}
+
+/** How long a lazily loaded screen may take to draw its title before it is not announced. */
+const TITLE_WAIT_MS = 3000;
+
+/**
+ * The title (first heading) of each newly shown screen, for a polite live region. The start screen is
+ * not announced; a screen whose code still loads is announced once its heading appears.
+ */
+function useTitleAnnouncement(screenId: number | null, frame: RefObject<HTMLDivElement | null>): string {
+  const [text, setText] = useState('');
+  const seen = useRef(new Set<number>());
+  useEffect(() => {
+    if (screenId === null || seen.current.has(screenId)) return;
+    const first = seen.current.size === 0;
+    seen.current.add(screenId);
+    if (first) return;
+    const element = frame.current;
+    if (!element) return;
+    const announce = (): boolean => {
+      const title = element.querySelector('h1')?.textContent?.trim() ?? '';
+      if (title === '') return false;
+      setText(title);
+      return true;
+    };
+    if (announce()) return;
+    const observer = new MutationObserver(() => {
+      if (announce()) stop();
+    });
+    const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+    function stop() {
+      observer.disconnect();
+      clearTimeout(timer);
+    }
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    return stop;
+  }, [screenId, frame]);
+  return text;
+}
+
+function ScreenFrame({
+  route,
+  visible,
+  covered,
+  frameRef,
+}: {
+  route: Route;
+  visible: boolean;
+  covered: boolean;
+  frameRef?: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <div
+      ref={frameRef}
       className={`${styles.screen} ${transitionClass[route.transition]}`}
       style={{ animationDuration: `${route.durationMs}ms` }}
       hidden={!visible}
-      inert={!visible}
+      inert={!visible || covered}
       data-route={route.name}
     >
       {route.element}
@@ -56,11 +154,31 @@ function ScreenFrame({ route, visible }: { route: Route; visible: boolean }) {
   );
 }
 
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves focus into an overlay when it opens (its first control, else the panel itself) and gives it
+ * back to where it was when the overlay closes.
+ */
+function useFocusInside(panel: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = panel.current;
+    if (element) (element.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    };
+  }, [panel]);
+}
+
 const SHEET_DISMISS_DRAG_PX = 80;
 
 function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolean; isTop: boolean }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
+  const panel = useRef<HTMLDivElement | null>(null);
+  useFocusInside(panel);
   const closeOutside = () => {
     if (isTop && route.dismissible) nav.back();
   };
@@ -82,13 +200,15 @@ function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolea
   return (
     <div className={styles.overlay} hidden={!visible} inert={!isTop} data-route={route.name}>
       <div className={`${styles.backdrop} ${styles.fade}`} onClick={closeOutside} aria-hidden="true" />
-      {sheet ? (
-        <div
-          className={`${styles.sheet} ${styles.slideUp}`}
-          role="dialog"
-          aria-modal="true"
-          style={drag ? { transform: `translateY(${drag}px)` } : undefined}
-        >
+      <div
+        ref={panel}
+        tabIndex={-1}
+        className={sheet ? `${styles.sheet} ${styles.slideUp}` : `${styles.dialog} ${styles.zoom}`}
+        role="dialog"
+        aria-modal="true"
+        style={drag ? { transform: `translateY(${drag}px)` } : undefined}
+      >
+        {sheet && (
           <div
             className={styles.handleArea}
             onPointerDown={onPointerDown}
@@ -98,13 +218,9 @@ function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolea
           >
             <div className={styles.handle} />
           </div>
-          {route.element}
-        </div>
-      ) : (
-        <div className={`${styles.dialog} ${styles.zoom}`} role="dialog" aria-modal="true">
-          {route.element}
-        </div>
-      )}
+        )}
+        {route.element}
+      </div>
     </div>
   );
 }

@@ -356,6 +356,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 export class FakeGoogleSignIn implements GoogleSignIn {
   signInCount = 0;
   signOutCount = 0;
+  configured = true;
   private next: GoogleAccount | Error | null = null;
 
   /** The account the next sign-ins choose. */
@@ -371,6 +372,10 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   /** The next sign-ins fail with this error. */
   setError(error: Error): void {
     this.next = error;
+  }
+
+  isConfigured(): boolean {
+    return this.configured;
   }
 
   async signIn(): Promise<GoogleAccount | null> {

@@ -17,6 +17,10 @@ export class SocialGoogleSignIn implements GoogleSignIn {
 
   constructor(private readonly serverClientId: string) {}
 
+  isConfigured(): boolean {
+    return this.serverClientId !== '';
+  }
+
   async signIn(): Promise<GoogleAccount | null> {
     const { plugin } = await this.load();
     let response: Awaited<ReturnType<typeof plugin.login<'google'>>>;

@@ -20,8 +20,11 @@ describe('CachedKeyValueStore', () => {
     ['12.5', null],
     ['120.0', null],
     ['', null],
-    [' 12', null],
-    ['+12', null],
+    // The app reads every whole number the same way: surrounding blanks and a sign are allowed.
+    [' 12', 12],
+    ['+12', 12],
+    ['1 2', null],
+    ['--1', null],
     ['1e3', null],
     ['0x10', null],
     ['99999999999999999999', null],

@@ -1,3 +1,4 @@
+import { parseWholeNumber } from '../core/utils/json_values.ts';
 import type { KeyValueStore } from './types.ts';
 
 /** Where the texts of a key-value store persist. */
@@ -8,14 +9,8 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
-const WHOLE_NUMBER = /^-?\d+$/;
-
-/** A whole number written as plain decimal digits; "12abc", "12.5" and "120.0" are not. */
-export function parseStoredInt(text: string): number | null {
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
+/** The app's one strict whole-number reader: "12abc", "12.5" and "120.0" are not whole numbers. */
+export const parseStoredInt: (text: string) => number | null = parseWholeNumber;
 
 export function parseStoredBool(text: string): boolean | null {
   if (text === 'true') return true;

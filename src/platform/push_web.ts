@@ -42,9 +42,16 @@ export class WebPushMessaging implements PushMessaging {
     await this.started;
   }
 
+  /** Asks the browser only when push works here: without it there is nothing to notify about. */
   async requestPermission(): Promise<PermissionState> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
+    const working = this.started
+      ? await this.started.then(
+          () => true,
+          () => false,
+        )
+      : false;
+    const answer = working ? await Notification.requestPermission() : Notification.permission;
     return answer === 'default' ? 'prompt' : answer;
   }
 

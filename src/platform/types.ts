@@ -172,6 +172,8 @@ export interface GoogleAccount {
 }
 
 export interface GoogleSignIn {
+  /** False when the build has no server client id: sign-in cannot open. */
+  isConfigured(): boolean;
   /** Null when the customer cancels. */
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;

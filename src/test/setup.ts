@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { apiHooks } from '../core/api.ts';
 import { resetKit } from '../kit/index.ts';
 import { installFreshFakes } from './fake_platform.ts';
 import { keepFormFileNames } from './form_file_names.ts';
@@ -25,6 +26,8 @@ afterEach(() => {
   // The kit is app-wide: each test starts with an empty stack and registry.
   // Still mounted here: the stack empties inside act so React sees it.
   act(() => resetKit());
+  apiHooks.checkMaintenance = null;
+  apiHooks.onLoginRejected = null;
   mock.ctx.reset();
   mswServer.resetHandlers();
 });

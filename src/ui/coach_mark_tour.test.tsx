@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CoachMarkTarget, CoachMarkTour, FOCUS_MS } from './coach_mark_tour.tsx';
+import { type CoachMarkTarget, CoachMarkTour, FOCUS_MS, placeContent } from './coach_mark_tour.tsx';
 
 function target(
   identify: string,
@@ -102,5 +102,43 @@ describe('CoachMarkTour', () => {
     const first = { ...target('الأول', page.querySelector('button')), skipCorner: 'topLeft' as const };
     await showTour([first]);
     expect(screen.getByRole('button', { name: 'تخطي الشرح' })).toHaveClass('topLeft');
+  });
+});
+
+describe('where the content block goes', () => {
+  const SCREEN = 844;
+  const BLOCK = 380;
+  /** The light of an element spanning `top`..`bottom` and `width` across. */
+  const lightOf = (top: number, bottom: number, width: number) => ({
+    x: width / 2,
+    y: (top + bottom) / 2,
+    radius: Math.max(width, bottom - top) * 0.6 + 10,
+    top,
+    bottom,
+  });
+
+  it.each([
+    ['beside the light on the named side when it fits', 'below', lightOf(100, 300, 390), 444, false],
+    ['to the other side when the named one has no room', 'above', lightOf(20, 60, 40), 74, false],
+    ['to the other side for a low element placed below', 'below', lightOf(700, 760, 60), 304, false],
+    [
+      'against the element when a wide light leaves room on neither side',
+      'above',
+      lightOf(300, 420, 390),
+      428,
+      true,
+    ],
+    ['above the element when only that side has room', 'below', lightOf(480, 560, 390), 92, true],
+    ['kept inside the screen when nothing fits', 'above', lightOf(100, 760, 390), 8, true],
+  ] as const)('%s', (_name, placement, light, top, overLight) => {
+    const place = placeContent(placement, light, BLOCK, SCREEN);
+    expect(place).toEqual({ top, overLight });
+    expect(place.top).toBeGreaterThanOrEqual(8);
+    expect(place.top + BLOCK).toBeLessThanOrEqual(SCREEN - 8);
+    // Whenever there is room beside the element, the block leaves the element uncovered.
+    if (light.top >= BLOCK + 16 || SCREEN - light.bottom >= BLOCK + 16) {
+      const coversElement = place.top < light.bottom && place.top + BLOCK > light.top;
+      expect(coversElement).toBe(false);
+    }
   });
 });

@@ -56,12 +56,17 @@ export interface CoachMarkTourOptions {
   onFinish?: () => void;
   /** Whether the tour may close on skip; true when not given. */
   onSkip?: () => boolean;
+  /** Once, when the overlay goes, however it ends (finished, skipped, taken away). */
+  onRemoved?: () => void;
 }
 
 interface Light {
   x: number;
   y: number;
   radius: number;
+  /** The lit element's own top and bottom edges. */
+  top: number;
+  bottom: number;
 }
 
 function lightFor(element: HTMLElement): Light {
@@ -70,6 +75,8 @@ function lightFor(element: HTMLElement): Light {
     x: box.left + box.width / 2,
     y: box.top + box.height / 2,
     radius: Math.max(box.width, box.height) * 0.6 + FOCUS_PADDING,
+    top: box.top,
+    bottom: box.bottom,
   };
 }
 
@@ -82,10 +89,43 @@ const CORNER_CLASS: Record<SkipCorner, string> = {
 
 const SCREEN_MARGIN = 8;
 
+export interface ContentPlace {
+  top: number;
+  /** The block lies over part of the light, so it keeps a shadow of its own behind its text. */
+  overLight: boolean;
+}
+
 /**
- * One content block across the screen's width, against the light's edge; moved back inside the screen
- * when it would not fit there (a large element's light leaves little room above or below it).
+ * Where a content block of `height` goes: against the light's edge on the side its target names, else
+ * on the other side; a wide element's light can leave room on neither, and then the block goes against
+ * the element itself (over the rest of the light), first on the named side. It never covers the element
+ * while there is room beside it; with none, it is kept inside the screen.
  */
+export function placeContent(
+  placement: CoachMarkPlacement,
+  light: Light,
+  height: number,
+  screenHeight: number,
+): ContentPlace {
+  const other: CoachMarkPlacement = placement === 'above' ? 'below' : 'above';
+  const fits = (top: number) => top >= SCREEN_MARGIN && top + height <= screenHeight - SCREEN_MARGIN;
+  const besideLight = (side: CoachMarkPlacement) =>
+    side === 'below' ? light.y + light.radius : light.y - light.radius - height;
+  const besideElement = (side: CoachMarkPlacement) =>
+    side === 'below' ? light.bottom + SCREEN_MARGIN : light.top - SCREEN_MARGIN - height;
+  for (const side of [placement, other]) {
+    if (fits(besideLight(side))) return { top: besideLight(side), overLight: false };
+  }
+  for (const side of [placement, other]) {
+    if (fits(besideElement(side))) return { top: besideElement(side), overLight: true };
+  }
+  const roomBelow = screenHeight - light.bottom;
+  const wanted = besideElement(roomBelow >= light.top ? 'below' : 'above');
+  const lowest = Math.max(SCREEN_MARGIN, screenHeight - height - SCREEN_MARGIN);
+  return { top: Math.min(Math.max(wanted, SCREEN_MARGIN), lowest), overLight: true };
+}
+
+/** One content block across the screen's width, placed by `placeContent`. */
 function ContentBlock({
   content,
   light,
@@ -98,23 +138,18 @@ function ContentBlock({
   children: ReactNode;
 }) {
   const block = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ top: number; moved: boolean } | null>(null);
+  const [place, setPlace] = useState<ContentPlace | null>(null);
 
   useLayoutEffect(() => {
     const height = block.current?.offsetHeight ?? 0;
-    const screenHeight = window.innerHeight;
-    const wanted = content.placement === 'below' ? light.y + light.radius : light.y - light.radius - height;
-    const highest = SCREEN_MARGIN;
-    const lowest = Math.max(highest, screenHeight - height - SCREEN_MARGIN);
-    const top = Math.min(Math.max(wanted, highest), lowest);
-    setPlace({ top, moved: top !== wanted });
+    setPlace(placeContent(content.placement, light, height, window.innerHeight));
   }, [content.placement, light]);
 
   return (
     <div
       ref={block}
       // Moved over the light, the block keeps the shadow behind it so its text stays readable.
-      className={`${styles.content} ${place?.moved ? styles.overLight : ''}`}
+      className={`${styles.content} ${place?.overLight ? styles.overLight : ''}`}
       style={{
         ...style,
         padding: content.padding ?? 20,
@@ -240,7 +275,8 @@ export function CoachMarkOverlay({
         style={fade}
         onClick={skip}
       >
-        {SKIP_LABEL}
+        {/* Its own backing: the light may fall on the corner, over a white header. */}
+        <span className={styles.skipLabel}>{SKIP_LABEL}</span>
       </button>
     </div>
   );
@@ -254,6 +290,7 @@ export class CoachMarkTour {
   private root: Root | null = null;
   private host: HTMLElement | null = null;
   private frame: number | null = null;
+  private removed = false;
 
   constructor(private readonly options: CoachMarkTourOptions) {}
 
@@ -262,7 +299,7 @@ export class CoachMarkTour {
   }
 
   show(container: HTMLElement = document.body): void {
-    if (this.host || this.frame !== null) return;
+    if (this.removed || this.host || this.frame !== null) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       const host = document.createElement('div');
@@ -276,6 +313,8 @@ export class CoachMarkTour {
 
   /** Takes the overlay away without running the finish or skip reactions. */
   remove(): void {
+    if (this.removed) return;
+    this.removed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     const root = this.root;
@@ -287,5 +326,6 @@ export class CoachMarkTour {
       root?.unmount();
       host?.remove();
     });
+    this.options.onRemoved?.();
   }
 }

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { TOUR_DELAY_MS, useFirstVisitTour } from './first_visit_tour.ts';
+import { TOUR_DELAY_MS, useFirstVisitTour, whenToursIdle } from './first_visit_tour.ts';
 
 function Tab({ color = 'black' as const }: { color?: 'black' | 'white' }) {
   const first = useRef<HTMLButtonElement>(null);
@@ -84,5 +84,48 @@ describe('first-visit tour', () => {
     await advance(0);
     expect(document.querySelector('[data-coach-mark-tour]')).toBeNull();
     expect(flag()).toBe(true);
+  });
+
+  describe('what waits for it (the popup advertisement)', () => {
+    /** Whether `whenToursIdle()` has resolved once pending work has run. */
+    async function idleNow(): Promise<boolean> {
+      let idle = false;
+      void whenToursIdle().then(() => {
+        idle = true;
+      });
+      await advance(0);
+      return idle;
+    }
+
+    const ends: Array<[string, (view: ReturnType<typeof render>) => void]> = [
+      ['skipped', () => act(() => screen.getByRole('button', { name: 'تخطي الشرح' }).click())],
+      ['taken away with its tab', (view) => view.unmount()],
+    ];
+
+    it.each(ends)('waits while the tour is due and on screen, until it is %s', async (_how, end) => {
+      const view = render(<Tab />);
+      expect(await idleNow()).toBe(false);
+      await vi.waitFor(async () => {
+        await advance(100);
+        expect(screen.getByRole('button', { name: 'تخطي الشرح' })).toBeInTheDocument();
+      }, 5000);
+      expect(await idleNow()).toBe(false);
+      end(view);
+      expect(await idleNow()).toBe(true);
+    });
+
+    it.each([
+      ['the tour was seen before', () => fakes().kv.seed({ [Keys.hasSeenProfileTutorial]: true })],
+      ['the tab is left within 800 ms', () => {}],
+    ])('does not wait when %s', async (name, before) => {
+      before();
+      const view = render(<Tab />);
+      if (name.includes('left')) {
+        await advance(TOUR_DELAY_MS / 2);
+        view.unmount();
+      }
+      await advance(TOUR_DELAY_MS);
+      expect(await idleNow()).toBe(true);
+    });
   });
 });

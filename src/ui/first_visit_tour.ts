@@ -43,6 +43,22 @@ export interface FirstVisitTourOptions {
   shadowColor?: string;
 }
 
+// Tours whose check has found their flag unset, until they are abandoned or leave the screen. Other
+// overlays of a first visit (the popup advertisement) wait for them: they would open under the tour.
+let busyTours = 0;
+const idleWaiters: Array<() => void> = [];
+
+function tourEnded(): void {
+  busyTours -= 1;
+  if (busyTours === 0) for (const resolve of idleWaiters.splice(0)) resolve();
+}
+
+/** Resolves once no first-visit tour is about to show or on screen. */
+export function whenToursIdle(): Promise<void> {
+  if (busyTours === 0) return Promise.resolve();
+  return new Promise((resolve) => idleWaiters.push(resolve));
+}
+
 // The overlay's code is fetched while the delay runs; it is not part of the first load.
 function loadTourModules() {
   return Promise.all([import('./coach_mark_tour.tsx'), import('./first_visit_content.tsx')]);
@@ -51,6 +67,17 @@ function loadTourModules() {
 export async function checkAndShowFirstVisitTour(
   options: FirstVisitTourOptions,
 ): Promise<CoachMarkTour | null> {
+  busyTours += 1;
+  let shown: CoachMarkTour | null = null;
+  try {
+    shown = await showUnlessSeen(options);
+    return shown;
+  } finally {
+    if (!shown) tourEnded();
+  }
+}
+
+async function showUnlessSeen(options: FirstVisitTourOptions): Promise<CoachMarkTour | null> {
   const kv = platform().kv;
   await kv.open();
   if (kv.getBool(options.flagKey) === true) return null;
@@ -83,6 +110,7 @@ export async function checkAndShowFirstVisitTour(
     onClickTarget: (target) => console.debug(`Clicked: ${target.identify}`),
     onFinish: () => console.debug('Tutorial Finished'),
     onSkip: () => true,
+    onRemoved: tourEnded,
   });
   tour.show();
   void kv.setBool(options.flagKey, true);

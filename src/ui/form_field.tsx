@@ -23,6 +23,11 @@ export interface FormFieldProps
   trailing?: ReactNode;
 }
 
+const KEYBOARDS: Record<string, InputHTMLAttributes<HTMLInputElement>['inputMode']> = {
+  tel: 'tel',
+  email: 'email',
+};
+
 /** A labelled text field of the account screens: icon at the start, rounded, error text below. */
 export function FormField({
   label,
@@ -40,9 +45,12 @@ export function FormField({
 }: FormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  // The keyboard follows the kind of text unless the caller picks one.
+  const keyboard = input.inputMode ?? KEYBOARDS[input.type ?? ''];
   const shared = {
     id,
     value,
+    inputMode: keyboard,
     className: styles.input,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? errorId : undefined,

@@ -25,13 +25,13 @@ export function GuardPage({
   className,
 }: GuardPageProps) {
   return (
-    <div className={cx(styles.page, className)}>
+    <main className={cx(styles.page, className)}>
       <div className={styles.content}>
         <LottiePlayer name={animation} className={styles.animation} fallback={animationFallback} />
         <h1 className={styles.title}>{title}</h1>
         <p className={styles.text}>{text}</p>
         {children}
       </div>
-    </div>
+    </main>
   );
 }

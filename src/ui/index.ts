@@ -25,7 +25,14 @@ export { BackIcon, DirectionalIcon, ForwardIcon } from './directional_icon.tsx';
 export type { EntranceKind, EntranceProps } from './entrance.tsx';
 export { Entrance } from './entrance.tsx';
 export type { FirstVisitStep, FirstVisitTourOptions, TourContentColor } from './first_visit_tour.ts';
-export { checkAndShowFirstVisitTour, TOUR_DELAY_MS, useFirstVisitTour } from './first_visit_tour.ts';
+export {
+  checkAndShowFirstVisitTour,
+  TOUR_DELAY_MS,
+  useFirstVisitTour,
+  whenToursIdle,
+} from './first_visit_tour.ts';
+export type { FieldBinding, Form, FormErrors, FormValidator } from './form.ts';
+export { hasErrors, useForm } from './form.ts';
 export type { FormFieldProps } from './form_field.tsx';
 export { FormField } from './form_field.tsx';
 export type { GuardPageProps } from './guard_page.tsx';
@@ -33,15 +40,19 @@ export { GuardPage } from './guard_page.tsx';
 export { LoadingAnimation } from './loading_animation.tsx';
 export type { LottieAssetName } from './lottie_assets.ts';
 export { LOTTIE_ASSETS, lottieAssetUrl } from './lottie_assets.ts';
+export { loadLottieData, loadLottiePlayer } from './lottie_loader.ts';
 export type { LottiePlayerProps } from './lottie_player.tsx';
 export { LottiePlayer } from './lottie_player.tsx';
 export type { NetworkImageProps } from './network_image.tsx';
 export { NetworkImage } from './network_image.tsx';
 export type { PageIndicatorProps } from './page_indicator.tsx';
 export { PageIndicator } from './page_indicator.tsx';
+export { placeholderScreen } from './placeholder_screen.tsx';
 export { ProgressDialog } from './progress_dialog.tsx';
 export type { PullToRefreshProps } from './pull_to_refresh.tsx';
 export { PullToRefresh } from './pull_to_refresh.tsx';
+export type { ScreenFrameProps } from './screen_frame.tsx';
+export { ScreenFrame } from './screen_frame.tsx';
 export type { ShimmerProps, ShimmerShape } from './shimmer.tsx';
 export { Shimmer } from './shimmer.tsx';
 export type { SpinnerProps } from './spinner.tsx';

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { messages } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import {
+  AddressController,
+  type AddressRecord,
+  defaultAddressOf,
+  type NewAddress,
+  readAddressRecord,
+} from './address_controller.ts';
+
+const ADDRESSES = '/api/v1/addresses';
+
+let debug: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function loaded(): Promise<AddressController> {
+  const controller = new AddressController();
+  await controller.getAddresses();
+  return controller;
+}
+
+const titles = (c: AddressController) => c.addresses.map((a) => a.title);
+
+const newAddress: NewAddress = {
+  title: 'أخرى',
+  addressLine: 'شارع جمال',
+  latitude: 13.5788,
+  longitude: 44.0219,
+  recipientName: 'منى',
+  backupPhone: '770000000',
+  landmark: 'جامع السعيد',
+  buildingName: '',
+  floorApartment: '',
+};
+
+describe('the list', () => {
+  it('loads with the JSON headers and the bearer token, in the server order', async () => {
+    const controller = await loaded();
+    expect(titles(controller)).toEqual(['العمل', 'المنزل']);
+    const { headers } = onlyRequestTo(ADDRESSES, 'GET');
+    expect(headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect([headers.accept, headers['content-type']]).toEqual(['application/json', 'application/json']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('falls back to the older token entries', async () => {
+    fakes().secure.entries.clear();
+    fakes().kv.seed({ [Keys.legacyAccessToken]: 'legacy-access' });
+    await loaded();
+    expect(onlyRequestTo(ADDRESSES).headers.authorization).toBe('Bearer legacy-access');
+  });
+
+  it('reads a record with its defaults and keeps the keys it does not know', () => {
+    const record = readAddressRecord({ id: '7', latitude: '13.5', extra: 'kept' });
+    expect(record).toMatchObject({
+      id: 7,
+      title: 'عنواني',
+      addressLine: '',
+      latitude: 13.5,
+      longitude: null,
+    });
+    expect(record.raw.extra).toBe('kept');
+    expect(readAddressRecord({ id: 7.5 }).id).toBeNull();
+  });
+
+  it('a 200 answer with success false but a data list still replaces the list', async () => {
+    addFault({ path: ADDRESSES, method: 'GET', body: { success: false, data: [{ id: 9, title: 'أخرى' }] } });
+    expect(titles(await loaded())).toEqual(['أخرى']);
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0], string]>([
+    ['no data', { path: ADDRESSES, body: { success: true } }, 'Error fetching addresses: '],
+    ['data that is not a list', { path: ADDRESSES, body: { data: { id: 1 } } }, 'Error fetching addresses: '],
+    ['an unreadable body', { path: ADDRESSES, raw: '<html>' }, 'Error fetching addresses: '],
+    ['a refusal', { path: ADDRESSES, status: 500 }, 'Error fetching addresses API: '],
+  ])('%s leaves the list as it was', async (_, fault, line) => {
+    const controller = await loaded();
+    addFault({ ...fault, method: 'GET', times: 1 });
+    await controller.getAddresses();
+    expect(titles(controller)).toEqual(['العمل', 'المنزل']);
+    expect(debug.mock.calls.some((call: unknown[]) => String(call[0]).startsWith(line))).toBe(true);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('of two overlapping loads the later answer is kept, and loading follows it', async () => {
+    const controller = new AddressController();
+    addFault({ path: ADDRESSES, method: 'GET', delayMs: 150, body: { data: [] }, times: 1 });
+    const older = controller.getAddresses();
+    const newer = controller.getAddresses();
+    await newer;
+    expect(controller.isLoading).toBe(false);
+    await older;
+    expect(titles(controller)).toEqual(['العمل', 'المنزل']);
+  });
+});
+
+describe('the default address', () => {
+  const rec = (id: unknown): AddressRecord => readAddressRecord({ id, title: String(id) });
+
+  it.each<[string, AddressRecord[], string | null]>([
+    ['the greatest id wherever it stands', [rec(3), rec(12), rec(5)], '12'],
+    ['ids compared as numbers, not texts', [rec(9), rec(10)], '10'],
+    ['records without a whole-number id are passed over', [rec('x'), rec(2), rec(2.5)], '2'],
+    ['none in an empty list', [], null],
+  ])('%s', (_, list, expected) => {
+    expect(defaultAddressOf(list)?.title ?? null).toBe(expected);
+  });
+});
+
+describe('adding', () => {
+  it('posts the keys in order, always as the default, and reloads the list', async () => {
+    const controller = await loaded();
+    const adding = controller.addAddress(newAddress);
+    expect(controller.isLoading).toBe(true);
+    expect(await adding).toBe(true);
+    const { body } = onlyRequestTo(ADDRESSES, 'POST');
+    expect(Object.keys(body as object)).toEqual([
+      'title',
+      'address_line',
+      'latitude',
+      'longitude',
+      'recipient_name',
+      'backup_phone',
+      'landmark',
+      'building_name',
+      'floor_apartment',
+      'is_default',
+    ]);
+    expect(body).toMatchObject({ latitude: 13.5788, is_default: true, building_name: '' });
+    await vi.waitFor(() => expect(titles(controller)).toEqual(['العمل', 'المنزل', 'أخرى']));
+    expect(controller.defaultAddress?.title).toBe('أخرى');
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['422', { path: ADDRESSES, method: 'POST', status: 422 }],
+    ['no connection', { path: ADDRESSES, method: 'POST', networkError: true }],
+  ])('an add answered %s gives false and leaves the list', async (_, fault) => {
+    const controller = await loaded();
+    addFault(fault);
+    expect(await controller.addAddress(newAddress)).toBe(false);
+    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(1);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('deleting', () => {
+  it('removes the entry once the server agrees, with the success message', async () => {
+    const controller = await loaded();
+    await controller.deleteAddress(1);
+    expect(titles(controller)).toEqual(['المنزل']);
+    expect(messages.queue.map((m) => [m.title, m.message])).toEqual([['نجاح', 'تم حذف العنوان بنجاح']]);
+    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(1);
+  });
+
+  it('a 200 for an id not in the list changes nothing but still says so', async () => {
+    const controller = await loaded();
+    addFault({ path: `${ADDRESSES}/77`, method: 'DELETE', body: { success: true } });
+    await controller.deleteAddress(77);
+    expect(titles(controller)).toEqual(['العمل', 'المنزل']);
+    expect(messages.queue).toHaveLength(1);
+  });
+
+  it('a refused delete shows nothing', async () => {
+    const controller = await loaded();
+    await controller.deleteAddress(404);
+    expect(titles(controller)).toHaveLength(2);
+    expect(messages.queue).toHaveLength(0);
+  });
+
+  it('an id that is not a whole number is never sent', async () => {
+    const controller = await loaded();
+    await controller.deleteAddress(1.5);
+    await controller.deleteAddress(Number.NaN);
+    expect(requestsTo(`${ADDRESSES}/*`, 'DELETE')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,114 @@
+import {
+  isRecord,
+  type JsonRecord,
+  realNumberOf,
+  wholeNumberOf,
+  wholeNumberOrNull,
+} from '../core/utils/json_values.ts';
+
+// The cart's records as they are kept, stored and sent. Members are declared in their stored order.
+
+/** The store name a caller gives when it knows none; a later add with a real name replaces it. */
+export const UNKNOWN_STORE_NAME = 'متجر غير معروف';
+
+/** One line: one product with one choice of options at one unit price. */
+export interface CartItem {
+  product_id: number;
+  name: string | null;
+  /** The unit price as the adding page gave it (a number, or a numeric text in old stored carts). */
+  price: number | string;
+  image: string | null;
+  quantity: number;
+  /** Opaque to the cart: each adding page fills it its own way. */
+  selected_options: JsonRecord;
+  /** Offers go in as bundles; they never merge with, or count as, the product of the same id. */
+  is_bundle?: true;
+}
+
+/** One store's cart. */
+export interface StoreCart {
+  store_id: number;
+  store_name: string;
+  items: CartItem[];
+}
+
+/** A line with its store, as the sync and the promo check read them. */
+export interface StoreCartItem extends CartItem {
+  store_id: number;
+  store_name: string;
+}
+
+/** The cart key of a store: its id in decimal. */
+export function storeKeyOf(storeId: number): string {
+  return String(storeId);
+}
+
+/** A line's unit price from its text form; 0 when it does not read as a number. */
+export function linePrice(item: Pick<CartItem, 'price'>): number {
+  return realNumberOf(typeof item.price === 'string' ? item.price : String(item.price));
+}
+
+/** A line's quantity from its text form; 1 when it does not read as a whole number. */
+export function lineQuantity(item: Pick<CartItem, 'quantity'>): number {
+  return wholeNumberOf(String(item.quantity), 1);
+}
+
+export function isBundleLine(item: Pick<CartItem, 'is_bundle'>): boolean {
+  return item.is_bundle === true;
+}
+
+/** The product id of a product record: its `id`, else its `product_id`, read as a whole number; else 0. */
+export function productIdOf(product: JsonRecord): number {
+  const raw = product.id ?? product.product_id;
+  if (raw === undefined || raw === null) return 0;
+  return wholeNumberOf(String(raw), 0);
+}
+
+/** The unit price of a product record: `discount_price`, else `price`, else 0.0, kept as given. */
+export function unitPriceOf(product: JsonRecord): number | string {
+  for (const value of [product.discount_price, product.price]) {
+    if (typeof value === 'number' || typeof value === 'string') return value;
+  }
+  return 0;
+}
+
+/** Equal JSON values; object members compare by name, whatever their order. */
+export function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((value, i) => jsonEqual(value, b[i]));
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a).filter((k) => a[k] !== undefined);
+    const otherKeys = Object.keys(b).filter((k) => b[k] !== undefined);
+    return keys.length === otherKeys.length && keys.every((k) => k in b && jsonEqual(a[k], b[k]));
+  }
+  return false;
+}
+
+/** A stored line, read with the defaults; null when it is not an object. */
+function decodeLine(value: unknown): CartItem | null {
+  if (!isRecord(value)) return null;
+  const price = value.price;
+  const item: CartItem = {
+    product_id: wholeNumberOf(value.product_id === undefined ? '' : String(value.product_id), 0),
+    name: typeof value.name === 'string' ? value.name : null,
+    price: typeof price === 'number' || typeof price === 'string' ? price : 0,
+    image: typeof value.image === 'string' ? value.image : null,
+    quantity: lineQuantity({ quantity: value.quantity as number }),
+    selected_options: isRecord(value.selected_options) ? value.selected_options : {},
+  };
+  if (value.is_bundle === true) item.is_bundle = true;
+  return item;
+}
+
+/** A stored store entry (already known to be an object), read with the defaults. */
+export function decodeStoreCart(key: string, value: JsonRecord): StoreCart {
+  const items = Array.isArray(value.items) ? value.items : [];
+  return {
+    store_id: wholeNumberOrNull(value.store_id) ?? wholeNumberOf(key, 0),
+    store_name: typeof value.store_name === 'string' ? value.store_name : UNKNOWN_STORE_NAME,
+    items: items.map(decodeLine).filter((line): line is CartItem => line !== null),
+  };
+}

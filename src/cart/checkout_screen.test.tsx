@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { messages, nav, registry } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
+import type { StoreCart } from './cart_models.ts';
+import { CartAndOrderController } from './cart_order_controller.ts';
+import { encodeCart } from './cart_storage.ts';
+import { eventually } from './cart_test_support.ts';
+import { CheckoutScreen } from './routes.ts';
+
+const API = '/api/v1';
+
+const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
+  String(id),
+  {
+    store_id: id,
+    store_name: `متجر ${id}`,
+    items: [{ product_id: id * 100 + 1, name: 'منتج', price, image: null, quantity, selected_options: {} }],
+  },
+];
+
+/** The cart as the cart screen leaves it, and checkout pushed above it. */
+function openCheckout(
+  stores: [string, StoreCart][],
+  args: unknown = { storeId: Number(stores[0]?.[0] ?? 0) },
+) {
+  fakes().kv.seed({ [Keys.multiStoreCart]: encodeCart(stores) });
+  const view = renderApp();
+  act(() => {
+    registry.put(CartAndOrderController, { permanent: true });
+    void nav.push(<CheckoutScreen />, { arguments: args });
+  });
+  return view;
+}
+
+const orderButton = () => screen.getByRole('button', { name: /^تأكيد الطلب/ });
+const bill = () => screen.getByRole('region', { name: 'تفاصيل الفاتورة' });
+const cashTile = () => screen.getByRole('button', { name: /الدفع عند الاستلام/ });
+const walletTile = () => screen.getByRole('button', { name: /الدفع من المحفظة الإلكترونية/ });
+const lastMessage = () => messages.queue[messages.queue.length - 1];
+
+async function settled() {
+  await screen.findByText('حي الروضة، شارع المسبح، تعز');
+  await eventually(() => expect(screen.queryByText('جاري التحقق من الرصيد...')).toBeNull());
+  await eventually(() => expect(requestsTo(`${API}/delivery-fee`).length).toBeGreaterThan(0));
+  await eventually(() => expect(registry.find(CartAndOrderController).isCalculatingFee).toBe(false));
+  await eventually(() => expect(within(bill()).queryByRole('progressbar')).toBeNull());
+}
+
+beforeEach(() => {
+  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('checkout screen', () => {
+  it('selects the newest address, asks its fee and totals the bill', async () => {
+    openCheckout([store(2, 15000), store(4, 800)]);
+    await settled();
+    expect(screen.getByRole('button', { name: /المنزل/ })).toHaveAttribute('aria-pressed', 'true');
+    const fee = onlyRequestTo(`${API}/delivery-fee`).body as { address_id: number; order_total: number };
+    expect(fee).toEqual({ store_id: 2, address_id: 2, order_total: 15000 });
+    const cart = registry.find(CartAndOrderController);
+    const shown = cart.deliveryFee ?? 0;
+    expect(shown).toBeGreaterThan(0);
+    expect(within(bill()).getByText(`${(15000 + shown).toFixed(2)} ريال`)).toBeInTheDocument();
+    expect(orderButton()).toBeEnabled();
+
+    fireEvent.click(screen.getByRole('button', { name: /العمل/ }));
+    await eventually(() => expect(requestsTo(`${API}/delivery-fee`)).toHaveLength(2));
+  });
+
+  it.each([
+    ['a failed fee', { networkError: true }, '—', true],
+    ['a refused fee', { status: 200, body: { success: false } }, '—', true],
+    ['an address out of the zone', { status: 400, body: { success: false } }, 'خارج التغطية 🚫', true],
+    [
+      'a free delivery',
+      { status: 200, body: { success: true, data: { delivery_fee: 0 } } },
+      'مجاناً 🎁',
+      false,
+    ],
+  ])('shows %s', async (_case, fault, feeText, disabled) => {
+    addFault({ path: `${API}/delivery-fee`, ...fault });
+    openCheckout([store(2, 1000)]);
+    await settled();
+    // An unknown fee leaves the grand total unknown too.
+    await eventually(() =>
+      expect(within(bill()).getAllByText(feeText)).toHaveLength(feeText === '—' ? 2 : 1),
+    );
+    const button = screen.getByRole('button', { name: /تأكيد الطلب/ });
+    await eventually(() => expect(button).toHaveProperty('disabled', disabled));
+  });
+
+  it.each([
+    [30000, false],
+    [30000.5, true],
+  ])('with a grand total of %d cash is off: %s', async (total, cashOff) => {
+    openCheckout([store(1, total)]); // store 1 delivers free
+    await settled();
+    expect(cashTile()).toHaveProperty('disabled', cashOff);
+    expect(cashTile()).toHaveAttribute('aria-pressed', String(!cashOff));
+    expect(walletTile()).toHaveAttribute('aria-pressed', String(cashOff));
+    expect(screen.queryByText('غير متاح للطلبات التي تتجاوز 30,000 ريال') !== null).toBe(cashOff);
+  });
+
+  it('refuses a wallet order above the balance without sending it', async () => {
+    openCheckout([store(1, 26000)]);
+    await settled();
+    expect(within(walletTile()).getByText('الرصيد المتاح: 25750.50 ريال')).toBeInTheDocument();
+    fireEvent.click(walletTile());
+    fireEvent.click(orderButton());
+    await eventually(() => expect(lastMessage()?.title).toBe('رصيد غير كافٍ'));
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
+  });
+
+  it('waits for a wallet load in progress, then places one order for a double tap', async () => {
+    openCheckout([store(1, 5000)]);
+    await settled();
+    fireEvent.click(walletTile());
+    addFault({ path: `${API}/wallet`, delayMs: 300, times: 1 });
+    const wallet = registry.find((await import('./wallet_controller.ts')).WalletController);
+    act(() => void wallet.fetchWalletData());
+    const button = orderButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await eventually(() => expect(nav.currentRouteName).toBe('/CheckoutSuccessScreen'));
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(1);
+    expect(titlesShown()).not.toContain('رصيد غير كافٍ');
+  });
+
+  it('places a cash order with its code, trimming notes of only spaces away', async () => {
+    const { user } = openCheckout([store(2, 15000), store(4, 800)]);
+    await settled();
+    await user.type(screen.getByRole('textbox', { name: 'كود الخصم' }), 'NORVELA10');
+    await user.click(screen.getByRole('button', { name: 'تطبيق' }));
+    expect(await within(bill()).findByText('كود خصم (NORVELA10):')).toBeInTheDocument();
+    expect(within(bill()).getByText('- 1500.00 ريال')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'ملاحظات الطلب' }), '   ');
+    await user.click(orderButton());
+    await eventually(() => expect(nav.currentRouteName).toBe('/CheckoutSuccessScreen'));
+    const body = onlyRequestTo(`${API}/orders/checkout`).body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      store_id: 2,
+      address_id: 2,
+      payment_method: 'cash',
+      promo_code: 'NORVELA10',
+    });
+    expect('notes' in body).toBe(false);
+    expect([...registry.find(CartAndOrderController).cart.keys()]).toEqual(['4']);
+  });
+
+  it('removes an applied code', async () => {
+    const { user } = openCheckout([store(2, 15000)]);
+    await settled();
+    await user.type(screen.getByRole('textbox', { name: 'كود الخصم' }), 'WELCOME500');
+    await user.click(screen.getByRole('button', { name: 'تطبيق' }));
+    await screen.findByText('تم تطبيق الكود: WELCOME500');
+    await user.click(screen.getByRole('button', { name: 'إزالة الكود' }));
+    expect(screen.getByRole('textbox', { name: 'كود الخصم' })).toHaveValue('');
+    expect(within(bill()).queryByText(/كود خصم/)).toBeNull();
+  });
+
+  it('orders the cart’s first store when opened without arguments', async () => {
+    openCheckout([store(4, 800), store(2, 1000)], undefined);
+    await settled();
+    expect((onlyRequestTo(`${API}/delivery-fee`).body as { store_id: number }).store_id).toBe(4);
+  });
+
+  it('gives an empty cart the empty-cart warning, without asking a fee', async () => {
+    openCheckout([], undefined);
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: /المنزل/ })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /تأكيد الطلب/ }));
+    await eventually(() => expect(lastMessage()?.message).toBe('سلة هذا المتجر فارغة! لا يمكن إتمام الطلب.'));
+    expect(requestsTo(`${API}/delivery-fee`)).toHaveLength(0);
+  });
+
+  it('asks for an address when the customer has none', async () => {
+    addFault({ path: `${API}/addresses`, status: 200, body: { success: true, data: [] } });
+    openCheckout([store(2, 1000)]);
+    expect(await screen.findByText('لا يوجد عنوان مسجل. أضف عنواناً للمتابعة.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /تأكيد الطلب/ }));
+    await eventually(() => expect(lastMessage()?.message).toBe('الرجاء اختيار أو إضافة عنوان توصيل'));
+  });
+});
+
+function titlesShown(): string[] {
+  return messages.queue.map((m) => m.title);
+}

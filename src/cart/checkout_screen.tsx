@@ -1,0 +1,451 @@
+import { Ban, Banknote, CircleAlert, CircleCheck, type LucideIcon, MapPin, Wallet, X } from 'lucide-react';
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { formatReal, isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
+import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
+import { cx } from '../ui/class_names.ts';
+import { AppBar, Button, Entrance, Spinner } from '../ui/index.ts';
+import { AddressController, type AddressRecord, defaultAddressOf } from './address_controller.ts';
+import { storeKeyOf } from './cart_models.ts';
+import {
+  type CartAndOrderController,
+  type FeeState,
+  findCartController,
+  type PaymentMethod,
+} from './cart_order_controller.ts';
+import styles from './checkout_screen.module.css';
+import { AddAddressMapScreen, AddressDetailsScreen, type PickedLocation } from './routes.ts';
+import { WalletController } from './wallet_controller.ts';
+
+/** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
+export const CASH_LIMIT = 30000;
+
+const CASH = 0;
+const WALLET = 1;
+
+const amount = (value: number) => `${value.toFixed(2)} ريال`;
+
+/** The store whose cart is ordered: the route's `storeId`, or without arguments the cart's first store. */
+export function checkoutStoreId(args: unknown, cart: CartAndOrderController): number {
+  if (args === undefined || args === null) {
+    const first = cart.cart.keys().next();
+    return first.done ? 0 : wholeNumberOf(first.value, 0);
+  }
+  return isRecord(args) ? wholeNumberOf(args.storeId, 0) : 0;
+}
+
+interface Bill {
+  storeTotal: number;
+  discount: number;
+  code: string;
+  fee: FeeState;
+  /** The total before the fee: the store total less the discount, not below 0. */
+  goods: number;
+  /** With the fee; null while the fee is not known. */
+  grandTotal: number | null;
+}
+
+function billOf(cart: CartAndOrderController, storeId: number, addressId: number | null): Bill {
+  const key = storeKeyOf(storeId);
+  const storeTotal = cart.getStoreTotal(key);
+  const discount = cart.discountFor(key);
+  const fee: FeeState = addressId === null ? { kind: 'unknown' } : cart.feeFor(storeId, addressId);
+  const goods = Math.max(0, storeTotal - discount);
+  const grandTotal = fee.kind === 'known' ? goods + fee.fee : fee.kind === 'outOfZone' ? goods : null;
+  return { storeTotal, discount, code: cart.promoCodeFor(key), fee, goods, grandTotal };
+}
+
+function warn(tone: 'orange' | 'red', title: string, text: string) {
+  messages.show(toned(tone, title, text, { durationMs: 3000, position: 'top' }));
+}
+
+const AddressSection = observer(function AddressSection({
+  addresses,
+  selected,
+  onSelect,
+}: {
+  addresses: AddressController;
+  selected: number | null;
+  onSelect: (address: AddressRecord) => void;
+}) {
+  if (addresses.isLoading) {
+    return (
+      <div className={styles.centerBox}>
+        <Spinner />
+      </div>
+    );
+  }
+  if (addresses.addresses.length === 0) {
+    return <p className={styles.noAddress}>لا يوجد عنوان مسجل. أضف عنواناً للمتابعة.</p>;
+  }
+  return (
+    <ul className={styles.addressList}>
+      {addresses.addresses.map((address, i) => {
+        const isSelected = address.id !== null && address.id === selected;
+        return (
+          <li key={address.id ?? `i${i}`}>
+            <Entrance kind="slideStart" delayMs={i * 100} distance={30}>
+              <button
+                type="button"
+                className={cx(styles.addressCard, isSelected && styles.selectedCard)}
+                aria-pressed={isSelected}
+                onClick={() => onSelect(address)}
+              >
+                <MapPin
+                  size={24}
+                  className={isSelected ? styles.primary : styles.greyIcon}
+                  aria-hidden="true"
+                />
+                <span className={styles.addressText}>
+                  <span className={styles.bold}>{address.title}</span>
+                  <span className={styles.grey}>{address.addressLine}</span>
+                </span>
+                {isSelected && <CircleCheck size={22} className={styles.primary} aria-label="محدد" />}
+              </button>
+            </Entrance>
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
+const PromoSection = observer(function PromoSection({
+  cart,
+  storeId,
+}: {
+  cart: CartAndOrderController;
+  storeId: number;
+}) {
+  const [code, setCode] = useState('');
+  const applied = cart.promoCodeFor(storeKeyOf(storeId));
+  if (applied !== '') {
+    return (
+      <div className={styles.promoApplied}>
+        <CircleCheck size={20} aria-hidden="true" />
+        <span className={styles.promoText}>{`تم تطبيق الكود: ${applied}`}</span>
+        <button
+          type="button"
+          className={styles.removePromo}
+          aria-label="إزالة الكود"
+          onClick={() => {
+            cart.removePromoCode();
+            setCode('');
+          }}
+        >
+          <X size={20} />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.promoRow}>
+      <input
+        className={styles.input}
+        value={code}
+        onChange={(event) => setCode(event.target.value)}
+        placeholder="لديك كود خصم؟ أدخله هنا"
+        aria-label="كود الخصم"
+      />
+      <button
+        type="button"
+        className={styles.applyButton}
+        onClick={() => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          void cart.applyPromoCode(code, storeId);
+        }}
+      >
+        {cart.isApplyingPromo ? (
+          <Spinner size={18} thickness={2.5} color="#ffffff" label="جاري التحقق" />
+        ) : (
+          'تطبيق'
+        )}
+      </button>
+    </div>
+  );
+});
+
+function Row({ label, value, className }: { label: ReactNode; value: ReactNode; className?: string }) {
+  return (
+    <div className={cx(styles.row, className)}>
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function BillCard({ bill }: { bill: Bill }) {
+  const { fee } = bill;
+  const distance = fee.kind === 'known' && fee.distanceKm > 0 ? fee.distanceKm : 0;
+  let feeValue: ReactNode;
+  if (fee.kind === 'calculating') feeValue = <Spinner size={16} thickness={2} label="جاري حساب التوصيل" />;
+  else if (fee.kind === 'outOfZone') feeValue = <span className={styles.redAccent}>خارج التغطية 🚫</span>;
+  else if (fee.kind === 'unknown') feeValue = '—';
+  else if (fee.fee !== 0) feeValue = amount(fee.fee);
+  else feeValue = <span className={styles.green}>مجاناً 🎁</span>;
+  return (
+    <section className={styles.bill} aria-label="تفاصيل الفاتورة">
+      <Row label={<span className={styles.grey}>قيمة المنتجات:</span>} value={amount(bill.storeTotal)} />
+      {bill.discount > 0 && (
+        <Row className={styles.red} label={`كود خصم (${bill.code}):`} value={`- ${amount(bill.discount)}`} />
+      )}
+      <Row
+        label={
+          <span className={styles.grey}>
+            رسوم التوصيل{' '}
+            {distance > 0 && <span className={styles.distance}>{`(${formatReal(distance)} كم)`}</span>}
+          </span>
+        }
+        value={feeValue}
+      />
+      <hr className={styles.divider} />
+      <Row
+        className={styles.totalRow}
+        label="الإجمالي الكلي:"
+        value={
+          fee.kind === 'calculating' ? (
+            <span className={styles.calculating}>يتم الحساب...</span>
+          ) : (
+            <span className={styles.grandTotal}>
+              {bill.grandTotal === null ? '—' : amount(bill.grandTotal)}
+            </span>
+          )
+        }
+      />
+    </section>
+  );
+}
+
+interface TileProps {
+  icon: LucideIcon;
+  title: string;
+  subtitle?: string;
+  disabled: boolean;
+  selected: boolean;
+  isError?: boolean;
+  onSelect: () => void;
+}
+
+function PaymentTile({
+  icon: Icon,
+  title,
+  subtitle,
+  disabled,
+  selected,
+  isError = false,
+  onSelect,
+}: TileProps) {
+  const look = disabled
+    ? styles.tileDisabled
+    : selected && isError
+      ? styles.tileError
+      : selected
+        ? styles.tileSelected
+        : '';
+  const EndIcon = disabled ? Ban : selected && isError ? CircleAlert : selected ? CircleCheck : null;
+  return (
+    <button
+      type="button"
+      className={cx(styles.tile, look)}
+      disabled={disabled}
+      aria-pressed={selected}
+      onClick={onSelect}
+    >
+      <Icon size={26} className={styles.tileIcon} aria-hidden="true" />
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{title}</span>
+        {subtitle && <span className={styles.tileSubtitle}>{subtitle}</span>}
+      </span>
+      {EndIcon && <EndIcon size={22} className={styles.tileIcon} aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** Checkout of one store's cart: address and fee, promo code, notes, the bill and the payment. */
+export const CheckoutScreen = observer(function CheckoutScreen() {
+  const route = useRoute();
+  const [cart] = useState(findCartController);
+  const addresses = useController(AddressController);
+  const wallet = useController(WalletController);
+  const [storeId] = useState(() => checkoutStoreId(route.arguments, cart));
+  const [selected, setSelected] = useState<number | null>(null);
+  const [payment, setPayment] = useState(CASH);
+  const [notes, setNotes] = useState('');
+  const [placing, setPlacing] = useState(false);
+  // The guard of a second tap: the state above shows only after the next render.
+  const placingNow = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void addresses.getAddresses();
+    void wallet.fetchWalletData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [addresses, wallet]);
+
+  const storeKey = storeKeyOf(storeId);
+  const storeTotal = cart.getStoreTotal(storeKey);
+  const calculateFee = (addressId: number) => {
+    if (storeId !== 0) void cart.calculateDeliveryFee(storeId, addressId, storeTotal);
+  };
+
+  // The first list shown (and the list reloaded after an address was added) selects the newest address.
+  const list = addresses.addresses;
+  const listLoading = addresses.isLoading;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on the list, not on every fee change
+  useEffect(() => {
+    if (selected !== null || listLoading || list.length === 0) return;
+    const chosen = defaultAddressOf(list);
+    if (chosen?.id === null || chosen?.id === undefined) return;
+    setSelected(chosen.id);
+    calculateFee(chosen.id);
+  }, [selected, listLoading, list]);
+
+  const bill = billOf(cart, storeId, selected);
+  // A fee that is not yet known counts as none for the cash limit; the order waits for it anyway.
+  const payable = bill.grandTotal ?? bill.goods;
+  const cashDisabled = payable > CASH_LIMIT;
+  useEffect(() => {
+    if (cashDisabled && payment === CASH) setPayment(WALLET);
+  }, [cashDisabled, payment]);
+
+  const storeHasLines = (cart.cart.get(storeKey)?.items.length ?? 0) > 0;
+  const awaitingFee = selected !== null && storeId !== 0 && storeHasLines && bill.fee.kind === 'unknown';
+  const busy = cart.isLoading || placing;
+  const disabled = busy || bill.fee.kind === 'calculating' || bill.fee.kind === 'outOfZone' || awaitingFee;
+
+  const addAddress = async () => {
+    const picked = await nav.push<PickedLocation>(<AddAddressMapScreen />);
+    if (!picked || !mounted.current) return;
+    await nav.push(
+      <AddressDetailsScreen address={picked.address} latitude={picked.lat} longitude={picked.lng} />,
+    );
+    if (!mounted.current) return;
+    setSelected(null);
+    void addresses.getAddresses();
+  };
+
+  const placeOrder = async () => {
+    if (placingNow.current) return;
+    placingNow.current = true;
+    setPlacing(true);
+    try {
+      if (selected === null) {
+        warn('orange', 'تنبيه', 'الرجاء اختيار أو إضافة عنوان توصيل');
+        return;
+      }
+      if (!cart.cart.get(storeKey)?.items.length) {
+        warn('orange', 'تنبيه', 'سلة هذا المتجر فارغة! لا يمكن إتمام الطلب.');
+        return;
+      }
+      if (storeId === 0) {
+        warn('red', 'خطأ تقني', 'رقم المتجر غير معروف');
+        return;
+      }
+      const method: PaymentMethod = payment === WALLET ? 'wallet' : 'cash';
+      const totalNow = () => {
+        const now = billOf(cart, storeId, selected);
+        return now.grandTotal ?? now.goods;
+      };
+      if (method === 'cash' && totalNow() > CASH_LIMIT) {
+        warn('orange', 'تنبيه', 'لا يمكن استخدام الدفع عند الاستلام للطلبات التي تتجاوز 30 ألف ريال');
+        return;
+      }
+      if (method === 'wallet') {
+        // A balance still loading is not a balance of 0.
+        await when(() => !wallet.isLoading);
+        if (totalNow() > wallet.balanceYer) {
+          warn('red', 'رصيد غير كافٍ', 'رصيد محفظتك الحالية لا يكفي لإتمام هذا الطلب.');
+          return;
+        }
+      }
+      const placed = await cart.checkout(selected, notes.trim(), method, storeId);
+      if (placed && method === 'wallet') void wallet.fetchWalletData();
+    } catch {
+      warn('red', 'خطأ', 'حدث خطأ غير متوقع');
+    } finally {
+      placingNow.current = false;
+      if (mounted.current) setPlacing(false);
+    }
+  };
+
+  const walletSubtitle = wallet.isLoading
+    ? 'جاري التحقق من الرصيد...'
+    : `الرصيد المتاح: ${amount(wallet.balanceYer)}`;
+  let buttonLabel = 'تأكيد الطلب';
+  if (bill.fee.kind === 'calculating') buttonLabel = 'جاري حساب التوصيل...';
+  else if (bill.grandTotal !== null) buttonLabel = `تأكيد الطلب (${amount(bill.grandTotal)})`;
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="إتمام الطلب" onBack={() => nav.back()} />
+      <div className={styles.body}>
+        <div className={styles.heading}>
+          <h2>عنوان التوصيل</h2>
+          <button type="button" className={styles.textButton} onClick={() => void addAddress()}>
+            + إضافة عنوان
+          </button>
+        </div>
+        <AddressSection
+          addresses={addresses}
+          selected={selected}
+          onSelect={(address) => {
+            if (address.id === null) return;
+            setSelected(address.id);
+            calculateFee(address.id);
+          }}
+        />
+
+        <h2 className={styles.heading}>كود الخصم</h2>
+        <PromoSection cart={cart} storeId={storeId} />
+
+        <h2 className={styles.heading}>ملاحظات الطلب (اختياري)</h2>
+        <textarea
+          className={cx(styles.input, styles.notes)}
+          rows={2}
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+          placeholder="مثال: الرجاء عدم دق الجرس، أو إضافة كاتشب إضافي..."
+          aria-label="ملاحظات الطلب"
+        />
+
+        <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
+        <BillCard bill={bill} />
+
+        <h2 className={styles.heading}>طريقة الدفع</h2>
+        <div className={styles.tiles}>
+          <Entrance kind="slideStart" delayMs={100}>
+            <PaymentTile
+              icon={Banknote}
+              title="الدفع عند الاستلام"
+              subtitle={cashDisabled ? 'غير متاح للطلبات التي تتجاوز 30,000 ريال' : undefined}
+              disabled={cashDisabled}
+              selected={payment === CASH}
+              onSelect={() => setPayment(CASH)}
+            />
+          </Entrance>
+          <Entrance kind="slideStart" delayMs={200}>
+            <PaymentTile
+              icon={Wallet}
+              title="الدفع من المحفظة الإلكترونية"
+              subtitle={walletSubtitle}
+              disabled={false}
+              selected={payment === WALLET}
+              isError={payment === WALLET && !wallet.isLoading && payable > wallet.balanceYer}
+              onSelect={() => setPayment(WALLET)}
+            />
+          </Entrance>
+        </div>
+
+        <Entrance kind="scale" delayMs={400} fromScale={0.9} className={styles.orderButton}>
+          <Button fullWidth loading={busy} disabled={disabled} onClick={() => void placeOrder()}>
+            {buttonLabel}
+          </Button>
+        </Entrance>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { nav, registry } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
+import { WalletScreen } from './routes.ts';
+import { WalletController } from './wallet_controller.ts';
+
+const WALLET = '/api/v1/wallet';
+const names = () => nav.routes.map((r) => r.name);
+
+beforeEach(() => {
+  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function openWallet() {
+  const view = renderApp(<WalletScreen />);
+  await screen.findByText('سجل المعاملات');
+  return view.user;
+}
+
+describe('WalletScreen', () => {
+  it('shows only a spinner while the wallet loads', async () => {
+    addFault({ path: WALLET, delayMs: 800, times: 1 });
+    renderApp(<WalletScreen />);
+    expect(await screen.findByRole('progressbar', { name: 'جاري تحميل المحفظة' })).toBeInTheDocument();
+    expect(screen.queryByText('سجل المعاملات')).not.toBeInTheDocument();
+    expect(await screen.findByText('25750.50 YER')).toBeInTheDocument();
+  });
+
+  it('both balances with two decimals, and the history with direction, review state and date', async () => {
+    await openWallet();
+    expect(screen.getByText('25750.50 YER')).toBeInTheDocument();
+    expect(screen.getByText('40.00 USD')).toBeInTheDocument();
+    const rows = within(screen.getByRole('list', { name: 'سجل المعاملات' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(7);
+    expect(rows[0]).toHaveAttribute('data-direction', 'in');
+    expect(within(rows[0]).getByText('+20.00 USD')).toBeInTheDocument();
+    expect(within(rows[0]).getByText('قيد المراجعة')).toBeInTheDocument();
+    expect(within(rows[0]).getByText('2025-02-03')).toBeInTheDocument();
+    expect(rows[1]).toHaveAttribute('data-direction', 'out');
+    expect(within(rows[1]).getByText('-1000.00 YER')).toBeInTheDocument();
+    expect(within(rows[1]).queryByText('قيد المراجعة')).not.toBeInTheDocument();
+  });
+
+  it('an empty history says so; unreadable balances show 0.00', async () => {
+    addFault({ path: WALLET, body: { balance_yer: 'n/a' }, times: 1 });
+    await openWallet();
+    expect(screen.getByText('0.00 YER')).toBeInTheDocument();
+    expect(screen.getByText('لا توجد معاملات سابقة')).toBeInTheDocument();
+  });
+
+  it('the deposit button opens the deposit screen sliding up', async () => {
+    const user = await openWallet();
+    await user.click(screen.getByRole('button', { name: 'إيداع رصيد (تحويل بنكي)' }));
+    expect(names()).toEqual(['/WalletScreen', '/DepositScreen']);
+    expect(nav.routes[1].transition).toBe('slideUp');
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a redemption (true) reloads the wallet', true, 2],
+    ['going back (no result) does not', undefined, 1],
+  ])('returning from the loyalty screen: %s', async (_, result, loads) => {
+    const user = await openWallet();
+    await user.click(screen.getByRole('button', { name: /نقاط الولاء والمكافآت/ }));
+    expect(names()).toEqual(['/WalletScreen', '/LoyaltyPointsScreen']);
+    act(() => nav.back(result));
+    await vi.waitFor(() => expect(requestsTo(WALLET)).toHaveLength(loads));
+    await screen.findByText('سجل المعاملات');
+    expect(requestsTo(WALLET)).toHaveLength(loads);
+  });
+
+  it('uses a wallet another screen registered first, without loading again', async () => {
+    const wallet = registry.put(WalletController);
+    await vi.waitFor(() => expect(wallet.isLoading).toBe(false));
+    await openWallet();
+    expect(requestsTo(WALLET)).toHaveLength(1);
+  });
+});

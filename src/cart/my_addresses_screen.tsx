@@ -1,0 +1,154 @@
+import {
+  Briefcase,
+  House,
+  type LucideIcon,
+  MapPin,
+  MapPinOff,
+  MapPinPlus,
+  Pencil,
+  Trash,
+} from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { messages, nav, useController } from '../kit/index.ts';
+import { Tone } from '../kit/tones.ts';
+import { AppBar, Button, ConfirmDialog, Entrance, Spinner } from '../ui/index.ts';
+import { AddressController, type AddressRecord } from './address_controller.ts';
+import styles from './my_addresses_screen.module.css';
+import { AddAddressMapScreen, AddressDetailsScreen, type PickedLocation } from './routes.ts';
+
+export type AddressIconKind = 'home' | 'work' | 'place';
+
+const ICONS: Record<AddressIconKind, LucideIcon> = { home: House, work: Briefcase, place: MapPin };
+
+/** The icon of an address type: home, work, or a place marker for anything else. */
+export function addressIconKind(title: string): AddressIconKind {
+  if (title.includes('المنزل')) return 'home';
+  if (title.includes('العمل')) return 'work';
+  return 'place';
+}
+
+async function confirmDelete(controller: AddressController, id: number): Promise<void> {
+  const confirmed = await nav.showDialog<boolean>(
+    <ConfirmDialog
+      title="حذف العنوان"
+      confirmLabel="حذف"
+      confirmColor={Tone.red}
+      cancelLabel="تراجع"
+      cancelColor="var(--grey-text)"
+    >
+      <p>هل أنت متأكد من حذف هذا العنوان من حسابك؟</p>
+    </ConfirmDialog>,
+  );
+  // The dialog is already closed; the card goes when the server confirms.
+  if (confirmed === true) void controller.deleteAddress(id);
+}
+
+/** The two steps of a new address: the map, then (with a picked point) the details form. */
+export async function startAddressFlow(): Promise<void> {
+  const picked = await nav.push<PickedLocation>(<AddAddressMapScreen />);
+  if (!picked) return;
+  void nav.push(
+    <AddressDetailsScreen address={picked.address} latitude={picked.lat} longitude={picked.lng} />,
+  );
+}
+
+function AddressCard({ address, controller }: { address: AddressRecord; controller: AddressController }) {
+  const kind = addressIconKind(address.title);
+  const Icon = ICONS[kind];
+  const { id } = address;
+  return (
+    <article className={styles.card} aria-label={address.title}>
+      <div className={styles.head}>
+        <span className={styles.typeIcon} data-icon={kind}>
+          <Icon size={22} aria-hidden="true" />
+        </span>
+        <h2 className={styles.title}>{address.title}</h2>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.edit}`}
+          aria-label="تعديل العنوان"
+          onClick={() =>
+            messages.show({
+              title: 'تنبيه',
+              message: 'ميزة تعديل العنوان ستتوفر قريباً',
+              background: '#448AFF',
+              color: '#FFFFFF',
+            })
+          }
+        >
+          <Pencil size={20} aria-hidden="true" />
+        </button>
+        {id !== null && (
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.delete}`}
+            aria-label="حذف العنوان"
+            onClick={() => void confirmDelete(controller, id)}
+          >
+            <Trash size={20} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <hr className={styles.divider} />
+      <p className={styles.line}>
+        <MapPin size={16} aria-hidden="true" />
+        <span>{address.addressLine}</span>
+      </p>
+    </article>
+  );
+}
+
+/** The saved delivery addresses: delete one after a confirmation, or add one through the map. */
+export const MyAddressesScreen = observer(function MyAddressesScreen() {
+  const controller = useController(AddressController);
+  useEffect(() => {
+    void controller.getAddresses();
+  }, [controller]);
+
+  let body: ReactNode;
+  if (controller.isLoading && controller.addresses.length === 0) {
+    body = (
+      <div className={styles.centered}>
+        <Spinner label="جاري تحميل العناوين" />
+      </div>
+    );
+  } else if (controller.addresses.length > 0) {
+    body = (
+      <ul className={styles.list}>
+        {controller.addresses.map((address, i) => (
+          <li key={address.id ?? `i${i}`}>
+            <Entrance kind="slideStart" delayMs={100 * i} distance={40}>
+              <AddressCard address={address} controller={controller} />
+            </Entrance>
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className={styles.centered}>
+        <Entrance kind="fade" durationMs={600}>
+          <MapPinOff size={80} className={styles.emptyIcon} aria-hidden="true" />
+        </Entrance>
+        <p className={styles.grey}>لا توجد عناوين محفوظة بعد</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="عناويني المحفوظة" onBack={() => nav.back()} />
+      {body}
+      <Entrance kind="scale" delayMs={300} durationMs={300} fromScale={0} className={styles.fab}>
+        <Button
+          className={styles.fabButton}
+          icon={<MapPinPlus size={22} aria-hidden="true" />}
+          onClick={() => void startAddressFlow()}
+        >
+          عنوان جديد
+        </Button>
+      </Entrance>
+    </div>
+  );
+});

@@ -1,0 +1,202 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { registry } from '../kit/index.ts';
+import { fakeImage } from '../platform/fake.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { readWalletTransaction, WalletController } from './wallet_controller.ts';
+
+const WALLET = '/api/v1/wallet';
+const DEPOSIT = '/api/v1/wallet/deposit';
+
+let debug: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+function answer(body: unknown, status = 200, extra: { delayMs?: number } = {}) {
+  addFault({ method: 'GET', path: WALLET, status, body, times: 1, ...extra });
+}
+
+async function loaded(): Promise<WalletController> {
+  const wallet = new WalletController();
+  await wallet.fetchWalletData();
+  return wallet;
+}
+
+describe('loading the wallet', () => {
+  it('starts with zero values and loading, and loads once when registered', async () => {
+    const wallet = new WalletController();
+    expect([wallet.isLoading, wallet.balanceYer, wallet.balanceUsd, wallet.transactions]).toEqual([
+      true,
+      0,
+      0,
+      [],
+    ]);
+    registry.put(WalletController);
+    await vi.waitFor(() => expect(registry.find(WalletController).isLoading).toBe(false));
+    expect(requestsTo(WALLET)).toHaveLength(1);
+  });
+
+  it('sends the bearer token and Accept only', async () => {
+    await loaded();
+    const { headers } = onlyRequestTo(WALLET, 'GET');
+    expect(headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(headers.accept).toBe('application/json');
+    expect(headers['content-type']).toBeUndefined();
+  });
+
+  it('reads the demo wallet: balances from text and numbers, history and bank account', async () => {
+    const wallet = await loaded();
+    expect(wallet.balanceYer).toBe(25750.5);
+    expect(wallet.balanceUsd).toBe(40);
+    expect(wallet.transactions[0]).toMatchObject({ incoming: true, pending: true, currency: 'USD' });
+    expect(wallet.bankDetails.accountNumber).toBe('3012 4578 9921');
+    expect(wallet.isLoading).toBe(false);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a text holding a number', '1250.5', 1250.5],
+    ['a number', 300, 300],
+    ['text that is not a number', '12abc', 0],
+    ['a missing key', undefined, 0],
+    ['a boolean', true, 0],
+  ])('balance_yer as %s', async (_, value, expected) => {
+    answer({ balance_yer: value, transactions: [] });
+    expect((await loaded()).balanceYer).toBe(expected);
+  });
+
+  it('a 200 answer without transactions and bank details empties both', async () => {
+    const wallet = await loaded();
+    answer({ balance_yer: 5 });
+    await wallet.fetchWalletData();
+    expect(wallet.transactions).toEqual([]);
+    expect(wallet.bankDetails).toEqual({ bankName: '', accountName: '', accountNumber: '' });
+  });
+
+  it('transactions that are not a list: balances take the new values, the rest stays, a debug line', async () => {
+    const wallet = await loaded();
+    const before = { transactions: wallet.transactions, bank: wallet.bankDetails };
+    answer({ balance_yer: '10', balance_usd: 2, transactions: { a: 1 }, bank_details: {} });
+    await wallet.fetchWalletData();
+    expect([wallet.balanceYer, wallet.balanceUsd]).toEqual([10, 2]);
+    expect(wallet.transactions).toBe(before.transactions);
+    expect(wallet.bankDetails).toBe(before.bank);
+    expect(debug).toHaveBeenCalledWith('❌ Wallet Fetch Error: ', expect.any(Error));
+    expect(wallet.isLoading).toBe(false);
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['a refusal', { path: WALLET, status: 500 }],
+    ['a 401', { path: WALLET, status: 401 }],
+    ['an unreadable body', { path: WALLET, raw: '<html>' }],
+    ['no connection', { path: WALLET, networkError: true }],
+  ])('%s keeps the values of the load before', async (_, fault) => {
+    const wallet = await loaded();
+    addFault({ ...fault, times: 1 });
+    await wallet.fetchWalletData();
+    expect(wallet.balanceYer).toBe(25750.5);
+    expect(wallet.transactions).toHaveLength(7);
+    expect(wallet.isLoading).toBe(false);
+  });
+
+  it('a first load that fails shows the zero values', async () => {
+    addFault({ path: WALLET, networkError: true, times: 1 });
+    const wallet = await loaded();
+    expect([wallet.balanceYer, wallet.balanceUsd, wallet.transactions.length]).toEqual([0, 0, 0]);
+  });
+
+  it('of two overlapping loads only the later one is written, and loading follows it', async () => {
+    const wallet = new WalletController();
+    answer({ balance_yer: '99999' }, 200, { delayMs: 150 });
+    const older = wallet.fetchWalletData();
+    const newer = wallet.fetchWalletData();
+    await newer;
+    expect(wallet.balanceYer).toBe(25750.5);
+    expect(wallet.isLoading).toBe(false);
+    await older;
+    expect(wallet.balanceYer).toBe(25750.5);
+
+    // And the reverse: the older answer arriving first leaves the flag up for the newer one.
+    answer({ balance_yer: '1' });
+    answer({ balance_yer: '2' }, 200, { delayMs: 100 });
+    const first = wallet.fetchWalletData();
+    const second = wallet.fetchWalletData();
+    await first;
+    expect(wallet.isLoading).toBe(true);
+    await second;
+    expect([wallet.balanceYer, wallet.isLoading]).toEqual([2, false]);
+  });
+});
+
+describe('a transaction as the history shows it', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readWalletTransaction>>]>([
+    ['a pending deposit', { type: 'deposit', status: 'pending' }, { incoming: true, pending: true }],
+    ['a credit', { type: 'credit' }, { incoming: true, pending: false }],
+    ['a manual addition', { type: 'manual_add' }, { incoming: true }],
+    ['a purchase', { type: 'purchase' }, { incoming: false }],
+    ['no type', {}, { incoming: false }],
+    ['no description or currency', {}, { description: 'عملية محفظة', currency: 'YER' }],
+    ['no created_at', {}, { date: 'غير متوفر' }],
+    ['a full created_at', { created_at: '2025-01-18T08:10:00.000000Z' }, { date: '2025-01-18' }],
+    ['a short created_at', { created_at: '2025-1' }, { date: '2025-1' }],
+    ['a numeric amount', { amount: 150 }, { amount: '150' }],
+    ['a text amount', { amount: '4250.00' }, { amount: '4250.00' }],
+  ])('%s', (_, record, expected) => {
+    expect(readWalletTransaction(record)).toMatchObject(expected);
+  });
+});
+
+describe('deposit requests', () => {
+  const receipt = () => fakeImage({ name: 'receipt.jpg', content: 'jpeg bytes' });
+
+  it('sends the amount as typed, the currency and the receipt file, then reloads the wallet', async () => {
+    const wallet = await loaded();
+    const sending = wallet.submitDepositRequest(' 5000 ', 'USD', receipt());
+    expect(wallet.isSubmitting).toBe(true);
+    expect(await sending).toBe(true);
+    expect(wallet.isSubmitting).toBe(false);
+    const { body, headers } = onlyRequestTo(DEPOSIT, 'POST');
+    expect(body).toEqual({
+      amount: ' 5000 ',
+      currency: 'USD',
+      receipt: { file: 'receipt.jpg', type: 'image/jpeg', size: 10 },
+    });
+    expect(headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(headers.accept).toBe('application/json');
+    await vi.waitFor(() => expect(requestsTo(WALLET)).toHaveLength(2));
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0], boolean]>([
+    ['201 with a message and no success', { path: DEPOSIT, status: 201, body: { message: 'ok' } }, true],
+    ['200 with success true', { path: DEPOSIT, status: 200, body: { success: true } }, true],
+    [
+      '200 with success false and a message',
+      { path: DEPOSIT, status: 200, body: { success: false, message: 'x' } },
+      false,
+    ],
+    [
+      '200 with success false and no message',
+      { path: DEPOSIT, status: 200, body: { success: false } },
+      false,
+    ],
+    ['200 with neither', { path: DEPOSIT, status: 200, body: {} }, false],
+    [
+      '422 whatever its body says',
+      { path: DEPOSIT, status: 422, body: { success: true, message: 'x' } },
+      false,
+    ],
+    ['an unreadable body', { path: DEPOSIT, raw: 'oops' }, false],
+    ['no connection', { path: DEPOSIT, networkError: true }, false],
+  ])('an answer of %s', async (_, fault, accepted) => {
+    const wallet = await loaded();
+    addFault(fault);
+    expect(await wallet.submitDepositRequest('100', 'YER', receipt())).toBe(accepted);
+    expect(wallet.isSubmitting).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsTo(WALLET)).toHaveLength(accepted ? 2 : 1);
+  });
+});

@@ -1,0 +1,110 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Keys } from '../core/storage_keys.ts';
+import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import type { Controller } from '../kit/index.ts';
+import { messages } from '../kit/index.ts';
+import { platform } from '../platform/index.ts';
+
+/** The colour a favourite keeps when none was given (blue accent). */
+export const DEFAULT_FAVORITE_COLOR = 0xff448aff;
+
+/** An id as comparable text: whole numbers in either form read alike ("12" and 12). */
+function idText(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const whole = wholeNumberOrNull(value);
+  if (whole !== null) return String(whole);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
+/**
+ * Two maps are one favourite when their product ids and store ids agree (a side without a store id
+ * matches any store); products without an id are told apart by name.
+ */
+export function isSameFavorite(a: JsonRecord, b: JsonRecord, storeIdOfA?: number | null): boolean {
+  const idA = idText(a.id);
+  const idB = idText(b.id);
+  if (idA === null || idB === null) return idA === null && idB === null && a.name === b.name;
+  if (idA !== idB) return false;
+  const storeA = idText(a.store_id) ?? idText(storeIdOfA);
+  const storeB = idText(b.store_id);
+  return storeA === null || storeB === null || storeA === storeB;
+}
+
+function nameText(product: JsonRecord): string {
+  const name = product.name;
+  if (typeof name === 'string' && name !== '') return name;
+  if (typeof name === 'number') return String(name);
+  return 'المنتج';
+}
+
+/** The device's favourite products, kept in `favorites_data` (guests have them too). */
+export class FavoritesController implements Controller {
+  favorites: JsonRecord[] = [];
+  private loading: Promise<void> | null = null;
+
+  constructor() {
+    makeAutoObservable<FavoritesController, 'loading'>(this, { loading: false });
+  }
+
+  onInit(): void {
+    this.loading = this.loadFavorites();
+  }
+
+  /** Reads the stored list; a text that is not a JSON array of objects leaves the list empty. */
+  async loadFavorites(): Promise<void> {
+    try {
+      const kv = platform().kv;
+      await kv.open();
+      const text = kv.getString(Keys.favoritesData);
+      if (text === null) return;
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded) || !decoded.every(isRecord)) {
+        throw new Error('favorites_data is not a list of objects');
+      }
+      const list = decoded.map((entry) => ({ ...entry }));
+      runInAction(() => {
+        this.favorites = list;
+      });
+    } catch (error) {
+      // The stored text stays as it is until the next save replaces it.
+      console.debug('Error loading favorites: ', error);
+    }
+  }
+
+  async saveFavorites(): Promise<void> {
+    const kv = platform().kv;
+    await kv.open();
+    await kv.setString(Keys.favoritesData, JSON.stringify(this.favorites));
+  }
+
+  /** Whether the product is a favourite; `storeId` stands in for a product map without `store_id`. */
+  isFavorite(product: JsonRecord, storeId?: number | null): boolean {
+    return this.favorites.some((entry) => isSameFavorite(product, entry, storeId));
+  }
+
+  /**
+   * Adds or removes the product. Waits for the stored list first, so an early tap cannot overwrite
+   * favourites that have not been read yet.
+   */
+  async toggleFavorite(product: JsonRecord, color?: number, storeId?: number | null): Promise<void> {
+    if (this.loading) await this.loading;
+    const index = this.favorites.findIndex((entry) => isSameFavorite(product, entry, storeId));
+    const name = nameText(product);
+    if (index < 0) {
+      const copy: JsonRecord = { ...product, storeColorInt: (color ?? DEFAULT_FAVORITE_COLOR) >>> 0 };
+      if (idText(copy.store_id) === null && storeId !== null && storeId !== undefined) {
+        copy.store_id = storeId;
+      }
+      runInAction(() => {
+        this.favorites = [...this.favorites, copy];
+      });
+      messages.toned('green', 'المفضلة', `تمت إضافة ${name} إلى المفضلة`, { position: 'bottom' });
+    } else {
+      runInAction(() => {
+        this.favorites = this.favorites.filter((_, i) => i !== index);
+      });
+      messages.toned('redAccent', 'المفضلة', `تمت إزالة ${name} من المفضلة`, { position: 'bottom' });
+    }
+    void this.saveFavorites().catch((error: unknown) => console.debug('Error saving favorites: ', error));
+  }
+}

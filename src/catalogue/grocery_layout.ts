@@ -1,0 +1,29 @@
+// How the grocery page lays its products and offers out: blocks of products, each followed by an offer
+// banner when the store has offers. The blocks only slice the list; records are not copied.
+
+export type GrocerySection<P, O> =
+  { kind: 'products'; key: string; products: readonly P[] } | { kind: 'offer'; key: string; offer: O };
+
+/** Products per block before a banner: four grid cells (two rows), two list rows. */
+export const GRID_BLOCK = 4;
+export const LIST_BLOCK = 2;
+
+/**
+ * Without offers, one block of every product. With m offers, blocks of `GRID_BLOCK` (grid) or `LIST_BLOCK`
+ * (list) products, block k followed by offer k mod m, the last block too, however short.
+ */
+export function mixProductsAndOffers<P, O>(
+  products: readonly P[],
+  offers: readonly O[],
+  isGridView: boolean,
+): GrocerySection<P, O>[] {
+  if (products.length === 0) return [];
+  if (offers.length === 0) return [{ kind: 'products', key: 'p0', products }];
+  const size = isGridView ? GRID_BLOCK : LIST_BLOCK;
+  const sections: GrocerySection<P, O>[] = [];
+  for (let k = 0; k * size < products.length; k++) {
+    sections.push({ kind: 'products', key: `p${k}`, products: products.slice(k * size, k * size + size) });
+    sections.push({ kind: 'offer', key: `o${k}`, offer: offers[k % offers.length] });
+  }
+  return sections;
+}

@@ -1,0 +1,41 @@
+import { type CSSProperties, memo } from 'react';
+import { ApiConstants } from '../core/constants/api_constants.ts';
+import { argbToCss, NetworkImage } from '../ui/index.ts';
+import styles from './grocery_offer_banner.module.css';
+import type { GroceryStoreState } from './grocery_store_state.ts';
+import type { OfferModel } from './product_record.ts';
+
+// A bundle offer ("باقة") between the grocery page's product blocks; its button adds one bundle.
+
+export const GroceryOfferBanner = memo(function GroceryOfferBanner({
+  offer,
+  state,
+}: {
+  offer: OfferModel;
+  state: GroceryStoreState;
+}) {
+  const color = argbToCss(offer.themeColor ?? state.store.themeColor);
+  const title = offer.title ?? 'باقة مميزة';
+  return (
+    <article className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label={title}>
+      {/* No picture, or one that fails: a faint dark fill. */}
+      <NetworkImage
+        src={ApiConstants.fixImageUrl(offer.imagePath)}
+        alt=""
+        className={styles.image}
+        fallback={<span className={styles.faint} />}
+      />
+      <span className={styles.shade} aria-hidden="true" />
+      <div className={styles.content}>
+        <div className={styles.text}>
+          <span className={styles.tag}>🔥 باقة توفير</span>
+          <h3 className={styles.title}>{title}</h3>
+          <span className={styles.price}>{`${offer.totalPriceText} ريال فقط`}</span>
+        </div>
+        <button type="button" className={styles.add} onClick={() => state.addBundleToCart(offer)}>
+          أضف للسلة
+        </button>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,276 @@
+import { DoorOpen, LayoutGrid, List, LockKeyhole, type LucideIcon, SearchX, Star, Store } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
+import { CartAndOrderController } from '../cart/index.ts';
+import { CartScreen } from '../cart/routes.ts';
+import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
+import { nav, useController } from '../kit/index.ts';
+import { argbToCss, BackIcon, cx, NetworkImage, Shimmer } from '../ui/index.ts';
+import { mixProductsAndOffers } from './grocery_layout.ts';
+import { GroceryOfferBanner } from './grocery_offer_banner.tsx';
+import { GroceryGridCard, GroceryListCard, useCartValue } from './grocery_product_cards.tsx';
+import { noteRender } from './grocery_render_probe.ts';
+import styles from './grocery_store_screen.module.css';
+import { GroceryStoreState } from './grocery_store_state.ts';
+import type { StoreScreenProps } from './routes.ts';
+import { PoliciesSection } from './store_policy.tsx';
+
+// The page of a grocery store: header, policies, slides, pinned category tabs, products with the store's
+// offers between them, and a floating cart bar. Each part observes only what it shows, so a quantity change
+// redraws one card and the bar, a tab change the product area.
+
+const COLLAPSE_AT_PX = 170;
+
+function InfoBadge({ icon: Icon, text, color }: { icon: LucideIcon; text: string; color: string }) {
+  return (
+    <span className={styles.badge}>
+      <Icon size={14} color={color} aria-hidden="true" />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+const StatusBadge = observer(function StatusBadge({ state }: { state: GroceryStoreState }) {
+  const open = StoreScheduleHelper.isStoreOpen(state.storeData);
+  return (
+    <InfoBadge
+      icon={open ? DoorOpen : LockKeyhole}
+      text={StoreScheduleHelper.getStoreStatusText(state.storeData)}
+      color={open ? 'var(--color-green-accent)' : 'var(--color-red-accent)'}
+    />
+  );
+});
+
+function Header({
+  state,
+  scroller,
+}: {
+  state: GroceryStoreState;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const { storeName, storeImage, coverImage } = state.store;
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => setCollapsed(element.scrollTop > COLLAPSE_AT_PX);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  return (
+    <>
+      <div className={cx(styles.topBar, collapsed && styles.topBarCollapsed)}>
+        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="رجوع">
+          <BackIcon size={22} />
+        </button>
+        <span className={styles.topTitle} aria-hidden={!collapsed}>
+          {storeName}
+        </span>
+      </div>
+      <header className={styles.cover}>
+        <NetworkImage
+          src={coverImage}
+          alt=""
+          className={styles.coverImage}
+          fallback={<span className={styles.coverFallback} />}
+          loading="eager"
+        />
+        <span className={styles.coverShade} aria-hidden="true" />
+        <div className={styles.identity}>
+          <span className={styles.logo}>
+            <NetworkImage
+              src={storeImage}
+              alt=""
+              className={styles.logoImage}
+              fallback={<Store size={30} className={styles.logoFallback} aria-hidden="true" />}
+              loading="eager"
+            />
+          </span>
+          <div className={styles.nameBlock}>
+            <h1 className={styles.storeName}>{storeName}</h1>
+            <div className={styles.badges}>
+              <InfoBadge icon={Star} text="4.9" color="var(--color-amber)" />
+              <StatusBadge state={state} />
+            </div>
+          </div>
+        </div>
+      </header>
+    </>
+  );
+}
+
+const Policies = observer(function Policies({ state }: { state: GroceryStoreState }) {
+  if (state.isLoading) return null;
+  return <PoliciesSection policy={state.policy} themeColor={state.store.themeColor} showDeliveryTime />;
+});
+
+const Slides = observer(function Slides({ state }: { state: GroceryStoreState }) {
+  if (state.isLoading) {
+    return (
+      <div className={styles.slides} data-testid="slides-skeleton">
+        <Shimmer className={styles.slide} radius={20} />
+      </div>
+    );
+  }
+  if (state.sliders.length === 0) return null;
+  return (
+    <section className={styles.slides} aria-label="عروض المتجر">
+      {state.sliders.map((image, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: slides never reorder
+          key={i}
+          className={cx(styles.slide, styles.slideIn)}
+          style={{ animationDelay: `${i * 100}ms` }}
+        >
+          <NetworkImage src={image} alt="" className={styles.slideImage} fallback={null} />
+        </div>
+      ))}
+    </section>
+  );
+});
+
+const TabBar = observer(function TabBar({ state }: { state: GroceryStoreState }) {
+  return (
+    <nav className={styles.tabBar} aria-label="أقسام المتجر">
+      {state.isLoading ? (
+        <div className={styles.tabs} data-testid="tabs-skeleton">
+          {Array.from({ length: 5 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+            <Shimmer key={i} width={90} height={38} radius={20} />
+          ))}
+        </div>
+      ) : (
+        <div className={styles.tabs} role="tablist">
+          {state.categoryTabs.map((tab, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are chosen by position
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === state.selectedCategoryIndex}
+              className={cx(styles.tab, i === state.selectedCategoryIndex && styles.tabSelected)}
+              onClick={() => state.selectTab(i)}
+            >
+              {tab.name}
+            </button>
+          ))}
+        </div>
+      )}
+    </nav>
+  );
+});
+
+const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreState }) {
+  const tab = state.selectedTab;
+  const title = state.isLoading || !tab ? 'جاري التحميل...' : `${tab.name} (${state.visibleProducts.length})`;
+  return (
+    <div className={styles.titleRow}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <div className={styles.modes}>
+        <button
+          type="button"
+          className={cx(styles.mode, state.isGridView && styles.modeActive)}
+          aria-label="عرض شبكي"
+          aria-pressed={state.isGridView}
+          onClick={() => state.setGridView(true)}
+        >
+          <LayoutGrid size={22} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={cx(styles.mode, !state.isGridView && styles.modeActive)}
+          aria-label="عرض قائمة"
+          aria-pressed={!state.isGridView}
+          onClick={() => state.setGridView(false)}
+        >
+          <List size={22} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const Products = observer(function Products({ state }: { state: GroceryStoreState }) {
+  const grid = state.isGridView;
+  if (state.isLoading) {
+    return (
+      <div
+        className={cx(grid ? styles.grid : styles.list, styles.skeletonBlock)}
+        data-testid="products-skeleton"
+      >
+        {Array.from({ length: 6 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+          <Shimmer key={i} className={grid ? styles.skeletonCell : styles.skeletonRow} radius={16} />
+        ))}
+      </div>
+    );
+  }
+  const visible = state.visibleProducts;
+  if (visible.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <SearchX size={64} aria-hidden="true" />
+        <p>لا توجد منتجات في هذا القسم حالياً</p>
+      </div>
+    );
+  }
+  const Card = grid ? GroceryGridCard : GroceryListCard;
+  return (
+    <div className={styles.sections}>
+      {mixProductsAndOffers(visible, state.offers, grid).map((section) =>
+        section.kind === 'offer' ? (
+          <GroceryOfferBanner key={section.key} offer={section.offer} state={state} />
+        ) : (
+          <div key={section.key} className={grid ? styles.grid : styles.list}>
+            {section.products.map((product, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: product ids may repeat in a store's list
+              <Card key={`${product.id}-${i}`} product={product} state={state} />
+            ))}
+          </div>
+        ),
+      )}
+    </div>
+  );
+});
+
+const CartBar = observer(function CartBar({ state }: { state: GroceryStoreState }) {
+  const count = useCartValue(() => state.cartItemsCount);
+  const total = useCartValue(() => Math.round(state.cartTotal));
+  noteRender('cartBar');
+  if (count === 0) return null;
+  return (
+    <button
+      type="button"
+      className={styles.cartBar}
+      onClick={() => void nav.push(<CartScreen />, { transition: 'slideFromRight' })}
+    >
+      <span className={styles.cartCount}>{count}</span>
+      <span className={styles.cartLabel}>عرض السلة</span>
+      <span className={styles.cartTotal}>{`${total} ريال`}</span>
+    </button>
+  );
+});
+
+export function GroceryStoreScreen(props: StoreScreenProps) {
+  const cart = useController(CartAndOrderController, { permanent: true });
+  const [state] = useState(() => new GroceryStoreState(props, cart));
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void state.fetchStoreData();
+    return () => state.close();
+  }, [state]);
+  return (
+    <div className={styles.page} style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}>
+      <div ref={scroller} className={styles.scroller}>
+        <Header state={state} scroller={scroller} />
+        <Policies state={state} />
+        <Slides state={state} />
+        <TabBar state={state} />
+        <TitleRow state={state} />
+        <Products state={state} />
+        <div className={styles.endSpace} />
+      </div>
+      <CartBar state={state} />
+    </div>
+  );
+}

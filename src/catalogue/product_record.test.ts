@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bundleLine,
+  cartCopy,
+  cartStoreName,
+  readOffer,
+  readProduct,
+  readProductOptions,
+} from './product_record.ts';
+
+const options = (record: Record<string, unknown>) => readProductOptions(readProduct(record));
+
+describe('readProduct', () => {
+  it('reads the tab members strictly: a text category or flash flag does not count', () => {
+    expect(readProduct({ id: 7, store_category_id: 5, is_flash_sale: 1 })).toMatchObject({
+      storeCategoryId: 5,
+      isFlashSale: true,
+    });
+    expect(readProduct({ store_category_id: '5', is_flash_sale: '1' })).toMatchObject({
+      id: 0,
+      storeCategoryId: null,
+      isFlashSale: false,
+    });
+    expect(readProduct({ is_flash_sale: true }).isFlashSale).toBe(true);
+  });
+
+  it('copies for the cart at the unit price paid, leaving the record as it was', () => {
+    const product = readProduct({ id: 3, name: 'حليب', price: 100, discount_price: 80, stock: 4 });
+    expect(cartCopy(product, 85)).toEqual({ id: 3, name: 'حليب', price: 85, discount_price: 85, stock: 4 });
+    expect(product.record.price).toBe(100);
+  });
+});
+
+describe('readProductOptions', () => {
+  it.each([
+    [{ attribute_name: 'الحجم', attribute_value: 'كبير', additional_price: 5 }, 'الحجم: كبير', 5],
+    [{ value: 'ليمون' }, 'ليمون', 0],
+    [{}, 'خيار إضافي', 0],
+    [{ attribute_name: 'null', value: 'نعناع' }, 'نعناع', 0],
+    [{ attributeName: 'الوزن' }, 'الوزن', 0],
+    [{ name: 'اللون', variant_value: 'أحمر', price: '2.5' }, 'اللون: أحمر', 2.5],
+    [{ attribute_value: 'صغير', additional_price: 'مجاناً' }, 'صغير', 0],
+  ])('%o → %s (+%d)', (record, label, extra) => {
+    expect(options({ product_variants: [record] })[0]).toMatchObject({ label, extraPrice: extra });
+  });
+
+  it('takes product_variants, else variants, else options', () => {
+    const one = (value: string) => [{ id: 1, value }];
+    expect(options({ product_variants: one('a'), variants: one('b'), options: one('c') })[0].label).toBe('a');
+    expect(options({ product_variants: null, variants: one('b'), options: one('c') })[0].label).toBe('b');
+    expect(options({ options: one('c') })[0].label).toBe('c');
+    expect(options({ product_variants: 'not a list' })).toEqual([]);
+  });
+
+  it('gives options without an id their own, stable ids that go into the cart', () => {
+    const product = readProduct({ variants: [{ value: 'a' }, { value: 'b' }, { id: 9, value: 'c' }] });
+    const first = readProductOptions(product);
+    const again = readProductOptions(product);
+    expect(first[0].id).not.toBe(first[1].id);
+    expect(first.map((o) => o.id)).toEqual(again.map((o) => o.id));
+    expect(first[2].id).toBe(9);
+    expect(first[0].record).toEqual({ value: 'a', id: first[0].id });
+  });
+});
+
+describe('offers', () => {
+  it('an offer with a text id and price goes into the cart as a bundle line', () => {
+    const offer = readOffer({ id: '12', title: 'سلة الفطور', image: 'demo/a.svg', total_price: '250' });
+    expect(bundleLine(offer)).toEqual({
+      id: 12,
+      name: 'باقة: سلة الفطور',
+      image: 'demo/a.svg',
+      price: 250,
+      discount_price: 250,
+      is_bundle: true,
+    });
+    expect(offer.totalPriceText).toBe('250');
+  });
+
+  it.each([
+    ['0xFF15803D', 0xff15803d],
+    ['4294286859', 4294286859],
+    ['أخضر', null],
+    ['#15803D', null],
+    [undefined, null],
+  ])('theme_color %s', (color, expected) => {
+    expect(readOffer({ theme_color: color }).themeColor).toBe(expected);
+  });
+});
+
+describe('cartStoreName', () => {
+  it.each([
+    [['سوق الخضار', 'اسم آخر', 'من الصفحة'], 'سوق الخضار'],
+    [[undefined, 'بقالة الحي', 'من الصفحة'], 'بقالة الحي'],
+    [[undefined, null, 'من الصفحة'], 'من الصفحة'],
+    [[undefined, undefined, 'null'], 'متجر غير معروف'],
+    [['', 'بقالة الحي', 'x'], 'متجر غير معروف'],
+  ])('%o → %s', (candidates, name) => {
+    expect(cartStoreName(...candidates)).toBe(name);
+  });
+});

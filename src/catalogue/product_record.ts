@@ -1,0 +1,177 @@
+import {
+  asRecord,
+  isRecord,
+  type JsonRecord,
+  realNumberOf,
+  wholeNumberOf,
+} from '../core/utils/json_values.ts';
+import { parseThemeColor } from '../ui/index.ts';
+import { type ProductPrice, productPrice } from './product_price.ts';
+
+// Products and bundle offers of a store, decoded once where the store's answer arrives. Views take these
+// models; `record` is the server's map, kept for the copies that go into the cart or the favourites.
+
+/** A member turned into text: texts as they are, numbers and booleans written out; null when absent. */
+export function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** The first member of `keys` that is present and not null. */
+function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+export interface ProductModel {
+  id: number;
+  /** Null when the record has none: each view has its own fallback. */
+  name: string | null;
+  description: string | null;
+  /** The `image` path as sent, '' when none; each screen puts it through its own image rule. */
+  imagePath: string;
+  price: ProductPrice;
+  /** The store category, only when sent as a number (a text never matches a tab). */
+  storeCategoryId: number | null;
+  isFlashSale: boolean;
+  record: JsonRecord;
+}
+
+export function readProduct(item: unknown): ProductModel {
+  const record = asRecord(item);
+  const category = record.store_category_id;
+  return {
+    id: wholeNumberOf(record.id, 0),
+    name: textOrNull(record.name),
+    description: textOrNull(record.description),
+    imagePath: textOrNull(record.image) ?? '',
+    price: productPrice(record),
+    storeCategoryId: typeof category === 'number' && Number.isFinite(category) ? category : null,
+    isFlashSale: record.is_flash_sale === 1 || record.is_flash_sale === true,
+    record,
+  };
+}
+
+/** The copy of a product that goes into the cart: `price` and `discount_price` both the unit price paid. */
+export function cartCopy(product: ProductModel, unitPrice: number): JsonRecord {
+  return { ...product.record, price: unitPrice, discount_price: unitPrice };
+}
+
+/** One option of a product (size, weight, flavour) with its extra price. */
+export interface ProductOption {
+  /** The option's `id`, or an id of its own for an option sent without one (negative, never a server id). */
+  id: number;
+  label: string;
+  extraPrice: number;
+  /** The option as it goes into the cart line's `selected_options` (with its id). */
+  record: JsonRecord;
+}
+
+// Ids of options sent without one, stable for as long as the option's record lives.
+const generatedIds = new WeakMap<JsonRecord, number>();
+let lastGeneratedId = 0;
+
+function optionId(record: JsonRecord): number {
+  const own = record.id;
+  if (typeof own === 'number' && Number.isSafeInteger(own)) return own;
+  let id = generatedIds.get(record);
+  if (id === undefined) {
+    lastGeneratedId -= 1;
+    id = lastGeneratedId;
+    generatedIds.set(record, id);
+  }
+  return id;
+}
+
+function optionText(record: JsonRecord, keys: readonly string[]): string {
+  const text = textOrNull(firstPresent(record, keys)) ?? '';
+  return text === 'null' ? '' : text;
+}
+
+function optionLabel(group: string, value: string): string {
+  if (group && value) return `${group}: ${value}`;
+  if (value) return value;
+  return group || 'خيار إضافي';
+}
+
+/** The options of a product: `product_variants`, else `variants`, else `options`; records only. */
+export function readProductOptions(product: ProductModel): ProductOption[] {
+  const list = firstPresent(product.record, ['product_variants', 'variants', 'options']);
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((record) => {
+    const id = optionId(record);
+    return {
+      id,
+      label: optionLabel(
+        optionText(record, ['attribute_name', 'attributeName', 'name']),
+        optionText(record, ['attribute_value', 'attributeValue', 'value', 'variant_value']),
+      ),
+      extraPrice: realNumberOf(firstPresent(record, ['additional_price', 'price']) ?? '0', 0),
+      record: { ...record, id },
+    };
+  });
+}
+
+/** A bundle offer of a store ("باقة"), sold at one total price. */
+export interface OfferModel {
+  id: number;
+  title: string | null;
+  imagePath: string;
+  /** `total_price` as the server wrote it, for the banner. */
+  totalPriceText: string;
+  totalPrice: number;
+  /** The offer's own colour (0xAARRGGBB) when its `theme_color` reads as an integer, else null. */
+  themeColor: number | null;
+  record: JsonRecord;
+}
+
+// What `parseThemeColor` reads (decimal, or hexadecimal after "0x"); anything else falls back to the store's
+// colour, which only the banner knows.
+const ARGB_TEXT = /^\s*[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)\s*$/;
+
+function offerColor(value: unknown): number | null {
+  const readable =
+    typeof value === 'number'
+      ? Number.isSafeInteger(value)
+      : typeof value === 'string' && ARGB_TEXT.test(value);
+  return readable ? parseThemeColor(value) : null;
+}
+
+export function readOffer(item: unknown): OfferModel {
+  const record = asRecord(item);
+  return {
+    id: wholeNumberOf(record.id, 0),
+    title: textOrNull(record.title),
+    imagePath: textOrNull(record.image) ?? '',
+    totalPriceText: textOrNull(record.total_price) ?? '0',
+    totalPrice: realNumberOf(record.total_price, 0),
+    themeColor: offerColor(record.theme_color),
+    record,
+  };
+}
+
+/** The cart line of an offer; `is_bundle` keeps it apart from a product that shares its id. */
+export function bundleLine(offer: OfferModel): JsonRecord {
+  return {
+    id: offer.id,
+    name: `باقة: ${offer.title ?? 'باقة مميزة'}`,
+    image: offer.record.image ?? null,
+    price: offer.totalPrice,
+    discount_price: offer.totalPrice,
+    is_bundle: true,
+  };
+}
+
+/**
+ * The store name written into the cart: the first of the candidates that is present (not null);
+ * an empty name or the text "null" becomes "متجر غير معروف".
+ */
+export function cartStoreName(...candidates: unknown[]): string {
+  const found = candidates.find((c) => c !== undefined && c !== null);
+  const name = textOrNull(found) ?? '';
+  return name === '' || name === 'null' ? 'متجر غير معروف' : name;
+}

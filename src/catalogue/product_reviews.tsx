@@ -1,0 +1,158 @@
+import { MessageSquareOff, SquarePen, Star, Stars, UserRound } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { nav, useRoute } from '../kit/index.ts';
+import { cx, Spinner } from '../ui/index.ts';
+import styles from './product_reviews.module.css';
+import { type ProductScreenState, type Review, showReviewOutcome } from './product_screen_state.ts';
+
+export const GOLD = '#D4AF37';
+const STARS = [1, 2, 3, 4, 5];
+
+/** Star k (1-5) is lit while k − 1 is below the rating, so 4.5 lights all five. */
+export function litStars(rating: number): number {
+  return STARS.filter((k) => k - 1 < rating).length;
+}
+
+function ReviewCard({ review }: { review: Review }) {
+  const lit = litStars(review.rating);
+  return (
+    <article className={styles.review}>
+      <div className={styles.reviewHead}>
+        <span className={styles.avatar}>
+          <UserRound size={20} aria-hidden="true" />
+        </span>
+        <span className={styles.user}>{review.userName}</span>
+        <span className={styles.stars} role="img" aria-label={`${lit} من 5`}>
+          {STARS.map((k) => (
+            <Star
+              key={k}
+              size={15}
+              className={k <= lit ? styles.lit : styles.unlit}
+              fill="currentColor"
+              aria-hidden="true"
+            />
+          ))}
+        </span>
+      </div>
+      <p className={styles.comment}>{review.comment}</p>
+    </article>
+  );
+}
+
+interface ReviewDraft {
+  rating: number;
+  comment: string;
+}
+
+function ReviewDialog({ accent }: { accent: string }) {
+  const route = useRoute();
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const send = () => {
+    if (nav.topId === route.id) nav.back({ rating, comment } satisfies ReviewDraft);
+  };
+  return (
+    <div className={styles.dialog} style={{ '--accent': accent } as CSSProperties}>
+      <Stars size={52} className={styles.dialogIcon} aria-hidden="true" />
+      <h2 className={styles.dialogTitle}>ما رأيك بهذا المنتج؟</h2>
+      <div className={styles.starButtons} role="radiogroup" aria-label="التقييم">
+        {STARS.map((k) => (
+          // biome-ignore lint/a11y/useSemanticElements: star buttons draw the rating, radios cannot
+          <button
+            key={k}
+            type="button"
+            role="radio"
+            aria-checked={k === rating}
+            aria-label={`${k} من 5`}
+            className={styles.starButton}
+            onClick={() => setRating(k)}
+          >
+            <Star size={34} className={k <= rating ? styles.lit : styles.unlit} fill="currentColor" />
+          </button>
+        ))}
+      </div>
+      <textarea
+        className={styles.commentField}
+        rows={3}
+        value={comment}
+        onChange={(event) => setComment(event.target.value)}
+        placeholder="اكتب تجربتك بكل شفافية..."
+        aria-label="تعليقك"
+      />
+      <button type="button" className={styles.send} onClick={send}>
+        إرسال التقييم
+      </button>
+    </div>
+  );
+}
+
+function ReviewProgress() {
+  return (
+    <div className={styles.progress}>
+      <Spinner color={GOLD} label="جاري إرسال التقييم" />
+    </div>
+  );
+}
+
+/** The review dialog, then the request under a spinner dialog that only this request closes. */
+export async function writeReview(state: ProductScreenState, accent: string): Promise<void> {
+  const draft = await nav.showDialog<ReviewDraft>(<ReviewDialog accent={accent} />, {
+    name: '/ReviewDialog',
+  });
+  if (!draft) return;
+  void nav.showDialog(<ReviewProgress />, { dismissible: false, name: '/ReviewProgressDialog' });
+  const spinner = nav.topId;
+  const outcome = await state.submitReview(draft.rating, draft.comment);
+  if (spinner !== null) nav.removeRoute(spinner);
+  showReviewOutcome(outcome);
+}
+
+export const ReviewsSection = observer(function ReviewsSection({
+  state,
+  accent,
+}: {
+  state: ProductScreenState;
+  accent: string;
+}) {
+  let body: ReactNode;
+  if (state.isLoadingDetails) {
+    body = (
+      <div className={styles.loading}>
+        <Spinner color={GOLD} label="جاري تحميل التقييمات" />
+      </div>
+    );
+  } else if (state.reviews.length === 0) {
+    body = (
+      <div className={styles.none}>
+        <MessageSquareOff size={30} aria-hidden="true" />
+        <span>كن أول من يقيّم هذا المنتج الفاخر</span>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.list}>
+        {state.reviews.map((review, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: reviews arrive in a fixed order
+          <ReviewCard key={i} review={review} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <section className={styles.section} aria-label="آراء العملاء">
+      <div className={styles.heading}>
+        <h2 className={styles.title}>آراء العملاء</h2>
+        <button
+          type="button"
+          className={cx(styles.addReview)}
+          onClick={() => void writeReview(state, accent)}
+        >
+          <SquarePen size={16} aria-hidden="true" />
+          أضف تقييمك
+        </button>
+      </div>
+      {body}
+    </section>
+  );
+});

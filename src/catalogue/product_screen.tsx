@@ -1,0 +1,307 @@
+import { CircleCheck, Heart, ImageIcon, Play, ShoppingBag, ShoppingCart, Star } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { CartAndOrderController } from '../cart/index.ts';
+import { CartScreen } from '../cart/routes.ts';
+import type { JsonRecord } from '../core/utils/json_values.ts';
+import { nav, useController, useRoute } from '../kit/index.ts';
+import {
+  argbToCss,
+  BackIcon,
+  Carousel,
+  Entrance,
+  NetworkImage,
+  PageIndicator,
+  Spinner,
+} from '../ui/index.ts';
+import { FavoritesController } from './favorites_controller.ts';
+import { priceText, productPrice } from './product_price.ts';
+import { GOLD, ReviewsSection } from './product_reviews.tsx';
+import styles from './product_screen.module.css';
+import { ProductScreenState } from './product_screen_state.ts';
+import { totalText } from './product_variants.ts';
+import { ProductVariantBlocks, QuantityBox } from './product_variants_view.tsx';
+import { ProductScreen as ProductRoute, type ProductScreenProps } from './routes.ts';
+import { productMediaUrl } from './store_image_rules.ts';
+
+// The player's code loads only when a product with a video is shown.
+const ProductVideoPlayer = lazy(() =>
+  import('./product_video_player.tsx').then((m) => ({ default: m.ProductVideoPlayer })),
+);
+
+function VideoSpinner() {
+  return (
+    <span className={styles.videoWait}>
+      <Spinner color={GOLD} label="جاري تحميل الفيديو" />
+    </span>
+  );
+}
+
+const FavoriteHeart = observer(function FavoriteHeart({
+  product,
+  themeColor,
+  storeId,
+}: {
+  product: JsonRecord;
+  themeColor: number;
+  storeId: number;
+}) {
+  const favorites = useController(FavoritesController);
+  const on = favorites.isFavorite(product, storeId);
+  return (
+    <button
+      type="button"
+      className={styles.roundButton}
+      onClick={() => void favorites.toggleFavorite(product, themeColor, storeId)}
+      aria-label={on ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+      aria-pressed={on}
+    >
+      <Heart size={22} className={styles.heart} fill={on ? 'currentColor' : 'none'} aria-hidden="true" />
+    </button>
+  );
+});
+
+const MediaHeader = observer(function MediaHeader({ state }: { state: ProductScreenState }) {
+  const { urls, hasVideo } = state.media;
+  const index = Math.min(state.currentMediaIndex, Math.max(0, urls.length - 1));
+  return (
+    <div className={styles.media}>
+      {urls.length === 0 ? (
+        <div className={styles.noMedia}>
+          <ImageIcon size={72} aria-hidden="true" />
+        </div>
+      ) : (
+        <Carousel
+          className={styles.pager}
+          slideClassName={styles.page}
+          onSelect={(i) => state.setMediaIndex(i)}
+          startIndex={index}
+          label="صور المنتج"
+        >
+          {urls.map((url, i) =>
+            i === 0 && hasVideo ? (
+              <div key={`video-${state.mediaGeneration}`} className={styles.videoPage}>
+                <Suspense fallback={<VideoSpinner />}>
+                  <ProductVideoPlayer url={url} accent={GOLD} />
+                </Suspense>
+              </div>
+            ) : (
+              <NetworkImage
+                key={url}
+                src={url}
+                alt=""
+                className={styles.mediaImage}
+                fallback={<span className={styles.failed} />}
+              />
+            ),
+          )}
+        </Carousel>
+      )}
+      <div className={styles.mediaShade} />
+      {urls.length >= 2 && (
+        <PageIndicator
+          count={urls.length}
+          index={index}
+          activeColor={GOLD}
+          color="#FFFFFF"
+          className={styles.dots}
+        />
+      )}
+      {hasVideo && index !== 0 && (
+        <Entrance kind="fade" className={styles.videoBadge}>
+          <Play size={14} fill="currentColor" aria-hidden="true" />
+          <span>فيديو متوفر</span>
+        </Entrance>
+      )}
+    </div>
+  );
+});
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+const ProductDetails = observer(function ProductDetails({
+  state,
+  accent,
+}: {
+  state: ProductScreenState;
+  accent: string;
+}) {
+  const data = state.productData;
+  const name = textOf(data.name) ?? textOf(state.args.product.name) ?? 'منتج فاخر';
+  const old = productPrice(data).old;
+  return (
+    <>
+      <Entrance kind="slideStart" distance={24}>
+        <div className={styles.nameRow}>
+          <h1 className={styles.name}>{name}</h1>
+          {old !== null && <s className={styles.oldChip}>{priceText(old)}</s>}
+        </div>
+      </Entrance>
+      <Entrance kind="slideStart" distance={24} delayMs={100}>
+        <div className={styles.ratingRow}>
+          <Star size={18} className={styles.gold} fill="currentColor" aria-hidden="true" />
+          <span>{textOf(data.rating) ?? '5.0'}</span>
+          <span className={styles.ratingDivider} />
+          <ShoppingCart size={17} aria-hidden="true" />
+          <span>{`${textOf(data.sales_count) ?? 'متوفر'} طلب`}</span>
+        </div>
+      </Entrance>
+      <ProductVariantBlocks state={state} />
+      <QuantityBox state={state} />
+      <ReviewsSection state={state} accent={accent} />
+    </>
+  );
+});
+
+const SimilarProducts = observer(function SimilarProducts({
+  state,
+  accent,
+}: {
+  state: ProductScreenState;
+  accent: string;
+}) {
+  const open = (product: JsonRecord) =>
+    void nav.push(
+      <ProductRoute
+        product={{ ...product, store_name: state.productData.store_name }}
+        themeColor={state.args.themeColor}
+        storeId={state.args.storeId}
+      />,
+      // The same product may open again on top of itself.
+      { preventDuplicates: false, transition: 'slideUp' },
+    );
+  let body: ReactNode = null;
+  if (state.isLoadingDetails) {
+    body = (
+      <div className={styles.similarLoading}>
+        <Spinner color={GOLD} label="جاري التحميل" />
+      </div>
+    );
+  } else if (state.similarProducts.length > 0) {
+    body = (
+      <div className={styles.similarStrip}>
+        {state.similarProducts.map((product, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed until the next details answer
+            key={i}
+            type="button"
+            className={styles.similarCard}
+            onClick={() => open(product)}
+          >
+            <NetworkImage
+              src={productMediaUrl(product.image)}
+              alt=""
+              className={styles.similarImage}
+              fallback={<ImageIcon size={28} aria-hidden="true" />}
+            />
+            <span className={styles.similarName}>{textOf(product.name) ?? ''}</span>
+            <span className={styles.similarPrice} style={{ color: accent }}>
+              {priceText(productPrice(product).unit)}
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <section className={styles.similar} aria-label="منتجات قد تعجبك">
+      <hr className={styles.divider} />
+      <h2 className={styles.sectionTitle}>منتجات قد تعجبك</h2>
+      {body}
+    </section>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state }: { state: ProductScreenState }) {
+  return (
+    <div className={styles.bottomBar}>
+      <div className={styles.totalBox}>
+        <span className={styles.totalLabel}>السعر الإجمالي</span>
+        <span className={styles.total}>{totalText(state.total)}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.addButton}
+        disabled={state.isAddingToCart}
+        aria-busy={state.isAddingToCart || undefined}
+        aria-label={state.isAddingToCart ? 'جاري الإضافة' : undefined}
+        onClick={() => void state.handleAddToCartRequest()}
+      >
+        {state.isAddingToCart ? (
+          <Spinner size={22} color="#FFFFFF" label="جاري الإضافة" />
+        ) : (
+          <>
+            <ShoppingBag size={20} aria-hidden="true" />
+            أضف للسلة
+          </>
+        )}
+      </button>
+    </div>
+  );
+});
+
+function AddedSheet({ accent }: { accent: string }) {
+  const route = useRoute();
+  const close = () => {
+    if (nav.topId === route.id) nav.back();
+  };
+  return (
+    <div className={styles.addedSheet} style={{ '--accent': accent } as CSSProperties}>
+      <Entrance kind="scale" durationMs={400} fromScale={0} easing="cubic-bezier(0.34, 1.56, 0.64, 1)">
+        <CircleCheck size={72} className={styles.gold} aria-hidden="true" />
+      </Entrance>
+      <p className={styles.addedText}>أُضيف إلى سلتك بفخامة</p>
+      <div className={styles.addedActions}>
+        <button type="button" className={styles.continue} onClick={close}>
+          متابعة التسوق
+        </button>
+        <button
+          type="button"
+          className={styles.checkout}
+          onClick={() => {
+            close();
+            void nav.push(<CartScreen />);
+          }}
+        >
+          إتمام الطلب
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A product's page: media, details, options and quantity, reviews, similar products and adding. */
+export function ProductScreen({ product, themeColor, storeId }: ProductScreenProps) {
+  const cart = useController(CartAndOrderController, { permanent: true });
+  const [state] = useState(() => new ProductScreenState({ product, themeColor, storeId }, cart));
+  const accent = argbToCss(themeColor);
+
+  useEffect(() => {
+    state.onAdded = () => void nav.showSheet(<AddedSheet accent={accent} />, { name: '/AddedToCartSheet' });
+    state.start();
+    return () => state.dispose();
+  }, [state, accent]);
+
+  return (
+    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <div className={styles.scroller}>
+        <div className={styles.toolbar}>
+          <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
+            <BackIcon size={22} />
+          </button>
+          <FavoriteHeart product={product} themeColor={themeColor} storeId={storeId} />
+        </div>
+        <MediaHeader state={state} />
+        <div className={styles.sheet}>
+          <ProductDetails state={state} accent={accent} />
+          <SimilarProducts state={state} accent={accent} />
+        </div>
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}

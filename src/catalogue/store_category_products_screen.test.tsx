@@ -1,0 +1,63 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { defineScreen, nav, registry } from '../kit/index.ts';
+import { renderApp } from '../test/render_app.tsx';
+import { StoreCategoryProductsScreen } from './routes.ts';
+import { StoreController } from './store_controller.ts';
+
+// The store page registers the controller and fills the list before it opens this page.
+const StorePage = defineScreen('StoreScreen', () => null);
+
+function openList(products: Record<string, unknown>[] | null, categoryId = 12) {
+  renderApp(<StorePage />);
+  const controller = registry.put(StoreController);
+  if (products) controller.fillCategoryProducts(categoryId, products);
+  act(() => {
+    void nav.push(
+      <StoreCategoryProductsScreen
+        categoryId={categoryId}
+        categoryName="عطور"
+        themeColor={0xfff59e0b}
+        storeId={2}
+      />,
+    );
+  });
+}
+
+describe('StoreCategoryProductsScreen', () => {
+  it('says the category is empty when nothing was handed over', async () => {
+    openList(null);
+    expect(await screen.findByText('لا توجد منتجات مضافة في هذا القسم حالياً')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'عطور' })).toBeInTheDocument();
+  });
+
+  it('lists the products of its category with the rule price, and a cell opens the product page', async () => {
+    openList([
+      { id: 1, name: 'مسك', price: 500, discount_price: 450, store_category_id: 12 },
+      { id: 2, price: '300', store_category_id: 12 },
+      { id: 3, name: 'عود', price: 900, store_category_id: 12 },
+      { id: 4, name: 'من قسم آخر', price: 1, store_category_id: 13 },
+      { id: 5, name: 'رقم كنص', price: 1, store_category_id: '12' },
+    ]);
+    const items = await screen.findAllByRole('listitem');
+    expect(items).toHaveLength(3);
+    expect(within(items[0]).getByText('450.0 ريال')).toBeInTheDocument();
+    expect(within(items[0]).getByText('500.0 ريال').tagName).toBe('S');
+    expect(within(items[1]).getByText('بدون اسم')).toBeInTheDocument();
+    expect(within(items[1]).getByText('300.0 ريال')).toBeInTheDocument();
+    act(() => within(items[2]).getByRole('button').click());
+    await waitFor(() => expect(nav.currentRouteName).toBe('/ProductScreen'));
+    expect(nav.top?.element.props).toMatchObject({ product: { id: 3 }, themeColor: 0xfff59e0b, storeId: 2 });
+  });
+
+  it('the pseudo-category 0 lists every product of the store', async () => {
+    openList(
+      [
+        { id: 1, store_category_id: 5 },
+        { id: 2, store_category_id: 6 },
+      ],
+      0,
+    );
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,98 @@
+import { ImageIcon, PackageOpen, ShoppingCart } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { JsonRecord } from '../core/utils/json_values.ts';
+import { nav, registry } from '../kit/index.ts';
+import { AppBar, argbToCss, Entrance, NetworkImage, Spinner } from '../ui/index.ts';
+import { priceText } from './product_price.ts';
+import { readProduct } from './product_record.ts';
+import { ProductScreen, type StoreCategoryProductsScreenProps } from './routes.ts';
+import styles from './store_category_products_screen.module.css';
+import { StoreController } from './store_controller.ts';
+import { storeCategoryImageUrl } from './store_image_rules.ts';
+
+const NO_PRODUCTS: JsonRecord[] = [];
+
+function ProductCell({
+  record,
+  index,
+  themeColor,
+  storeId,
+}: {
+  record: JsonRecord;
+  index: number;
+  themeColor: number;
+  storeId: number;
+}) {
+  const product = readProduct(record);
+  const name = product.name ?? 'بدون اسم';
+  const open = () =>
+    void nav.push(<ProductScreen product={record} themeColor={themeColor} storeId={storeId} />, {
+      transition: 'slideUp',
+    });
+  return (
+    <Entrance kind="slideUp" delayMs={index * 40} distance={20} className={styles.cell}>
+      <button type="button" className={styles.card} onClick={open}>
+        <NetworkImage
+          src={storeCategoryImageUrl(product.imagePath)}
+          alt=""
+          className={styles.image}
+          fallback={<ImageIcon size={36} aria-hidden="true" />}
+        />
+        <span className={styles.name}>{name}</span>
+        <span className={styles.footer}>
+          <span className={styles.prices}>
+            <span className={styles.price}>{priceText(product.price.unit)}</span>
+            {product.price.old !== null && <s className={styles.old}>{priceText(product.price.old)}</s>}
+          </span>
+          <ShoppingCart size={18} className={styles.cartIcon} aria-hidden="true" />
+        </span>
+      </button>
+    </Entrance>
+  );
+}
+
+/** A store category's products as a two-column grid, from the lists the store page handed over. */
+export const StoreCategoryProductsScreen = observer(function StoreCategoryProductsScreen({
+  categoryId,
+  categoryName,
+  themeColor,
+  storeId,
+}: StoreCategoryProductsScreenProps) {
+  // Found, never registered: the store page that opens this page keeps it registered.
+  const [controller] = useState(() => registry.tryFind(StoreController));
+  const list = controller?.categoryProducts.get(categoryId) ?? NO_PRODUCTS;
+  const accent = argbToCss(themeColor);
+  let body: ReactNode;
+  if (controller?.isLoadingProducts && list.length === 0) {
+    body = (
+      <div className={styles.centered}>
+        <Spinner color={accent} label="جاري التحميل" />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className={styles.centered}>
+        <PackageOpen size={80} className={styles.emptyIcon} aria-hidden="true" />
+        <p>لا توجد منتجات مضافة في هذا القسم حالياً</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className={styles.grid}>
+        {list.map((record, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
+          <li key={index}>
+            <ProductCell record={record} index={index} themeColor={themeColor} storeId={storeId} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <AppBar title={categoryName} onBack={() => nav.back()} background={accent} foreground="#FFFFFF" />
+      {body}
+    </div>
+  );
+});

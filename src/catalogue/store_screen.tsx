@@ -1,0 +1,355 @@
+import {
+  Bike,
+  Clock,
+  DoorOpen,
+  ListFilter,
+  LockKeyhole,
+  type LucideIcon,
+  PackageOpen,
+  Search,
+  Star,
+  Store,
+  X,
+} from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { CartAndOrderController } from '../cart/index.ts';
+import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
+import { nav, useController } from '../kit/index.ts';
+import { argbToCss, BackIcon, NetworkImage, PullToRefresh, Shimmer } from '../ui/index.ts';
+import type { OfferModel, ProductModel } from './product_record.ts';
+import { ProductScreen, SearchScreen, StoreCategoryProductsScreen, type StoreScreenProps } from './routes.ts';
+import { StoreCartBar } from './store_cart_bar.tsx';
+import { StoreCategoryRow, StoreOfferBanner } from './store_category_row.tsx';
+import { StoreController } from './store_controller.ts';
+import { storePageImageUrl } from './store_image_rules.ts';
+import { PoliciesSection } from './store_policy.tsx';
+import { storeBodyEntries } from './store_rows.ts';
+import styles from './store_screen.module.css';
+import { type StoreCategory, StoreScreenState } from './store_screen_state.ts';
+import { StoreSlider } from './store_slider.tsx';
+import { storeTimings } from './store_timings.ts';
+
+/** The height of the header's picture area; past it the pinned bar takes the store colour. */
+const HERO_HEIGHT = 260;
+const TOOLBAR_HEIGHT = 56;
+
+interface StoreActions {
+  add: (product: ProductModel) => void;
+  open: (product: ProductModel) => void;
+  seeMore: (category: StoreCategory) => void;
+  addBundle: (offer: OfferModel) => void;
+}
+
+function InfoBadge({ icon: Icon, text, color }: { icon: LucideIcon; text: string; color: string }) {
+  return (
+    <span className={styles.badge}>
+      <Icon size={14} color={color} aria-hidden="true" />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+/** The pinned bar over the header: clear over the picture, in the store colour once scrolled past it. */
+function StoreToolbar({
+  scroller,
+  storeName,
+  onSearch,
+}: {
+  scroller: HTMLDivElement | null;
+  storeName: string;
+  onSearch: () => void;
+}) {
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => setCollapsed(scroller.scrollTop > HERO_HEIGHT - TOOLBAR_HEIGHT * 2);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  return (
+    <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
+      <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
+        <BackIcon size={22} />
+      </button>
+      <span className={styles.toolbarTitle} aria-hidden={!collapsed}>
+        {storeName}
+      </span>
+      <button type="button" className={styles.roundButton} onClick={onSearch} aria-label="بحث في المتجر">
+        <Search size={22} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+const StoreHeader = observer(function StoreHeader({
+  state,
+  props,
+}: {
+  state: StoreScreenState;
+  props: StoreScreenProps;
+}) {
+  const open = StoreScheduleHelper.isStoreOpen(state.storeData);
+  const status = StoreScheduleHelper.getStoreStatusText(state.storeData);
+  return (
+    <header className={styles.hero}>
+      <NetworkImage
+        src={storePageImageUrl(props.coverImage)}
+        alt=""
+        className={styles.cover}
+        fallback={<span className={styles.coverFallback} />}
+      />
+      <div className={styles.heroShade} />
+      <div className={styles.heroRow}>
+        <NetworkImage
+          src={storePageImageUrl(props.storeImage)}
+          alt=""
+          className={styles.logo}
+          fallback={<Store size={34} className={styles.logoIcon} aria-hidden="true" />}
+        />
+        <div className={styles.heroText}>
+          <h1 className={styles.storeName}>{props.storeName}</h1>
+          <div className={styles.badges}>
+            <InfoBadge icon={Star} text="4.9" color="#FFC107" />
+            <InfoBadge
+              icon={open ? DoorOpen : LockKeyhole}
+              text={status}
+              color={open ? '#4CAF50' : '#F44336'}
+            />
+          </div>
+        </div>
+      </div>
+    </header>
+  );
+});
+
+const StoreTimingsCard = observer(function StoreTimingsCard({ state }: { state: StoreScreenState }) {
+  if (state.isLoading) return null;
+  const timings = storeTimings(state.storeData);
+  if (!timings) return null;
+  return (
+    <section className={styles.timings} aria-label="أوقات المتجر">
+      {timings.delivery !== '' && (
+        <div className={styles.timing}>
+          <Bike size={22} aria-hidden="true" />
+          <span className={styles.timingCaption}>مدة التوصيل</span>
+          <span className={styles.timingValue}>{timings.delivery}</span>
+        </div>
+      )}
+      {timings.delivery !== '' && timings.hours !== '' && <span className={styles.timingDivider} />}
+      {timings.hours !== '' && (
+        <div className={styles.timing}>
+          <Clock size={22} aria-hidden="true" />
+          <span className={styles.timingCaption}>أوقات العمل</span>
+          <span className={styles.timingValue}>{timings.hours}</span>
+        </div>
+      )}
+    </section>
+  );
+});
+
+const StorePolicies = observer(function StorePolicies({
+  state,
+  themeColor,
+}: {
+  state: StoreScreenState;
+  themeColor: number;
+}) {
+  if (state.isLoading) return null;
+  return (
+    <div className={styles.policies}>
+      <PoliciesSection policy={state.policy} themeColor={themeColor} />
+    </div>
+  );
+});
+
+function FilterField({ state }: { state: StoreScreenState }) {
+  const [text, setText] = useState('');
+  const change = (value: string) => {
+    setText(value);
+    state.setSearchQuery(value);
+  };
+  return (
+    <div className={styles.filter}>
+      <ListFilter size={20} className={styles.filterIcon} aria-hidden="true" />
+      <input
+        className={styles.filterInput}
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        placeholder="تصفية المنتجات في هذه الصفحة..."
+        aria-label="تصفية المنتجات في هذه الصفحة"
+      />
+      {text !== '' && (
+        <button type="button" className={styles.clear} onClick={() => change('')} aria-label="مسح">
+          <X size={18} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const StoreSlides = observer(function StoreSlides({
+  state,
+  themeColor,
+}: {
+  state: StoreScreenState;
+  themeColor: number;
+}) {
+  if (state.isLoading || state.searchQuery !== '' || state.sliders.length === 0) return null;
+  return (
+    <StoreSlider
+      slides={state.sliders}
+      themeColor={themeColor}
+      onIndexChange={(i) => state.setSliderIndex(i)}
+    />
+  );
+});
+
+function SkeletonStoreDetails() {
+  return (
+    <div className={styles.skeleton} data-testid="store-skeleton">
+      {[0, 1, 2].map((section) => (
+        <div key={section} className={styles.skeletonSection}>
+          <Shimmer shape="line" width={140} height={18} />
+          <div className={styles.skeletonStrip}>
+            {[0, 1, 2, 3].map((card) => (
+              <Shimmer key={card} width={150} height={210} radius={16} />
+            ))}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const StoreBody = observer(function StoreBody({
+  state,
+  cart,
+  themeColor,
+  actions,
+}: {
+  state: StoreScreenState;
+  cart: CartAndOrderController;
+  themeColor: number;
+  actions: StoreActions;
+}) {
+  if (state.isLoading) return <SkeletonStoreDetails />;
+  if (state.categories.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <PackageOpen size={72} aria-hidden="true" />
+        <p>لا توجد أقسام أو منتجات مضافة بعد</p>
+      </div>
+    );
+  }
+  const rows = state.rows;
+  if (rows.length === 0) {
+    return state.searchQuery !== '' ? <p className={styles.noMatch}>لم نجد منتجاً يطابق بحثك</p> : null;
+  }
+  const accent = argbToCss(themeColor);
+  const offers = state.offers;
+  return (
+    <div className={styles.rows} data-testid="store-rows">
+      {storeBodyEntries(rows.length, offers.length).map((entry) => {
+        if (entry.kind === 'offer') {
+          return (
+            <StoreOfferBanner
+              key={`offer-${entry.banner}`}
+              offer={offers[entry.offer]}
+              themeColor={themeColor}
+              onAdd={actions.addBundle}
+            />
+          );
+        }
+        const { category, products } = rows[entry.row];
+        return (
+          <StoreCategoryRow
+            key={`row-${category.id ?? 'x'}-${entry.row}`}
+            category={category}
+            products={products}
+            showSeeMore={state.searchQuery === ''}
+            storeKey={state.storeKey}
+            cart={cart}
+            accent={accent}
+            onSeeMore={actions.seeMore}
+            onAdd={actions.add}
+            onOpen={actions.open}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+/** The page of a standard store: header, timings, policies, filter, slides, category rows and the cart bar. */
+export function StoreScreen(props: StoreScreenProps) {
+  const { storeId, storeName, themeColor } = props;
+  const cart = useController(CartAndOrderController, { permanent: true });
+  const storeController = useController(StoreController);
+  const [state] = useState(() => new StoreScreenState({ storeId, storeName, themeColor }, cart));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    state.setMounted(true);
+    void state.fetchStoreData();
+    return () => state.setMounted(false);
+  }, [state]);
+
+  // Made once, so the cards (which compare their props) never re-render for a new handler.
+  const [actions] = useState<StoreActions>(() => ({
+    add: (product) => state.incrementQty(product),
+    open: (product) =>
+      void nav.push(
+        <ProductScreen product={{ ...product.record }} themeColor={themeColor} storeId={storeId} />,
+        {
+          transition: 'slideUp',
+        },
+      ),
+    seeMore: (category) => {
+      const id = category.id ?? -1;
+      storeController.fillCategoryProducts(
+        id,
+        state.products.map((p) => p.record),
+      );
+      void nav.push(
+        <StoreCategoryProductsScreen
+          categoryId={id}
+          categoryName={category.name ?? 'بدون اسم'}
+          themeColor={themeColor}
+          storeId={storeId}
+        />,
+        { transition: 'slideFromRight' },
+      );
+    },
+    addBundle: (offer) => state.addBundleToCart(offer),
+  }));
+
+  const openSearch = () =>
+    void nav.push(
+      <SearchScreen mode="storeProduct" targetId={storeId} hintText={`ابحث عن منتج في ${storeName}...`} />,
+    );
+
+  const accent = argbToCss(themeColor);
+  return (
+    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <PullToRefresh
+        onRefresh={() => state.fetchStoreData()}
+        className={styles.frame}
+        scrollerClassName={styles.scroller}
+        scrollerRef={setScroller}
+      >
+        <div className={styles.content}>
+          <StoreToolbar scroller={scroller} storeName={storeName} onSearch={openSearch} />
+          <StoreHeader state={state} props={props} />
+          <StoreTimingsCard state={state} />
+          <StorePolicies state={state} themeColor={themeColor} />
+          <FilterField state={state} />
+          <StoreSlides state={state} themeColor={themeColor} />
+          <StoreBody state={state} cart={cart} themeColor={themeColor} actions={actions} />
+          <div className={styles.endSpace} />
+        </div>
+      </PullToRefresh>
+      <StoreCartBar cart={cart} storeKey={state.storeKey} accent={accent} />
+    </div>
+  );
+}

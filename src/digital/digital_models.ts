@@ -1,0 +1,165 @@
+import { ApiConstants } from '../core/constants/api_constants.ts';
+import {
+  formatReal,
+  isRecord,
+  type JsonRecord,
+  realNumberOf,
+  realNumberOrNull,
+  textOf,
+  wholeNumberOrNull,
+} from '../core/utils/json_values.ts';
+
+// The section's server records, decoded once where they arrive. Ids stay null unless they are whole
+// numbers, so nothing else reaches a request path.
+
+/** A value shown as text: texts as they are, numbers and booleans written out, anything else empty. */
+export function shownText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+export interface DigitalCategory {
+  id: number | null;
+  /** Null when the server gives none: its services then show "خدمة رقمية" as their category. */
+  name: string | null;
+}
+
+export interface DigitalService {
+  id: number | null;
+  name: string;
+  serviceCode: string;
+  /** The image path as the server gives it; `serviceImageUrl` makes it an address. */
+  image: string | null;
+  /** The category's name, set on the entries of the search index. */
+  categoryName: string | null;
+}
+
+export interface DigitalPackage {
+  id: number | null;
+  name: string;
+  /** The activation code, shown as it comes. */
+  uniqcode: string;
+  /** The price as a real number; missing or unreadable reads as 0. */
+  price: number;
+}
+
+export interface DigitalOrder {
+  id: string;
+  status: string;
+  serviceName: string;
+  /** As the server writes it. */
+  amount: string;
+  date: string;
+  targetNumber: string;
+}
+
+export interface DigitalSlider {
+  title: string;
+  subtitle: string;
+  /** Used as it comes, with no host added. */
+  image: string;
+}
+
+export function decodeCategory(record: JsonRecord): DigitalCategory {
+  const name = record.name === undefined || record.name === null ? null : shownText(record.name);
+  return { id: wholeNumberOrNull(record.id), name };
+}
+
+export function decodeService(record: JsonRecord, categoryName: string | null = null): DigitalService {
+  const image = record.image;
+  return {
+    id: wholeNumberOrNull(record.id),
+    name: shownText(record.name),
+    serviceCode: shownText(record.service_code),
+    image: typeof image === 'string' ? image : null,
+    categoryName,
+  };
+}
+
+export function decodePackage(record: JsonRecord): DigitalPackage {
+  return {
+    id: wholeNumberOrNull(record.id),
+    name: shownText(record.name),
+    uniqcode: shownText(record.uniqcode),
+    price: realNumberOf(shownText(record.price)),
+  };
+}
+
+export function decodeOrder(record: JsonRecord): DigitalOrder {
+  return {
+    id: shownText(record.id),
+    status: shownText(record.status, 'pending'),
+    serviceName: shownText(record.service_name, 'خدمة رقمية'),
+    amount: shownText(record.amount),
+    date: shownText(record.date),
+    targetNumber: shownText(record.target_number),
+  };
+}
+
+export function decodeSlider(record: JsonRecord): DigitalSlider {
+  return { title: textOf(record.title), subtitle: textOf(record.subtitle), image: textOf(record.image) };
+}
+
+/** The records of a list answer's `data`; null when `data` is not a list. Items that are not objects drop out. */
+export function recordsOf(data: unknown): JsonRecord[] | null {
+  return Array.isArray(data) ? data.filter(isRecord) : null;
+}
+
+/** The search filter: name or category name contains the query, ignoring case; the query is not trimmed. */
+export function searchServices(index: readonly DigitalService[], query: string): DigitalService[] {
+  if (query === '') return [];
+  const needle = query.toLowerCase();
+  return index.filter(
+    (s) => s.name.toLowerCase().includes(needle) || (s.categoryName ?? '').toLowerCase().includes(needle),
+  );
+}
+
+export type OrderLook = 'completed' | 'rejected' | 'pending';
+
+export function orderLook(status: string): OrderLook {
+  if (status === 'completed') return 'completed';
+  if (status === 'failed' || status === 'rejected') return 'rejected';
+  return 'pending';
+}
+
+/** The game and card screens' image rule: no localhost rewrite, unlike the shared one. */
+export function serviceImageUrl(path: string | null): string {
+  if (!path || path === 'null') return '';
+  if (path.startsWith('http')) return path;
+  return `${ApiConstants.imageBaseUrl}/${path}`;
+}
+
+/** An amount of the game and card screens: 500 → "500.0 ريال", 12.5 → "12.5 ريال". */
+export function riyal(amount: number): string {
+  return `${formatReal(amount)} ريال`;
+}
+
+/** A typed amount: a finite number above 0, or null. */
+export function positiveAmount(text: string): number | null {
+  const value = realNumberOrNull(text);
+  // "1e400" reads as Infinity.
+  return value !== null && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+export type TelecomQueryType = 'balance' | 'solfa';
+
+/** The text of a balance or loan query's result dialog. */
+export function telecomQueryText(type: TelecomQueryType, data: JsonRecord): string {
+  if (type === 'balance') {
+    const balance = data.balance === undefined || data.balance === null ? '0.0' : shownText(data.balance);
+    return `الرصيد المتوفر: ${balance} ريال`;
+  }
+  if (data.status !== '1') return 'لا توجد عليك أي سلفة مسجلة.';
+  const amount =
+    data.loan_amount === undefined || data.loan_amount === null ? '0' : shownText(data.loan_amount);
+  return `عليك سلفة بقيمة: ${amount} ريال\nوقت السلفة: ${shownText(data.loan_time)}`;
+}
+
+/** The amount due of a bill query: `balance`, else `remainAmount`, else 0; unreadable or negative gives 0. */
+export function billAmountOf(data: JsonRecord): number {
+  const present = (v: unknown) => v !== undefined && v !== null;
+  const value = present(data.balance) ? data.balance : present(data.remainAmount) ? data.remainAmount : '0';
+  const amount = realNumberOf(shownText(value));
+  return Math.max(0, amount);
+}

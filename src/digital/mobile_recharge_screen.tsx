@@ -1,0 +1,351 @@
+import { BanknoteX, CardSim, Grip, Phone, RadioTower, Wallet, Zap } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { formatReal, type JsonRecord } from '../core/utils/json_values.ts';
+import { nav, Tone, useController } from '../kit/index.ts';
+import { AppBar, Button, cx, Entrance, Spinner } from '../ui/index.ts';
+import { DigitalField } from './digital_field.tsx';
+import {
+  type DigitalPackage,
+  positiveAmount,
+  riyal,
+  type TelecomQueryType,
+  telecomQueryText,
+} from './digital_models.ts';
+import { DigitalCategoryId, DigitalServicesController } from './digital_services_controller.ts';
+import styles from './mobile_recharge_screen.module.css';
+import { confirmPayment, dropFocus, useCloseSelf, useOneAtATime, warn } from './screen_helpers.tsx';
+import { detectNetwork, offersPostpaid, type TelecomNetwork } from './telecom_networks.ts';
+
+export const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
+const PRIMARY = 'var(--primary)';
+
+/** Finds the network's telecom service and loads its packages; false when it is not listed (yet). */
+function loadPackagesForNetwork(controller: DigitalServicesController, network: TelecomNetwork): boolean {
+  if (network.serviceCode === '') return true;
+  const service = controller.services.find((s) => s.serviceCode === network.serviceCode);
+  if (!service || service.id === null) {
+    console.debug('لم يتم العثور على الخدمة في القائمة');
+    return false;
+  }
+  void controller.fetchPackagesByService(service.id);
+  return true;
+}
+
+function QueryResult({ type, data, color }: { type: TelecomQueryType; data: JsonRecord; color: string }) {
+  const close = useCloseSelf();
+  const Icon = type === 'balance' ? Wallet : BanknoteX;
+  return (
+    <div className={styles.resultCard}>
+      <h2 className={styles.resultTitle}>{type === 'balance' ? 'الرصيد الحالي' : 'تفاصيل السلفة'}</h2>
+      <Icon size={48} color={color} aria-hidden="true" />
+      <p className={styles.resultText}>{telecomQueryText(type, data)}</p>
+      <Button fullWidth accent={color} onClick={() => close()}>
+        حسناً
+      </Button>
+    </div>
+  );
+}
+
+function PackageCard({
+  pkg,
+  color,
+  index,
+  disabled,
+  onBuy,
+}: {
+  pkg: DigitalPackage;
+  color: string;
+  index: number;
+  disabled: boolean;
+  onBuy: (pkg: DigitalPackage) => void;
+}) {
+  return (
+    <Entrance kind="slideUp" delayMs={index * 50} distance={16}>
+      <div className={styles.packageCard}>
+        <Zap size={26} color={color} aria-hidden="true" />
+        <div className={styles.packageTexts}>
+          <strong>{pkg.name}</strong>
+          <span className={styles.packageCode}>{`كود التفعيل: ${pkg.uniqcode}`}</span>
+        </div>
+        <Button
+          variant="pill"
+          accent={color}
+          disabled={disabled || pkg.id === null}
+          onClick={() => onBuy(pkg)}
+          aria-label={`شراء ${pkg.name} بسعر ${riyal(pkg.price)}`}
+        >
+          {riyal(pkg.price)}
+        </Button>
+      </div>
+    </Entrance>
+  );
+}
+
+const PackageArea = observer(function PackageArea({
+  controller,
+  network,
+  onBuy,
+}: {
+  controller: DigitalServicesController;
+  network: TelecomNetwork;
+  onBuy: (pkg: DigitalPackage) => void;
+}) {
+  if (network.key === 'unknown') {
+    return (
+      <div className={styles.hint}>
+        <Grip size={48} aria-hidden="true" />
+        <p>أدخل رقم الهاتف لتظهر لك الباقات المتاحة</p>
+      </div>
+    );
+  }
+  if (controller.isLoading) {
+    return (
+      <div className={styles.hint}>
+        <Spinner color={network.color} label="جاري التحميل" />
+      </div>
+    );
+  }
+  if (controller.packages.length === 0) {
+    return (
+      <div className={styles.hint}>
+        <CardSim size={48} aria-hidden="true" />
+        <p>لا توجد باقات مفعلة لهذه الشبكة حالياً</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.packages}>
+      {controller.packages.map((pkg, i) => (
+        <PackageCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
+          key={i}
+          pkg={pkg}
+          color={network.color}
+          index={i}
+          disabled={controller.isPurchasing}
+          onBuy={onBuy}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** Mobile credit and internet packages by operator, and the balance and loan queries. */
+export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
+  const controller = useController(DigitalServicesController);
+  const close = useCloseSelf();
+  const [phone, setPhone] = useState('');
+  const [amount, setAmount] = useState('');
+  const [isPostpaid, setIsPostpaid] = useState(false);
+  const [isPackagesMode, setIsPackagesMode] = useState(false);
+  // The service code whose packages wait for the telecom services to arrive.
+  const [waitingFor, setWaitingFor] = useState<string | null>(null);
+  const once = useOneAtATime();
+
+  const network = detectNetwork(phone);
+  const recognised = network.key !== 'unknown';
+  const accent = recognised ? network.color : PRIMARY;
+
+  useEffect(() => {
+    void controller.fetchServicesByCategory(DigitalCategoryId.telecom);
+  }, [controller]);
+
+  // A change of network loads its packages; further digits keep the same key and load nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new key loads
+  useEffect(() => {
+    if (!recognised) {
+      setWaitingFor(null);
+      return;
+    }
+    setWaitingFor(loadPackagesForNetwork(controller, network) ? null : network.serviceCode);
+  }, [network.key]);
+
+  const services = controller.services;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the services arrive
+  useEffect(() => {
+    if (
+      waitingFor !== null &&
+      waitingFor === network.serviceCode &&
+      loadPackagesForNetwork(controller, network)
+    ) {
+      setWaitingFor(null);
+    }
+  }, [services]);
+
+  const buyPackage = (pkg: DigitalPackage) =>
+    once(async () => {
+      dropFocus();
+      if (phone.trim().length <= 8) return warn('يرجى إدخال رقم هاتف صحيح أولاً');
+      if (pkg.id === null) return;
+      const confirmed = await confirmPayment({
+        title: 'تأكيد التفعيل',
+        confirmLabel: 'تأكيد وخصم الرصيد',
+        cancelLabel: 'إلغاء',
+        color: network.color,
+        children: (
+          <>
+            <p>{`تفعيل: ${pkg.name}`}</p>
+            <p>{`للرقم: ${phone}`}</p>
+            <p>{`التكلفة: ${riyal(pkg.price)}`}</p>
+          </>
+        ),
+      });
+      if (confirmed) await controller.purchaseDynamicService(pkg.id, phone);
+    });
+
+  const recharge = () =>
+    once(async () => {
+      dropFocus();
+      if (!recognised) return warn('الرقم المدخل غير مدعوم');
+      if (phone.trim().length <= 8) return warn('يرجى إدخال رقم هاتف صحيح أولاً');
+      const value = positiveAmount(amount);
+      if (value === null) return warn('يرجى إدخال مبلغ صحيح');
+      const confirmed = await confirmPayment({
+        title: 'تأكيد الشحن',
+        confirmLabel: 'تأكيد ودفع',
+        cancelLabel: 'إلغاء',
+        color: network.color,
+        children: (
+          <>
+            <p>{`هل أنت متأكد من شحن رصيد بقيمة ${formatReal(value)} ريال؟`}</p>
+            <p>{`للرقم: ${phone}`}</p>
+          </>
+        ),
+      });
+      if (!confirmed) return;
+      const billing = offersPostpaid(network) && isPostpaid ? 'postpaid' : 'prepaid';
+      await controller.purchaseDirectService(network.serviceCode, phone, value, billing);
+    });
+
+  const query = (type: TelecomQueryType) =>
+    once(async () => {
+      dropFocus();
+      if (phone.length <= 8) return warn('يرجى إدخال رقم هاتف صحيح');
+      const color = network.color;
+      const data = await controller.queryTelecom(network.serviceCode, phone, type);
+      if (data) void nav.showDialog(<QueryResult type={type} data={data} color={color} />);
+    });
+
+  const tint = { '--network-color': network.color, '--recharge-accent': accent } as CSSProperties;
+
+  return (
+    <div className={styles.page} style={tint}>
+      <AppBar title="خدمات الاتصالات" onBack={() => close()} />
+      <div className={styles.scroll}>
+        <section className={styles.networkCard} data-network={network.key}>
+          <Entrance key={network.key} kind="shake" durationMs={500}>
+            {recognised ? (
+              <RadioTower size={44} aria-hidden="true" />
+            ) : (
+              <CardSim size={44} aria-hidden="true" />
+            )}
+          </Entrance>
+          <strong className={styles.networkName}>{network.name}</strong>
+        </section>
+
+        <DigitalField
+          label="رقم الهاتف"
+          value={phone}
+          onValueChange={setPhone}
+          icon={Phone}
+          color={network.color}
+          type="tel"
+          inputMode="tel"
+          maxLength={9}
+          placeholder="7X XXXXXXX"
+          dir="ltr"
+        />
+
+        {network.key === 'yemen_mobile' && (
+          <div className={styles.queries}>
+            <Button accent={network.color} icon={<Wallet size={20} />} onClick={() => void query('balance')}>
+              رصيدي
+            </Button>
+            <Button accent={Tone.red} icon={<BanknoteX size={20} />} onClick={() => void query('solfa')}>
+              السلفة
+            </Button>
+          </div>
+        )}
+
+        <div className={styles.modes}>
+          <button
+            type="button"
+            className={cx(styles.mode, !isPackagesMode && styles.modeOn)}
+            aria-pressed={!isPackagesMode}
+            onClick={() => setIsPackagesMode(false)}
+          >
+            شحن رصيد
+          </button>
+          <button
+            type="button"
+            className={cx(styles.mode, isPackagesMode && styles.modeOn)}
+            aria-pressed={isPackagesMode}
+            onClick={() => setIsPackagesMode(true)}
+          >
+            باقات إنترنت
+          </button>
+        </div>
+
+        {isPackagesMode ? (
+          <PackageArea controller={controller} network={network} onBuy={(pkg) => void buyPackage(pkg)} />
+        ) : (
+          <div className={styles.recharge}>
+            {network.key === 'you' && (
+              <div className={styles.billing} role="radiogroup" aria-label="نوع الخط">
+                <label className={styles.radio}>
+                  <input
+                    type="radio"
+                    name="billing"
+                    checked={!isPostpaid}
+                    onChange={() => setIsPostpaid(false)}
+                  />
+                  دفع مسبق
+                </label>
+                <label className={styles.radio}>
+                  <input
+                    type="radio"
+                    name="billing"
+                    checked={isPostpaid}
+                    onChange={() => setIsPostpaid(true)}
+                  />
+                  فوترة
+                </label>
+              </div>
+            )}
+            <DigitalField
+              label="المبلغ (ريال)"
+              value={amount}
+              onValueChange={setAmount}
+              inputMode="decimal"
+              placeholder="0"
+              suffix="ريال"
+              color={accent}
+            />
+            <div className={styles.chips}>
+              {QUICK_AMOUNTS.map((value) => (
+                <button
+                  key={value}
+                  type="button"
+                  className={styles.chip}
+                  onClick={() => setAmount(String(value))}
+                >
+                  {value}
+                </button>
+              ))}
+            </div>
+            <Button
+              fullWidth
+              accent={accent}
+              loading={controller.isPurchasing}
+              onClick={() => void recharge()}
+              className={styles.rechargeButton}
+            >
+              تأكيد الشحن ودفع
+            </Button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

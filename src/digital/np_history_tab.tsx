@@ -1,0 +1,83 @@
+import { CircleCheck, CircleX, Hourglass, type LucideIcon, Receipt } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { Tone } from '../kit/index.ts';
+import { Spinner } from '../ui/index.ts';
+import { type DigitalOrder, type OrderLook, orderLook } from './digital_models.ts';
+import styles from './np_history_tab.module.css';
+import { SectionColors } from './section_palette.ts';
+import { useSectionController } from './use_section_controller.ts';
+
+const LOOKS: Record<OrderLook, { label: string; color: string; icon: LucideIcon }> = {
+  completed: { label: 'مكتمل', color: Tone.green, icon: CircleCheck },
+  rejected: { label: 'مرفوض', color: Tone.red, icon: CircleX },
+  pending: { label: 'قيد المعالجة', color: Tone.orange, icon: Hourglass },
+};
+
+function OrderCard({ order }: { order: DigitalOrder }) {
+  const look = LOOKS[orderLook(order.status)];
+  const Icon = look.icon;
+  return (
+    <li className={styles.card}>
+      <div className={styles.upper}>
+        <Icon size={30} color={look.color} aria-hidden="true" />
+        <div className={styles.what}>
+          <strong className={styles.name}>{order.serviceName}</strong>
+          <span className={styles.date} dir="ltr">
+            {order.date}
+          </span>
+        </div>
+        <div className={styles.amountBox}>
+          <strong>{`${order.amount} ريال`}</strong>
+          <span style={{ color: look.color }}>{look.label}</span>
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.lower}>
+        <span>{`رقم المستفيد: ${order.targetNumber}`}</span>
+        <span>
+          المرجع: <code className={styles.reference}>{`TX-${order.id}`}</code>
+        </span>
+      </div>
+    </li>
+  );
+}
+
+/** The customer's digital-services orders, reloaded every time the tab is shown. */
+export const NpHistoryTab = observer(function NpHistoryTab() {
+  const controller = useSectionController();
+  useEffect(() => {
+    void controller.fetchOrdersHistory();
+  }, [controller]);
+
+  let body: ReactNode;
+  if (controller.isLoadingOrders) {
+    body = (
+      <div className={styles.centre}>
+        <Spinner color={SectionColors.accent} label="جاري التحميل" />
+      </div>
+    );
+  } else if (controller.ordersHistory.length > 0) {
+    body = (
+      <ul className={styles.list}>
+        {controller.ordersHistory.map((order, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
+          <OrderCard key={i} order={order} />
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className={styles.centre}>
+        <Receipt size={64} color={SectionColors.idle} aria-hidden="true" />
+        <p className={styles.empty}>لا توجد عمليات سابقة</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tab}>
+      <h1 className={styles.heading}>سجل العمليات</h1>
+      {body}
+    </div>
+  );
+});

@@ -1,0 +1,86 @@
+import { Search, X, Zap } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ForwardIcon } from '../ui/index.ts';
+import styles from './np_search_tab.module.css';
+import { useSectionController } from './use_section_controller.ts';
+
+const POPULAR = ['شدات ببجي', 'يمن موبايل 4G', 'نتفلكس', 'جواهر فري فاير'];
+
+/** A search over the services of every category, as the customer types. */
+export const NpSearchTab = observer(function NpSearchTab() {
+  const controller = useSectionController();
+  useEffect(() => {
+    controller.setSearchQuery('');
+  }, [controller]);
+  const query = controller.searchQuery;
+
+  let results = null;
+  if (query !== '') {
+    const found = controller.getSearchResults();
+    results =
+      found.length === 0 ? (
+        <p className={styles.noMatch}>{`لم يتم العثور على تطابق لـ "${query}"`}</p>
+      ) : (
+        <ul className={styles.results}>
+          {found.map((service, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the index may hold a service twice
+            <li key={i} className={styles.row}>
+              <Zap size={22} className={styles.bolt} aria-hidden="true" />
+              <span className={styles.texts}>
+                <strong>{service.name}</strong>
+                <span className={styles.category}>{service.categoryName ?? 'خدمة رقمية'}</span>
+              </span>
+              <ForwardIcon size={16} className={styles.arrow} />
+            </li>
+          ))}
+        </ul>
+      );
+  }
+
+  return (
+    <div className={styles.tab}>
+      <h1 className={styles.heading}>بحث الخدمات</h1>
+      <div className={styles.field}>
+        <Search size={22} className={styles.fieldIcon} aria-hidden="true" />
+        <input
+          type="search"
+          className={styles.input}
+          value={query}
+          onChange={(e) => controller.setSearchQuery(e.target.value)}
+          placeholder="ابحث عن لعبة، شبكة، أو باقة..."
+          aria-label="بحث الخدمات"
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="مسح البحث"
+            onClick={() => controller.setSearchQuery('')}
+          >
+            <X size={20} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      {query === '' ? (
+        <>
+          <p className={styles.popularTitle}>عمليات البحث الشائعة</p>
+          <div className={styles.chips}>
+            {POPULAR.map((text) => (
+              <button
+                key={text}
+                type="button"
+                className={styles.chip}
+                onClick={() => controller.setSearchQuery(text)}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : (
+        results
+      )}
+    </div>
+  );
+});

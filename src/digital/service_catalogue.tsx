@@ -1,0 +1,318 @@
+import type { LucideIcon } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { nav, type ScreenComponent } from '../kit/index.ts';
+import { AppBar, BackIcon, Button, Entrance, FormField, NetworkImage, Spinner } from '../ui/index.ts';
+import { type DigitalPackage, type DigitalService, riyal, serviceImageUrl } from './digital_models.ts';
+import type { DigitalServicesController } from './digital_services_controller.ts';
+import { dropFocus, useCloseSelf, warn } from './screen_helpers.tsx';
+import styles from './service_catalogue.module.css';
+import { useSectionController } from './use_section_controller.ts';
+
+// The game top-ups and the electronic cards are twins: a catalogue of services, a details screen with the
+// service's packages, and a purchase sheet. Each pair gives its own look.
+
+export interface CatalogueLook {
+  categoryId: number;
+  title: string;
+  accent: string;
+  /** The price strip and the confirm button. */
+  strongAccent: string;
+  emptyIcon: LucideIcon;
+  emptyText: string;
+  fallbackIcon: LucideIcon;
+  headerIcon: LucideIcon;
+  packagesHeading: string;
+  packagesEmptyIcon: LucideIcon;
+  packagesEmptyText: string;
+  packageIcon: LucideIcon;
+  sheetIcon: LucideIcon;
+  targetLabel: string;
+  targetIcon: LucideIcon;
+  targetLetterSpacing: number;
+  confirmText: string;
+  emptyTargetText: string;
+}
+
+const PAGE_BG = '#121212';
+const TILE_STAGGER_MS = 50;
+
+export interface ServiceDetailsProps {
+  service: DigitalService;
+}
+
+function PurchaseSheet({
+  look,
+  service,
+  pkg,
+  packageId,
+  controller,
+}: {
+  look: CatalogueLook;
+  service: DigitalService;
+  pkg: DigitalPackage;
+  packageId: number;
+  controller: DigitalServicesController;
+}) {
+  const close = useCloseSelf();
+  // Every sheet opens with an empty field; a failed purchase keeps what was typed.
+  const [target, setTarget] = useState('');
+  const SheetIcon = look.sheetIcon;
+
+  const confirm = async () => {
+    const trimmed = target.trim();
+    if (trimmed === '') return warn(look.emptyTargetText);
+    dropFocus();
+    if (await controller.purchaseDynamicService(packageId, trimmed)) close();
+  };
+
+  return (
+    <div className={styles.sheet} style={{ '--accent-colour': look.accent } as CSSProperties}>
+      <SheetIcon size={48} color={look.accent} aria-hidden="true" />
+      <strong className={styles.sheetService}>{service.name}</strong>
+      <span className={styles.sheetPackage}>{pkg.name}</span>
+      <FormField
+        className={styles.target}
+        label={look.targetLabel}
+        icon={look.targetIcon}
+        value={target}
+        onValueChange={setTarget}
+        look="outline"
+        focusColor={look.accent}
+        dir="ltr"
+        style={{ letterSpacing: `${look.targetLetterSpacing}px` }}
+      />
+      <div className={styles.sheetRow}>
+        <div className={styles.deduct}>
+          <span>سيتم خصم</span>
+          <strong>{riyal(pkg.price)}</strong>
+        </div>
+        <ConfirmButton look={look} controller={controller} onPress={() => void confirm()} />
+      </div>
+    </div>
+  );
+}
+
+const ConfirmButton = observer(function ConfirmButton({
+  look,
+  controller,
+  onPress,
+}: {
+  look: CatalogueLook;
+  controller: DigitalServicesController;
+  onPress: () => void;
+}) {
+  return (
+    <Button accent={look.strongAccent} loading={controller.isPurchasing} onClick={onPress}>
+      {look.confirmText}
+    </Button>
+  );
+});
+
+function PackageTile({
+  look,
+  pkg,
+  index,
+  onOpen,
+}: {
+  look: CatalogueLook;
+  pkg: DigitalPackage;
+  index: number;
+  onOpen: () => void;
+}) {
+  const Icon = look.packageIcon;
+  return (
+    <Entrance kind="scale" delayMs={index * TILE_STAGGER_MS}>
+      <button
+        type="button"
+        className={styles.packageTile}
+        style={{ borderColor: look.accent }}
+        onClick={onOpen}
+        disabled={pkg.id === null}
+      >
+        <Icon size={34} color={look.accent} aria-hidden="true" />
+        <span className={styles.packageName}>{pkg.name}</span>
+        <span className={styles.priceStrip} style={{ background: look.strongAccent }}>
+          {riyal(pkg.price)}
+        </span>
+      </button>
+    </Entrance>
+  );
+}
+
+const PackagesArea = observer(function PackagesArea({
+  look,
+  controller,
+  onOpen,
+}: {
+  look: CatalogueLook;
+  controller: DigitalServicesController;
+  onOpen: (pkg: DigitalPackage) => void;
+}) {
+  if (controller.isLoading) {
+    return (
+      <div className={styles.centre}>
+        <Spinner color={look.accent} label="جاري التحميل" />
+      </div>
+    );
+  }
+  if (controller.packages.length === 0) {
+    const Icon = look.packagesEmptyIcon;
+    return (
+      <div className={styles.centre}>
+        <Icon size={56} color="#757575" aria-hidden="true" />
+        <p className={styles.emptyText}>{look.packagesEmptyText}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.grid}>
+      {controller.packages.map((pkg, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
+        <PackageTile key={i} look={look} pkg={pkg} index={i} onOpen={() => onOpen(pkg)} />
+      ))}
+    </div>
+  );
+});
+
+const Balance = observer(function Balance({
+  look,
+  controller,
+}: {
+  look: CatalogueLook;
+  controller: DigitalServicesController;
+}) {
+  return (
+    <div className={styles.balanceRow}>
+      <span>رصيد المحفظة المتاح:</span>
+      <strong style={{ color: look.accent }}>{riyal(controller.walletController.balanceYer)}</strong>
+    </div>
+  );
+});
+
+function ServiceTile({
+  look,
+  service,
+  index,
+  onOpen,
+}: {
+  look: CatalogueLook;
+  service: DigitalService;
+  index: number;
+  onOpen: () => void;
+}) {
+  const Fallback = look.fallbackIcon;
+  return (
+    <Entrance kind="scale" delayMs={index * TILE_STAGGER_MS}>
+      <button type="button" className={styles.serviceTile} onClick={onOpen}>
+        <NetworkImage
+          src={serviceImageUrl(service.image)}
+          alt=""
+          className={styles.tileImage}
+          fallback={<Fallback size={48} color="#757575" aria-hidden="true" />}
+        />
+        <span className={styles.tileName}>{service.name}</span>
+      </button>
+    </Entrance>
+  );
+}
+
+/** A service's packages and the wallet balance; a package opens the purchase sheet. */
+export const ServiceDetails = observer(function ServiceDetails({
+  look,
+  service,
+}: ServiceDetailsProps & { look: CatalogueLook }) {
+  const controller = useSectionController();
+  const close = useCloseSelf();
+  const HeaderIcon = look.headerIcon;
+  // Before the first paint, so the packages of an earlier service never show under this one.
+  useLayoutEffect(() => {
+    void controller.fetchPackagesByService(service.id);
+  }, [controller, service.id]);
+
+  const openSheet = (pkg: DigitalPackage) => {
+    if (pkg.id === null) return;
+    void nav.showSheet(
+      <PurchaseSheet look={look} service={service} pkg={pkg} packageId={pkg.id} controller={controller} />,
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroll}>
+        <header className={styles.header}>
+          <NetworkImage
+            src={serviceImageUrl(service.image)}
+            alt=""
+            className={styles.headerImage}
+            fallback={<HeaderIcon size={72} color="#757575" aria-hidden="true" />}
+          />
+          <span className={styles.headerShade} />
+          <button type="button" className={styles.headerBack} onClick={() => close()} aria-label="رجوع">
+            <BackIcon size={24} />
+          </button>
+          <h1 className={styles.headerTitle}>{service.name}</h1>
+        </header>
+        <div className={styles.content}>
+          <Balance look={look} controller={controller} />
+          <h2 className={styles.heading}>{look.packagesHeading}</h2>
+          <PackagesArea look={look} controller={controller} onOpen={openSheet} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The services of the pair's category as an image grid; a tile opens its details screen. */
+export const ServiceCatalogue = observer(function ServiceCatalogue({
+  look,
+  details: Details,
+}: {
+  look: CatalogueLook;
+  details: ScreenComponent<ServiceDetailsProps>;
+}) {
+  const controller = useSectionController();
+  const close = useCloseSelf();
+  // Before the first paint, so the services of another category never show as this pair's tiles.
+  useLayoutEffect(() => {
+    void controller.fetchServicesByCategory(look.categoryId);
+  }, [controller, look.categoryId]);
+
+  let body: ReactNode;
+  if (controller.isLoading && controller.services.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <Spinner color={look.accent} label="جاري التحميل" />
+      </div>
+    );
+  } else if (controller.services.length > 0) {
+    body = (
+      <div className={styles.grid}>
+        {controller.services.map((service, i) => (
+          <ServiceTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: service ids may be missing
+            key={i}
+            look={look}
+            service={service}
+            index={i}
+            onOpen={() => void nav.push(<Details service={service} />, { transition: 'fade' })}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    const Icon = look.emptyIcon;
+    body = (
+      <div className={styles.centre}>
+        <Icon size={64} color="#757575" aria-hidden="true" />
+        <p className={styles.emptyText}>{look.emptyText}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <AppBar title={look.title} onBack={() => close()} background={PAGE_BG} foreground="#FFFFFF" />
+      <div className={styles.scroll}>{body}</div>
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { readMeal } from './food_models.ts';
+import { MealCustomization } from './meal_customization.ts';
+
+const burger = () =>
+  readMeal({
+    id: 7,
+    name: 'برجر',
+    price: 20,
+    modifier_groups: [
+      {
+        id: 1,
+        name: 'الحجم',
+        type: 'single',
+        is_required: 1,
+        modifiers: [
+          { id: 11, name: 'عادي', price: 0 },
+          { id: 12, name: 'كبير', price: 5 },
+        ],
+      },
+      {
+        id: 2,
+        name: 'الإضافات',
+        type: 'multiple',
+        modifiers: [
+          { id: 21, name: 'A', price: 2 },
+          { id: 22, name: 'B', price: '3' },
+        ],
+      },
+      { id: 3, name: 'الثلج', type: 'choice', modifiers: [{ id: 31, name: 'بدون', price: 9 }] },
+      { id: 4, name: 'فارغة', type: 'single', modifiers: [] },
+    ],
+  });
+
+describe('meal customisation', () => {
+  it('starts with the first single choice and prices extras and quantity', () => {
+    const sheet = new MealCustomization(burger());
+    expect(sheet.isChosen(0, 0)).toBe(true);
+    expect(sheet.unitPrice).toBe(20);
+    sheet.choose(0, 1);
+    sheet.toggle(1, 0);
+    sheet.toggle(1, 1);
+    expect(sheet.unitPrice).toBe(30);
+    sheet.increment();
+    expect(sheet.total).toBe(60);
+    expect(sheet.product).toMatchObject({ id: 7, name: 'برجر', price: 30, discount_price: 30 });
+  });
+
+  it('joins several choices in the order ticked, and leaves out an emptied group', () => {
+    const sheet = new MealCustomization(burger());
+    sheet.toggle(1, 1);
+    sheet.toggle(1, 0);
+    expect(sheet.selectedOptions).toEqual({ الحجم: 'عادي', الإضافات: 'B، A' });
+    sheet.toggle(1, 1);
+    sheet.toggle(1, 0);
+    expect(sheet.selectedOptions).toEqual({ الحجم: 'عادي' });
+  });
+
+  it('a group of another type shows ticks that neither price nor reach the options', () => {
+    const sheet = new MealCustomization(burger());
+    sheet.toggle(2, 0);
+    expect(sheet.isTicked(2, 0)).toBe(true);
+    expect(sheet.unitPrice).toBe(20);
+    expect(sheet.selectedOptions).toEqual({ الحجم: 'عادي' });
+    // A single group without modifiers takes ticks like the others and adds nothing.
+    expect(sheet.isChosen(3, 0)).toBe(false);
+  });
+
+  it.each([
+    ['blanks only', '   ', undefined],
+    ['a word with blanks around it', '  بدون بصل \n', 'بدون بصل'],
+  ])('notes of %s', (_, notes, stored) => {
+    const sheet = new MealCustomization(burger());
+    sheet.setNotes(notes);
+    expect(sheet.selectedOptions['ملاحظات خاصة']).toBe(stored);
+  });
+
+  it('the quantity never drops below 1 and has no upper limit', () => {
+    const sheet = new MealCustomization(burger());
+    sheet.decrement();
+    expect(sheet.quantity).toBe(1);
+    for (let i = 0; i < 120; i++) sheet.increment();
+    expect(sheet.quantity).toBe(121);
+  });
+
+  it('a later group with the same name stands', () => {
+    const meal = readMeal({
+      price: 10,
+      modifier_groups: [
+        { name: 'صوص', type: 'single', modifiers: [{ name: 'حار' }] },
+        { name: 'صوص', type: 'single', modifiers: [{ name: 'ثوم' }] },
+      ],
+    });
+    expect(new MealCustomization(meal).selectedOptions).toEqual({ صوص: 'ثوم' });
+  });
+});

@@ -1,0 +1,150 @@
+import { Minus, Plus, UtensilsCrossed, X } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { CartAndOrderController } from '../cart/index.ts';
+import { priceText } from '../catalogue/index.ts';
+import { nav, useRoute } from '../kit/index.ts';
+import { Button, NetworkImage } from '../ui/index.ts';
+import { cartStoreOf, FOOD_ACCENT, type Meal, type ModifierGroup } from './food_models.ts';
+import { MealCustomization } from './meal_customization.ts';
+import styles from './meal_customization_sheet.module.css';
+import type { RestaurantMenuController } from './restaurant_menu_controller.ts';
+
+/** The sheet closes this long after the add is pressed; the meal goes into the cart right after. */
+const SHEET_CLOSE_DELAY_MS = 300;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const GroupSection = observer(function GroupSection({
+  group,
+  index,
+  state,
+}: {
+  group: ModifierGroup;
+  index: number;
+  state: MealCustomization;
+}) {
+  const single = group.type === 'single';
+  const inputName = `group-${index}`;
+  return (
+    <fieldset className={styles.group}>
+      <legend className={styles.groupHeader}>
+        <span className={styles.groupName}>{group.name}</span>
+        <span className={styles.groupTag} data-required={group.required || undefined}>
+          {group.required ? 'إجباري' : 'اختياري'}
+        </span>
+      </legend>
+      {group.modifiers.map((modifier, m) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a group's modifiers keep their order
+        <label key={m} className={styles.modifier}>
+          <input
+            type={single ? 'radio' : 'checkbox'}
+            name={inputName}
+            className={styles.control}
+            checked={single ? state.isChosen(index, m) : state.isTicked(index, m)}
+            onChange={() => (single ? state.choose(index, m) : state.toggle(index, m))}
+          />
+          <span className={styles.modifierTexts}>
+            <span className={styles.modifierName}>{modifier.name}</span>
+            {modifier.price > 0 ? (
+              <span className={styles.extra}>{`+ ${priceText(modifier.price)}`}</span>
+            ) : (
+              <span className={styles.free}>مجانًا</span>
+            )}
+          </span>
+        </label>
+      ))}
+    </fieldset>
+  );
+});
+
+export interface MealCustomizationSheetProps {
+  meal: Meal;
+  controller: RestaurantMenuController;
+  cart: CartAndOrderController;
+}
+
+/** Choices, notes and quantity for one meal, then into this restaurant's cart. */
+export const MealCustomizationSheet = observer(function MealCustomizationSheet({
+  meal,
+  controller,
+  cart,
+}: MealCustomizationSheetProps) {
+  const route = useRoute();
+  const [state] = useState(() => new MealCustomization(meal));
+
+  const add = async () => {
+    if (state.adding) return;
+    state.startAdding();
+    const product = state.product;
+    const options = state.selectedOptions;
+    const quantity = state.quantity;
+    const store = cartStoreOf(controller.restaurant, controller.storeId);
+    await wait(SHEET_CLOSE_DELAY_MS);
+    // The customer may have closed the sheet already; then back must not close the menu behind it.
+    if (nav.topId === route.id) nav.back();
+    cart.addToCart(product, quantity, options, store.id, store.name);
+  };
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.content}>
+        <div className={styles.picture}>
+          <NetworkImage
+            src={state.meal.image}
+            alt=""
+            className={styles.image}
+            fallback={<UtensilsCrossed size={48} color="#BDBDBD" />}
+          />
+          <button type="button" className={styles.close} onClick={() => nav.back()} aria-label="إغلاق">
+            <X size={20} />
+          </button>
+        </div>
+        <div className={styles.details}>
+          <div className={styles.titleRow}>
+            <h2 className={styles.name}>{meal.name || 'وجبة'}</h2>
+            <span className={styles.unitPrice}>{priceText(state.unitPrice)}</span>
+          </div>
+          <p className={styles.description}>{meal.description}</p>
+          <hr className={styles.divider} />
+          {meal.groups.map((group, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a meal's groups keep their order
+            <GroupSection key={index} group={group} index={index} state={state} />
+          ))}
+          <label className={styles.notes}>
+            <span className={styles.notesTitle}>ملاحظات إضافية</span>
+            <textarea
+              className={styles.notesField}
+              rows={2}
+              placeholder="مثال: بدون بصل، كاتشب زيادة..."
+              value={state.notes}
+              onChange={(event) => state.setNotes(event.target.value)}
+            />
+          </label>
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <div className={styles.stepper}>
+          <button type="button" className={styles.step} onClick={() => state.decrement()} aria-label="إنقاص">
+            <Minus size={18} />
+          </button>
+          <span className={styles.quantity} aria-live="polite">
+            {state.quantity}
+          </span>
+          <button type="button" className={styles.step} onClick={() => state.increment()} aria-label="زيادة">
+            <Plus size={18} />
+          </button>
+        </div>
+        <Button
+          className={styles.addButton}
+          accent={FOOD_ACCENT}
+          loading={state.adding}
+          onClick={() => void add()}
+        >
+          <span className={styles.addLabel}>أضف للسلة</span>
+          <span className={styles.addTotal}>{`${state.total.toFixed(2)} ريال`}</span>
+        </Button>
+      </div>
+    </div>
+  );
+});

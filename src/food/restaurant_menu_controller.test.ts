@@ -1,0 +1,158 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../mock-backend/context.ts';
+import { defineScreen, nav, registry } from '../kit/index.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { MENU_SETTLE_MS, RestaurantMenuController } from './restaurant_menu_controller.ts';
+
+const MENU = '/api/v1/food/restaurants/20/menu';
+const Menu = defineScreen('RestaurantMenuScreen', () => null);
+const Shell = defineScreen('HomeScreen', () => null);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  void nav.replaceAll(createElement(Shell));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Opens a menu route and registers its controller as the screen does. */
+function openMenu(storeId = 20): RestaurantMenuController {
+  void nav.push(createElement(Menu));
+  return registry.put(RestaurantMenuController, {
+    tag: RestaurantMenuController.tagOf(storeId),
+    create: () => new RestaurantMenuController(storeId),
+  });
+}
+
+/** Lets the request answer, then the settle delay pass. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(MENU_SETTLE_MS + 50);
+}
+
+describe('fetchStoreMenu', () => {
+  it('loads the record and the menu without headers, then ends loading 600 ms after the answer', async () => {
+    const controller = openMenu();
+    // With fake timers each check moves the clock by its interval.
+    await vi.waitFor(() => expect(controller.restaurant.store_name).toBe('بيت البرجر'), { interval: 1 });
+    expect(controller.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(MENU_SETTLE_MS - 50);
+    expect(controller.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(controller.isLoading).toBe(false);
+
+    const { headers } = onlyRequestTo(MENU, 'GET');
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.accept).toBeUndefined();
+    expect(controller.menuCategories.map((c) => c.name)).toEqual([
+      'البرجر',
+      'الوجبات الجانبية',
+      'المشروبات',
+      'عروض قريباً',
+    ]);
+    expect(controller.meals.map((m) => m.name)).toEqual(['برجر مشوي', 'برجر دجاج كرسبي', 'دبل تشيز برجر']);
+    controller.selectCategory(3);
+    expect(controller.meals).toEqual([]);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, { named: boolean; categories: number }]>([
+    [
+      'success the number 1',
+      { status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } },
+      {
+        named: false,
+        categories: 0,
+      },
+    ],
+    [
+      'success the text true',
+      { status: 200, body: { success: 'true', data: {} } },
+      { named: false, categories: 0 },
+    ],
+    ['status 500', { status: 500 }, { named: false, categories: 0 }],
+    ['no connection', { networkError: true }, { named: false, categories: 0 }],
+    ['a body that is not JSON', { raw: '<html>' }, { named: false, categories: 0 }],
+    ['no data object', { status: 200, body: { success: true } }, { named: false, categories: 0 }],
+    [
+      'a restaurant that is not a map',
+      { status: 200, body: { success: true, data: { restaurant: [1], menu: [{ meals: [] }] } } },
+      { named: false, categories: 0 },
+    ],
+    [
+      'a menu that is not a list keeps the restaurant',
+      { status: 200, body: { success: true, data: { restaurant: { store_name: 'أ' }, menu: {} } } },
+      { named: true, categories: 0 },
+    ],
+    [
+      'no menu',
+      { status: 200, body: { success: true, data: { restaurant: { store_name: 'أ' } } } },
+      { named: true, categories: 0 },
+    ],
+  ])('%s', async (_, fault, expected) => {
+    addFault({ path: MENU, ...fault });
+    const controller = openMenu();
+    await settle();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.header.name).toBe(expected.named ? 'أ' : 'مطعم');
+    expect(controller.menuCategories).toHaveLength(expected.categories);
+  });
+});
+
+describe('one controller per open menu', () => {
+  it('a closed and reopened menu never gets the old late answer', async () => {
+    addFault({
+      path: MENU,
+      delayMs: 2000,
+      status: 200,
+      body: { success: true, data: { restaurant: { store_name: 'قائمة قديمة' }, menu: [] } },
+      times: 1,
+    });
+    const first = openMenu();
+    await vi.advanceTimersByTimeAsync(100);
+    nav.back();
+    expect(registry.isRegistered(RestaurantMenuController, '20')).toBe(false);
+
+    const second = openMenu();
+    expect(second).not.toBe(first);
+    await settle();
+    expect(second.header.name).toBe('بيت البرجر');
+
+    // The first request answers now, after the second menu has loaded.
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(second.header.name).toBe('بيت البرجر');
+    expect(second.menuCategories).toHaveLength(4);
+    expect(first.restaurant).toEqual({});
+    expect(first.isLoading).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing during the settle delay leaves no timer behind', async () => {
+    const controller = openMenu();
+    await vi.waitFor(() => expect(controller.restaurant.store_name).toBe('بيت البرجر'), { interval: 1 });
+    expect(vi.getTimerCount()).toBe(1);
+    nav.back();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(controller.isLoading).toBe(true);
+  });
+
+  it('two restaurants open at once have two controllers; the same one open again reuses its own', async () => {
+    const burger = openMenu(20);
+    const sham = openMenu(5);
+    await settle();
+    expect(burger).not.toBe(sham);
+    expect([burger.header.name, sham.header.name]).toEqual(['بيت البرجر', 'مطعم الشام']);
+    expect(openMenu(20)).toBe(burger);
+    expect(requestsTo('/api/v1/food/restaurants/*')).toHaveLength(2);
+  });
+
+  it('a store id that is not a whole number sends nothing', async () => {
+    const controller = openMenu(Number.NaN);
+    await settle();
+    expect(requestsTo('/api/v1/food/*')).toHaveLength(0);
+    expect(controller.isLoading).toBe(false);
+  });
+});

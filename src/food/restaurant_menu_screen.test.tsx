@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartAndOrderController } from '../cart/index.ts';
+import { Keys } from '../core/storage_keys.ts';
+import { messages, nav, registry } from '../kit/index.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault } from '../test/mock_helpers.ts';
+import { renderApp } from '../test/render_app.tsx';
+import { RestaurantMenuScreen } from './routes.ts';
+
+const menuPath = (id: number) => `/api/v1/food/restaurants/${id}/menu`;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+async function openMenu(storeId = 20) {
+  const view = renderApp(<RestaurantMenuScreen storeId={storeId} />);
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
+  return view.user;
+}
+
+const cartOf = () => registry.find(CartAndOrderController);
+const chip = (name: string) => screen.getByRole('button', { name });
+const headerOf = () => screen.getByRole('heading', { level: 1 }).closest('header') as HTMLElement;
+const mealCard = (name: string) => screen.getByText(name).closest('button') as HTMLElement;
+
+describe('menu page', () => {
+  it('shows the header, the category bar and the first category as cards', async () => {
+    await openMenu();
+    expect(screen.getByRole('heading', { level: 1, name: 'بيت البرجر' })).toBeInTheDocument();
+    const status = screen.getByText('مفتوح للطلبات');
+    expect(status).toHaveAttribute('data-open');
+    expect(screen.getByText('يجهز خلال 15 د')).toBeInTheDocument();
+    expect(screen.getByText('08:00 إلى 23:00')).toBeInTheDocument();
+    expect(within(mealCard('برجر مشوي')).getByText('2200.0 ريال')).toBeInTheDocument();
+    expect(within(mealCard('برجر مشوي')).getByText('قابل للتخصيص')).toBeInTheDocument();
+    // Only modifierGroups, and no discount below the price.
+    expect(within(mealCard('برجر دجاج كرسبي')).getByText('قابل للتخصيص')).toBeInTheDocument();
+    expect(within(mealCard('دبل تشيز برجر')).getByText('3200.0 ريال')).toBeInTheDocument();
+    expect(within(mealCard('دبل تشيز برجر')).queryByText('قابل للتخصيص')).not.toBeInTheDocument();
+  });
+
+  it('a chip shows its category and is the only one coloured; an empty category says so', async () => {
+    const user = await openMenu();
+    await user.click(chip('المشروبات'));
+    expect(chip('المشروبات')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('البرجر')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('عصير برتقال')).toBeInTheDocument();
+    expect(screen.queryByText('برجر مشوي')).not.toBeInTheDocument();
+    await user.click(chip('عروض قريباً'));
+    expect(screen.getByText('لا توجد وجبات في هذا القسم')).toBeInTheDocument();
+  });
+
+  it('the first present spelling of the groups decides the mark, even when empty', async () => {
+    const user = await openMenu(5);
+    await user.click(chip('المقبلات'));
+    expect(within(mealCard('سلطة فتوش')).queryByText('قابل للتخصيص')).not.toBeInTheDocument();
+  });
+
+  it('a refused answer shows the empty record: open, default times, no bar, no meals', async () => {
+    addFault({ path: menuPath(20), status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } });
+    await openMenu();
+    expect(screen.getByRole('heading', { level: 1, name: 'مطعم' })).toBeInTheDocument();
+    expect(screen.getByText('مفتوح')).toHaveAttribute('data-open');
+    expect(screen.getByText('يجهز خلال 20 د')).toBeInTheDocument();
+    expect(screen.getByText('08:00 إلى 23:00')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'أقسام القائمة' })).not.toBeInTheDocument();
+    expect(screen.getByText('لا توجد وجبات في هذا القسم')).toBeInTheDocument();
+    // No logo address: the restaurant icon stands in the logo tile.
+    expect(headerOf().querySelector('.lucide-utensils')).not.toBeNull();
+  });
+
+  it('a logo that fails to load leaves its tile plain, without the icon', async () => {
+    addFault({
+      path: menuPath(20),
+      status: 200,
+      body: {
+        success: true,
+        data: { restaurant: { store_name: 'أ', image: 'logo.png', is_open: 1 }, menu: [] },
+      },
+    });
+    await openMenu();
+    const logo = headerOf().querySelector('img') as HTMLImageElement;
+    expect(logo.src).toMatch(/\/logo\.png$/);
+    fireEvent.error(logo);
+    expect(headerOf().querySelector('img')).toBeNull();
+    expect(headerOf().querySelector('.lucide-utensils')).toBeNull();
+  });
+
+  it('the search button searches this restaurant’s meals', async () => {
+    const user = await openMenu();
+    await user.click(screen.getByRole('button', { name: 'ابحث في المطعم' }));
+    expect(nav.currentRouteName).toBe('/SearchScreen');
+    expect(nav.top?.element.props).toEqual({
+      mode: 'storeProduct',
+      targetId: 20,
+      hintText: 'ابحث عن وجبة في المطعم...',
+    });
+  });
+});
+
+describe('cart bar', () => {
+  const stored = (stores: Record<string, unknown>) =>
+    fakes().kv.seed({ [Keys.multiStoreCart]: JSON.stringify(stores) });
+
+  it('counts this store’s units (unreadable ones count 1) and shows the rounded total', async () => {
+    stored({
+      '5': { store_id: 5, store_name: 'مطعم الشام', items: [{ product_id: 501, price: 1500, quantity: 4 }] },
+      '20': {
+        store_id: 20,
+        store_name: 'بيت البرجر',
+        items: [
+          { product_id: 2001, price: '1000.4', quantity: 2 },
+          { product_id: 2002, price: 1000, quantity: '3' },
+          { product_id: 2004, price: 700, quantity: 'كثير' },
+        ],
+      },
+    });
+    const user = await openMenu();
+    const bar = screen.getByRole('button', { name: /عرض السلة/ });
+    expect(within(bar).getByText('6')).toBeInTheDocument();
+    expect(within(bar).getByText('5701 ريال')).toBeInTheDocument();
+    await user.click(bar);
+    expect(nav.currentRouteName).toBe('/CartScreen');
+    expect(nav.top?.transition).toBe('slideFromRight');
+  });
+
+  it('a cart with other stores only shows no bar', async () => {
+    stored({
+      '5': { store_id: 5, store_name: 'مطعم الشام', items: [{ product_id: 501, price: 1, quantity: 1 }] },
+    });
+    await openMenu();
+    expect(screen.queryByRole('button', { name: /عرض السلة/ })).not.toBeInTheDocument();
+  });
+});
+
+describe('meal sheet', () => {
+  it('customises a meal, adds it and closes; other choices make a second line', async () => {
+    const user = await openMenu();
+    await user.click(mealCard('برجر مشوي'));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('radio', { name: /عادي/ })).toBeChecked();
+    expect(within(sheet).getAllByText('إجباري')).toHaveLength(2);
+    expect(within(sheet).getByText('اختياري')).toBeInTheDocument();
+    expect(within(sheet).getByText('+ 800.0 ريال')).toBeInTheDocument();
+    expect(within(sheet).getAllByText('مجانًا').length).toBeGreaterThan(0);
+
+    await user.click(within(sheet).getByRole('radio', { name: /دبل/ }));
+    await user.click(within(sheet).getByRole('checkbox', { name: /هالبينو/ }));
+    await user.click(within(sheet).getByRole('checkbox', { name: /جبنة شيدر/ }));
+    expect(within(sheet).getByText('3500.0 ريال')).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: 'زيادة' }));
+    await user.type(within(sheet).getByRole('textbox'), '  بدون بصل  ');
+    const add = within(sheet).getByRole('button', { name: /أضف للسلة/ });
+    expect(add).toHaveTextContent('7000.00 ريال');
+    await user.click(add);
+    expect(add).toBeDisabled();
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(nav.currentRouteName).toBe('/RestaurantMenuScreen');
+    const [line] = cartOf().cart.get('20')?.items ?? [];
+    expect(line).toMatchObject({
+      product_id: 2001,
+      name: 'برجر مشوي',
+      price: 3500,
+      quantity: 2,
+      selected_options: { الحجم: 'دبل', الإضافات: 'هالبينو، جبنة شيدر', 'ملاحظات خاصة': 'بدون بصل' },
+    });
+    expect(cartOf().cart.get('20')?.store_name).toBe('بيت البرجر');
+    expect(messages.queue.map((m) => m.title)).toContain('تمت الإضافة');
+
+    await user.click(mealCard('برجر مشوي'));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /أضف للسلة/ }));
+    await waitFor(() => expect(cartOf().cart.get('20')?.items).toHaveLength(2));
+    expect(cartOf().cart.get('20')?.items[1]).toMatchObject({
+      price: 2200,
+      quantity: 1,
+      selected_options: { الحجم: 'عادي' },
+    });
+    const bar = await screen.findByRole('button', { name: /عرض السلة/ });
+    expect(within(bar).getByText('3')).toBeInTheDocument();
+    expect(within(bar).getByText('9200 ريال')).toBeInTheDocument();
+  });
+
+  it('a sheet closed by hand before the add settles adds the meal and leaves the menu open', async () => {
+    const user = await openMenu();
+    await user.click(chip('الوجبات الجانبية'));
+    await user.click(mealCard('بطاطس مقلية'));
+    const sheet = await screen.findByRole('dialog');
+    await user.click(within(sheet).getByRole('button', { name: /أضف للسلة/ }));
+    act(() => nav.back());
+    await waitFor(() => expect(cartOf().cart.get('20')?.items).toHaveLength(1));
+    expect(nav.currentRouteName).toBe('/RestaurantMenuScreen');
+  });
+
+  it('closing the sheet adds nothing', async () => {
+    const user = await openMenu();
+    await user.click(chip('الوجبات الجانبية'));
+    await user.click(mealCard('بطاطس مقلية'));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'إغلاق' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(cartOf().cart.size).toBe(0);
+  });
+
+  it.each([
+    ['force-closed', 22, 'شيش طاووق'],
+    ['switched off', 23, 'كوكتيل فواكه'],
+  ])('a %s restaurant refuses with a red message and opens no sheet', async (_, id, meal) => {
+    const user = await openMenu(id);
+    await user.click(mealCard(meal));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(messages.current).toMatchObject({
+      title: 'المطعم مغلق',
+      message: 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.',
+      background: '#F44336',
+      color: '#FFFFFF',
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react';
+import { type ComponentType, Suspense } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakes } from '../test/fake_platform.ts';
+import { renderApp } from '../test/render_app.tsx';
+import { nav } from './kit.ts';
+import { lazyPage, lazyScreen } from './lazy_screen.tsx';
+import { LOAD_FAILURE_TITLE } from './load_boundary.tsx';
+import { defineScreen } from './navigator.ts';
+
+/** A module load that fails `failures` times (as a dropped chunk fetch does), then delivers. */
+function flakyLoad<P extends object>(failures: number, Loaded: ComponentType<P>) {
+  let calls = 0;
+  const load = vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return Loaded;
+  });
+  return load;
+}
+
+beforeEach(() => {
+  // React reports every error a boundary catches; these are expected.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const Home = defineScreen('HomeLikeScreen', () => <p>البداية</p>);
+const Other = defineScreen('OtherScreen', () => <p>شاشة أخرى</p>);
+
+describe('a lazily loaded screen whose code cannot be fetched', () => {
+  it.each([
+    {
+      how: 'when the connection returns',
+      retry: () => act(() => fakes().connectivity.emit(['wifi'])),
+    },
+    {
+      how: 'from its retry button',
+      retry: async (user: ReturnType<typeof renderApp>['user']) =>
+        user.click(screen.getByRole('button', { name: 'إعادة المحاولة' })),
+    },
+  ])('shows a retry state in its place and loads again $how', async ({ retry }) => {
+    const load = flakyLoad(1, ({ label }: { label: string }) => <p>{label}</p>);
+    const Flaky = lazyScreen<{ label: string }>('FlakyScreen', load);
+    const { user } = renderApp(<Home />);
+    act(() => {
+      void nav.push(<Flaky label="تم التحميل" />);
+    });
+
+    expect(await screen.findByRole('heading', { name: LOAD_FAILURE_TITLE })).toBeVisible();
+    expect(screen.getByRole('main', { name: LOAD_FAILURE_TITLE })).toBeInTheDocument();
+    // Still offline: a report without a connection does not try again.
+    act(() => fakes().connectivity.emit(['none']));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await retry(user);
+    expect(await screen.findByText('تم التحميل')).toBeVisible();
+    expect(screen.queryByText(LOAD_FAILURE_TITLE)).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    // Loaded once, the screen no longer listens for the connection.
+    expect(fakes().connectivity.listenerCount).toBe(0);
+  });
+
+  it('leaves the rest of the app working: it can be closed and other screens open', async () => {
+    const Flaky = lazyScreen(
+      'FlakyScreen',
+      flakyLoad(5, () => <p>never</p>),
+    );
+    const { user } = renderApp(<Home />);
+    act(() => {
+      void nav.push(<Flaky />);
+    });
+    await user.click(await screen.findByRole('button', { name: 'رجوع' }));
+    expect(nav.currentRouteName).toBe('/HomeLikeScreen');
+    expect(screen.getByText('البداية')).toBeVisible();
+    expect(fakes().connectivity.listenerCount).toBe(0);
+
+    act(() => {
+      void nav.push(<Other />);
+    });
+    expect(screen.getByText('شاشة أخرى')).toBeVisible();
+  });
+
+  it.each([
+    { name: 'the only screen', options: {} },
+    { name: 'a screen that blocks the back action', options: { blockSystemBack: true } },
+  ])('offers no way back on $name', async ({ options }) => {
+    const Flaky = lazyScreen(
+      'FlakyScreen',
+      flakyLoad(5, () => <p>never</p>),
+    );
+    renderApp(<Home />);
+    act(() => {
+      if ('blockSystemBack' in options) void nav.push(<Flaky />, options);
+      else void nav.replaceAll(<Flaky />);
+    });
+    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+  });
+});
+
+describe('a shell page whose code cannot be fetched', () => {
+  it('shows the retry state in the page area only and loads on retry', async () => {
+    const load = flakyLoad(2, () => <p>صفحة التصنيفات</p>);
+    const Page = lazyPage(load);
+    const Shell = defineScreen('ShellLikeScreen', () => (
+      <div>
+        <nav aria-label="الشريط">
+          <button type="button">زر الشريط</button>
+        </nav>
+        <Suspense fallback={<p>جار التحميل</p>}>
+          <Page />
+        </Suspense>
+      </div>
+    ));
+    const { user } = renderApp(<Shell />);
+
+    expect(await screen.findByRole('heading', { name: LOAD_FAILURE_TITLE, level: 2 })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'زر الشريط' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+
+    // A second failure shows the state again, and the connection's return brings the page.
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('heading', { name: LOAD_FAILURE_TITLE })).toBeVisible();
+    act(() => fakes().connectivity.emit(['mobile']));
+    expect(await screen.findByText('صفحة التصنيفات')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { AppBar } from './app_bar.tsx';
+import { cx } from './class_names.ts';
+import styles from './screen_frame.module.css';
+
+export interface ScreenFrameProps {
+  /** The app bar's title; without one there is no app bar. */
+  title?: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+  /** The body's own layout (padding, alignment). */
+  className?: string;
+}
+
+/**
+ * The frame of a pushed screen: the app bar, then the screen's `main` content filling the rest and
+ * scrolling on its own, on the page colours. Screens inside the shell use the shell's frame instead.
+ */
+export function ScreenFrame({ title, onBack, actions, children, className }: ScreenFrameProps) {
+  return (
+    <div className={styles.frame}>
+      {title !== undefined && <AppBar title={title} onBack={onBack} actions={actions} />}
+      <main className={cx(styles.body, className)}>{children}</main>
+    </div>
+  );
+}
