@@ -31,16 +31,6 @@ test('a complaint about an order with a screenshot, its chat, the agent answer a
   page,
   mock,
 }) => {
-  // The hub asks for the orders with Accept alone; answer them here whatever the orders route expects.
-  await mock.addFault({
-    method: 'GET',
-    path: '/api/v1/orders',
-    status: 200,
-    body: {
-      success: true,
-      data: [{ id: 5012, status: 'on_the_way', store: { store_name: 'متجر الأناقة' } }],
-    },
-  });
   await startLoggedIn(page, mock);
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
   await page.getByRole('button', { name: 'الدعم الفني والمساعدة' }).click();
@@ -56,7 +46,7 @@ test('a complaint about an order with a screenshot, its chat, the agent answer a
   const form = route(page, 'CreateTicketScreen');
   await form.getByRole('radio', { name: 'شكوى' }).click();
   await form.getByLabel('تصنيف الشكوى:').selectOption('شكوى على طلب');
-  await form.getByLabel('تحديد الطلب:').selectOption({ label: 'طلب #5012 - متجر الأناقة' });
+  await form.getByLabel('تحديد الطلب:').selectOption({ label: 'طلب #1008 - مطعم الشام' });
   await form.getByLabel('موضوع التذكرة (العنوان):').fill('الطلب ناقص');
   await form.getByLabel('الوصف والتفاصيل:').fill('وصلني الطلب بدون العطر');
   const chooser = page.waitForEvent('filechooser');
@@ -67,11 +57,11 @@ test('a complaint about an order with a screenshot, its chat, the agent answer a
 
   await expect(page.getByText('تم رفع تذكرتك بنجاح')).toBeVisible();
   await expect(form).toHaveCount(0);
-  const created = list.getByRole('button', { name: /\[شكوى\] الطلب ناقص \(طلب #5012\)/ });
+  const created = list.getByRole('button', { name: /\[شكوى\] الطلب ناقص \(طلب #1008\)/ });
   await expect(created).toBeVisible();
   const [sent] = await mock.requests({ path: '/api/v1/support/tickets', method: 'POST' });
   expect(sent.body).toMatchObject({
-    subject: '[شكوى] الطلب ناقص (طلب #5012)',
+    subject: '[شكوى] الطلب ناقص (طلب #1008)',
     priority: 'high',
     attachment: { file: 'screenshot.jpg', type: 'application/octet-stream' },
   });
@@ -102,7 +92,11 @@ test('a complaint about an order with a screenshot, its chat, the agent answer a
   await page.waitForTimeout(6000);
   expect(await mock.requests({ path: '/api/v1/support/tickets/1043', method: 'GET' })).toHaveLength(fetched);
 
+  // The list is not reloaded by what happened in the chat; opening it again shows the ticket closed.
   await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await expect(created).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await hub.getByRole('button', { name: /تذاكر الدعم الفني/ }).click();
   await expect(list.getByRole('button', { name: /الطلب ناقص/ }).getByText('مغلقة')).toBeVisible();
 });
 

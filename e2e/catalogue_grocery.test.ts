@@ -79,9 +79,11 @@ test.describe('grocery store', () => {
     await expect(cartScreen.getByText('جبنة بيضاء').first()).toBeVisible();
 
     // The shell's cart tab shows the same line.
-    await page.goBack();
-    await page.goBack();
-    await page.goBack();
+    // One back at a time: the app answers each browser back before the next can be taken.
+    for (const route of ['/CartScreen', '/GroceryStoreScreen', '/CategoryStoresScreen']) {
+      await page.goBack();
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    }
     await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
     await page.getByRole('navigation').getByRole('button', { name: 'السلة' }).click();
     await expect(page.locator('[data-route="/HomeScreen"]').getByText('جبنة بيضاء').first()).toBeVisible();

@@ -78,8 +78,11 @@ test.describe('food section', () => {
     await expect(cart.getByText(/الحجم: دبل \| الإضافات: جبنة شيدر/)).toBeVisible();
 
     // Back to the shell; the cart tab shows the same two lines.
+    // One back at a time: the app answers each browser back before the next can be taken.
     await page.goBack();
+    await expect(cart).toHaveCount(0);
     await page.goBack();
+    await expect(page.locator('[data-route="/RestaurantMenuScreen"]')).toHaveCount(0);
     await expect(shell(page)).toBeVisible();
     await shell(page).getByRole('button', { name: 'رجوع' }).click();
     await shell(page).getByRole('button', { name: 'السلة' }).click();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { GEOCODING_MOCK_PREFIX } from '../mock-backend/routes/addresses.ts';
 import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
 
 // The wallet in rials and dollars with its history, a deposit with a receipt from the gallery, redeeming
@@ -24,26 +23,12 @@ const RECEIPT_PNG = Buffer.from(
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 13.6, longitude: 44.08 } });
 
-/** The built app asks the real geocoding host; answer from the mock backend so nothing leaves the machine. */
-async function routeGeocoding(page: Page): Promise<void> {
-  await page.route('https://api.mapbox.com/**', async (route) => {
-    const url = new URL(route.request().url());
-    const answer = await page.request.get(`${GEOCODING_MOCK_PREFIX}${url.pathname}${url.search}`);
-    await route.fulfill({
-      status: answer.status(),
-      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
-      body: await answer.body(),
-    });
-  });
-}
-
 async function startLoggedIn(
   page: Page,
   mock: MockControl,
   extra: Record<string, string> = {},
 ): Promise<void> {
   await mock.setSwitches({ popup_ad: '' });
-  await routeGeocoding(page);
   await seedSecure(page, 'auth_token', DEMO_TOKEN);
   await seedStorage(page, { ...FLAGS, user_id: 1, ...extra });
   await page.goto('/');

@@ -239,11 +239,19 @@ const PLACES: Place[] = [
   },
 ];
 
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** The great-circle distance between two points, in km. */
+export function distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
@@ -294,7 +302,7 @@ function geocode(c: Context, ctx: MockContext): Response {
     const nearest = PLACES.map((place, index) => ({
       place,
       index,
-      km: distanceKm(lat, lng, place.lat, place.lng),
+      km: distanceKm({ latitude: lat, longitude: lng }, { latitude: place.lat, longitude: place.lng }),
     }))
       .filter((p) => p.km <= REVERSE_RADIUS_KM)
       .sort((a, b) => a.km - b.km)

@@ -1,4 +1,4 @@
-import { expectJsonHeaders, requireBearer } from '../auth.ts';
+import { type BearerUser, expectJsonHeaders, requireBearer } from '../auth.ts';
 import { type Body, idOf, ok, refuse } from '../body.ts';
 import type { Context, MockContext, MockRouteModule } from '../context.ts';
 import {
@@ -153,20 +153,22 @@ function sniffImageType(bytes: Uint8Array): string | null {
   return null;
 }
 
-const acceptOnly = { contentType: false } as const;
+/** The logged-in caller of a support call, which sends `Accept` beside the login; or the refusal. */
+function supportCaller(c: Context): BearerUser | Response {
+  const user = requireBearer(c);
+  if (user instanceof Response) return user;
+  return expectJsonHeaders(c, { contentType: false }) ?? user;
+}
 
 export const registerCareRoutes: MockRouteModule = (app, ctx) => {
   app.get(`${API}/support/contact-info`, (c) => {
-    const user = requireBearer(c);
-    if (user instanceof Response) return user;
-    return expectJsonHeaders(c, acceptOnly) ?? ok(c, { ...SUPPORT_CONTACTS });
+    const user = supportCaller(c);
+    return user instanceof Response ? user : ok(c, { ...SUPPORT_CONTACTS });
   });
 
   app.get(`${API}/support/tickets`, (c) => {
-    const user = requireBearer(c);
+    const user = supportCaller(c);
     if (user instanceof Response) return user;
-    const refused = expectJsonHeaders(c, acceptOnly);
-    if (refused) return refused;
     const s = state(ctx);
     deliverDueReplies(s);
     const own = s.tickets.filter((t) => t.userId === user.userId).sort((a, b) => b.createdAt - a.createdAt);
@@ -174,10 +176,8 @@ export const registerCareRoutes: MockRouteModule = (app, ctx) => {
   });
 
   app.post(`${API}/support/tickets`, async (c) => {
-    const user = requireBearer(c);
+    const user = supportCaller(c);
     if (user instanceof Response) return user;
-    const refused = expectJsonHeaders(c, acceptOnly);
-    if (refused) return refused;
     const form = await uploadForm(c);
     const field = (key: string) => (typeof form[key] === 'string' ? form[key] : '');
     const missing = ['subject', 'priority', 'message'].filter((key) => field(key).trim() === '');
@@ -212,10 +212,8 @@ export const registerCareRoutes: MockRouteModule = (app, ctx) => {
   });
 
   app.get(`${API}/support/tickets/:id`, (c) => {
-    const user = requireBearer(c);
+    const user = supportCaller(c);
     if (user instanceof Response) return user;
-    const refused = expectJsonHeaders(c, acceptOnly);
-    if (refused) return refused;
     const s = state(ctx);
     deliverDueReplies(s);
     const ticket = ownTicket(c, s, user.userId);
@@ -228,10 +226,8 @@ export const registerCareRoutes: MockRouteModule = (app, ctx) => {
   });
 
   app.post(`${API}/support/tickets/:id/reply`, async (c) => {
-    const user = requireBearer(c);
+    const user = supportCaller(c);
     if (user instanceof Response) return user;
-    const refused = expectJsonHeaders(c, acceptOnly);
-    if (refused) return refused;
     const s = state(ctx);
     const ticket = ownTicket(c, s, user.userId);
     if (ticket instanceof Response) return ticket;
@@ -254,10 +250,8 @@ export const registerCareRoutes: MockRouteModule = (app, ctx) => {
   });
 
   app.post(`${API}/support/tickets/:id/close`, (c) => {
-    const user = requireBearer(c);
+    const user = supportCaller(c);
     if (user instanceof Response) return user;
-    const refused = expectJsonHeaders(c, acceptOnly);
-    if (refused) return refused;
     const s = state(ctx);
     const ticket = ownTicket(c, s, user.userId);
     if (ticket instanceof Response) return ticket;
@@ -279,10 +273,8 @@ export const registerCareRoutes: MockRouteModule = (app, ctx) => {
   });
 
   app.get(`${API}/notifications`, (c) => {
-    const user = requireBearer(c);
+    const user = supportCaller(c);
     if (user instanceof Response) return user;
-    const refused = expectJsonHeaders(c, acceptOnly);
-    if (refused) return refused;
     const own = state(ctx).notifications.filter((n) => n.userId === user.userId);
     return ok(c, own.sort((a, b) => b.createdAt - a.createdAt).map(notificationJson));
   });

@@ -14,7 +14,7 @@ import {
   storeLocation,
 } from '../seeds/orders.ts';
 import { productById } from '../seeds/products.ts';
-import { addressById } from './addresses.ts';
+import { addressById, distanceKm } from './addresses.ts';
 import { awardPoints, creditWallet, debitWallet } from './wallet.ts';
 
 // The cart sync, promo codes, delivery fee, checkout and orders. Every call needs the bearer token and the
@@ -65,15 +65,6 @@ function caller(c: Context, which: { contentType?: boolean } = {}): number | Res
   const user = requireBearer(c);
   if (user instanceof Response) return user;
   return expectJsonHeaders(c, which) ?? user.userId;
-}
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(h));
 }
 
 /** The fee of a delivery: 300 rial plus 150 per km, in steps of 50; free for stores that deliver free. */

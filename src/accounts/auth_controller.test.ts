@@ -72,6 +72,15 @@ describe('requests', () => {
     ['verifyOtp', (a) => a.verifyOtp({ loginId: 'x', otp: '1111' }), '/verify-otp', ['login_id', 'otp']],
     ['resendOtp', (a) => a.resendOtp('x'), '/resend-otp', ['login_id']],
     [
+      'loginWithGoogle',
+      (a) => {
+        fakes().google.setAccount(googleAccount());
+        return a.loginWithGoogle();
+      },
+      '/google-login',
+      ['provider', 'token', 'email', 'name', 'provider_id', 'google_id'],
+    ],
+    [
       'completeGoogleRegistration',
       (a) => a.completeGoogleRegistration({ name: 'n', phone: 'p', address: 'a' }),
       '/complete-google-registration',
@@ -117,6 +126,27 @@ describe('requests', () => {
     const running = auth.login({ loginId: DEMO_PHONE, password: DEMO_PASSWORD });
     expect(auth.isLoading).toBe(true);
     await running;
+    expect(auth.isLoading).toBe(false);
+  });
+
+  const register = (a: AuthController) =>
+    a.register({ name: 'n', phone: '7001', email: 'n@x.io', address: 'a', password: 'secret1' });
+  const login = (a: AuthController) => a.login({ loginId: DEMO_PHONE, password: DEMO_PASSWORD });
+
+  it.each<[string, (a: AuthController) => Promise<unknown>, (a: AuthController) => Promise<unknown>]>([
+    ['a second login', login, login],
+    ['a second registration', register, register],
+    ['a login during a registration', register, login],
+    [
+      'a second code check',
+      (a) => a.verifyOtp({ loginId: 'x', otp: '1' }),
+      (a) => a.verifyOtp({ loginId: 'x', otp: '2' }),
+    ],
+  ])('%s while one runs is ignored, whatever the screen shows', async (_, first, second) => {
+    const running = first(auth);
+    await second(auth);
+    await running;
+    expect(fakes().http.requests).toHaveLength(1);
     expect(auth.isLoading).toBe(false);
   });
 });

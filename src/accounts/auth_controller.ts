@@ -73,7 +73,7 @@ export class AuthController {
   }
 
   async login({ loginId, password }: LoginDetails): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     try {
       const response = responseOf(await this.post('/login', { login_id: loginId, password }));
       const body = jsonObjectOf(response);
@@ -94,7 +94,7 @@ export class AuthController {
   }
 
   async register({ name, phone, email, address, password }: RegistrationDetails): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     try {
       const response = responseOf(await this.post('/register', { name, phone, email, address, password }));
       const body = jsonObjectOf(response);
@@ -116,7 +116,7 @@ export class AuthController {
 
   /** True when the code was accepted and the login stored. */
   async verifyOtp({ loginId, otp }: CodeCheck): Promise<boolean> {
-    this.setLoading(true);
+    if (!this.begin()) return false;
     try {
       const response = responseOf(await this.post('/verify-otp', { login_id: loginId, otp }));
       const body = jsonObjectOf(response);
@@ -135,7 +135,7 @@ export class AuthController {
   }
 
   async resendOtp(loginId: string): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     try {
       const response = responseOf(await this.post('/resend-otp', { login_id: loginId }));
       if (response.status === 404) {
@@ -158,7 +158,7 @@ export class AuthController {
   }
 
   async loginWithGoogle(): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     const google = platform().google;
     try {
       await google.signOut();
@@ -214,7 +214,7 @@ export class AuthController {
   }
 
   async completeGoogleRegistration({ name, phone, address }: GoogleCompletion): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     try {
       const kv = platform().kv;
       await kv.open();
@@ -247,7 +247,7 @@ export class AuthController {
   }
 
   async forgotPassword({ email, phone }: ResetRequest): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     try {
       const response = responseOf(await this.post('/forgot-password', { phone, email }));
       const body = jsonObjectOf(response);
@@ -265,7 +265,7 @@ export class AuthController {
   }
 
   async resetPassword({ email, otp, password }: PasswordReset): Promise<void> {
-    this.setLoading(true);
+    if (!this.begin()) return;
     try {
       const response = responseOf(await this.post('/reset-password', { email, otp, password }));
       const body = jsonObjectOf(response);
@@ -281,6 +281,16 @@ export class AuthController {
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /**
+   * Starts a request unless one runs: a second call meanwhile (a double tap that came before the
+   * screen redrew its disabled button) is ignored.
+   */
+  private begin(): boolean {
+    if (this.isLoading) return false;
+    this.setLoading(true);
+    return true;
   }
 
   private setLoading(value: boolean): void {

@@ -87,13 +87,18 @@ describe('revokeDevice', () => {
     expect(nav.currentRouteName).toBe('/DeviceManagementScreen');
   });
 
-  it('a 404 in the middle: the rest still goes, the warning shows and the card stays', async () => {
+  it('a 404 for one login of the group: the rest still goes, the warning shows and the card stays', async () => {
     const controller = await loaded();
+    // Both logins of one other device: only the 404 can make this revoke partial.
     addFault({ path: `${API}/profile/devices/102`, method: 'DELETE', status: 404, body: {} });
-    await controller.revokeDevice([101, 102, 104], 'Windows - 11');
-    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE')).toHaveLength(3);
+    await controller.revokeDevice([102, 103], 'Windows - 11');
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE').map((r) => r.path)).toEqual([
+      `${API}/profile/devices/102`,
+      `${API}/profile/devices/103`,
+    ]);
     expect(lastMessage()).toMatchObject({ title: 'تنبيه', background: '#FF9800' });
     expect(controller.devices).toHaveLength(5);
+    expect(controller.devices.map((d) => d.name)).toContain('Windows - 11');
   });
 
   it('no connection: the red message, the list unchanged, the spinner gone', async () => {

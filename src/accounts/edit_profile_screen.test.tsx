@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
 import { nav, registry } from '../kit/index.ts';
@@ -12,14 +12,15 @@ import { EditProfileScreen } from './routes.ts';
 
 const Shell = stubScreen('HomeScreen');
 
+let profile: ProfileController;
+
 async function openEditing() {
   seedLogin();
   const { user } = renderApp(<Shell />);
-  let profile: ProfileController | undefined;
   act(() => {
     profile = registry.put(ProfileController);
   });
-  await waitFor(() => expect(profile?.userName).toBe('أحمد علي الحميري'));
+  await waitFor(() => expect(profile.userName).toBe('أحمد علي الحميري'));
   act(() => {
     void nav.push(<EditProfileScreen />);
   });
@@ -86,5 +87,28 @@ describe('EditProfileScreen', () => {
     await user.click(busy);
     await waitFor(() => expect(nav.currentRouteName).toBe('/HomeScreen'));
     expect(requestsTo(`${API}/profile/update`)).toHaveLength(1);
+  });
+
+  it('a profile load that ends during a slow save does not enable the button again', async () => {
+    const user = await openEditing();
+    // Without a cached copy the load shows, and ends, its own spinner.
+    await fakes().kv.remove(Keys.cachedUserProfile);
+    addFault({ path: `${API}/profile/update`, delayMs: 300 });
+    await user.click(save());
+    await act(() => profile.fetchUserProfile());
+    const busy = document.querySelector('button[type="submit"]') as HTMLButtonElement;
+    expect(busy).toBeDisabled();
+    await user.click(busy);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/HomeScreen'));
+    expect(requestsTo(`${API}/profile/update`)).toHaveLength(1);
+  });
+
+  it("a kept photo that fails to load shows the server's photo", async () => {
+    fakes().kv.seed({ [Keys.localProfileImage]: '/data/user/0/store.norvela.app/cache/me.jpg' });
+    await openEditing();
+    const photo = () => screen.getByRole('img', { name: 'الصورة الشخصية' });
+    expect(photo()).toHaveAttribute('src', '/data/user/0/store.norvela.app/cache/me.jpg');
+    fireEvent.error(photo());
+    expect(photo().getAttribute('src')).toMatch(/\/demo-images\/avatar\.svg$/);
   });
 });

@@ -4,9 +4,10 @@ import { type FormEvent, useState } from 'react';
 import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { Button, cx, FormField, NetworkImage, ScreenFrame, useForm } from '../ui/index.ts';
+import { Button, cx, FormField, ScreenFrame, useForm } from '../ui/index.ts';
 import styles from './edit_profile_screen.module.css';
 import { ProfileController } from './profile_controller.ts';
+import { ProfilePhoto } from './profile_photo.tsx';
 
 /** The customer's name, a new password and a photo from the gallery (kept on the device only). */
 export const EditProfileScreen = observer(function EditProfileScreen() {
@@ -32,7 +33,13 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     void profile.updateProfile({ image: pickedImage, ...form.values });
   };
 
-  const photo = pickedImage ? pickedImage.webPath : platform().gallery.displayUrl(profile.profileImage);
+  const { gallery } = platform();
+  // The picked photo; else the profile's, then the server's when a kept device photo fails to load.
+  const photos = [
+    pickedImage?.webPath,
+    gallery.displayUrl(profile.profileImage),
+    gallery.displayUrl(profile.serverProfileImage),
+  ];
 
   return (
     <ScreenFrame title="تعديل البيانات" onBack={() => nav.back()}>
@@ -43,12 +50,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           onClick={() => void pickImage()}
           aria-label="اختيار صورة"
         >
-          <NetworkImage
-            src={photo}
+          <ProfilePhoto
+            sources={photos}
             alt="الصورة الشخصية"
             className={styles.photoImage}
-            fallback={<UserRound size={60} className={styles.personIcon} aria-hidden="true" />}
-            loading="eager"
+            last={<UserRound size={60} className={styles.personIcon} aria-hidden="true" />}
           />
           <span className={styles.badge}>
             <Camera size={20} color="#FFFFFF" aria-hidden="true" />

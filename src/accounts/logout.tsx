@@ -1,9 +1,10 @@
-import { nav } from '../kit/index.ts';
+import { messages, nav, toned } from '../kit/index.ts';
 import { ConfirmDialog } from '../ui/index.ts';
 import { AuthScreen } from './routes.ts';
 import { forgetLogin } from './sign_out.ts';
 
 export const LOGOUT_DELAY_MS = 300;
+export const LOGOUT_FAILED = 'تعذر تسجيل الخروج من هذا الجهاز، يرجى المحاولة مرة أخرى';
 
 /** Asks, then removes the login and leaves for the login screen. */
 export async function logout(): Promise<void> {
@@ -20,6 +21,9 @@ export async function logout(): Promise<void> {
   );
   if (confirmed !== true) return;
   await new Promise((resolve) => setTimeout(resolve, LOGOUT_DELAY_MS));
-  await forgetLogin();
+  if (!(await forgetLogin())) {
+    messages.show(toned('red', 'خطأ', LOGOUT_FAILED));
+    return;
+  }
   void nav.replaceAll(<AuthScreen />, { transition: 'slideUp' });
 }

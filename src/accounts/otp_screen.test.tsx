@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, PENDING_PHONE } from '../../mock-backend/seeds/accounts.ts';
 import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { API, lastMessage, quietDebug } from '../test/screens.tsx';
+import { OTP_SUCCESS_DELAY_MS } from './otp_screen.tsx';
 import { OtpScreen } from './routes.ts';
 import { openAboveLogin } from './test_support.ts';
 
@@ -44,6 +45,29 @@ describe('OtpScreen', () => {
     expect(screen.getByRole('heading', { name: 'مرحباً بك' })).toBeInTheDocument();
     expect(nav.currentRouteName).toBe('/OtpScreen');
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']), { timeout: 3000 });
+  });
+
+  it('leaving during the success view: the shell still replaces the whole stack', async () => {
+    const user = await openOtp();
+    await user.type(codeField(), DEMO_CODE);
+    await user.click(confirmButton());
+    await screen.findByText('تم التحقق بنجاح!');
+    act(() => void nav.handleSystemBack());
+    expect(nav.currentRouteName).toBe('/AuthScreen');
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']), { timeout: 3000 });
+  });
+
+  it("the success view's back arrow goes on to the shell at once", async () => {
+    const user = await openOtp();
+    await user.type(codeField(), DEMO_CODE);
+    await user.click(confirmButton());
+    await screen.findByText('تم التحقق بنجاح!');
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']);
+    // The pending road was the same one: it does not open the shell a second time.
+    const shell = nav.topId;
+    await new Promise((resolve) => setTimeout(resolve, OTP_SUCCESS_DELAY_MS + 100));
+    expect(nav.topId).toBe(shell);
   });
 
   it('a refused code leaves the form with the code in it', async () => {

@@ -1,6 +1,7 @@
 import { CircleCheck, MailCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useState } from 'react';
+import { loginGeneration } from '../core/session.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { messages, nav, toned, useController } from '../kit/index.ts';
 import {
@@ -18,6 +19,29 @@ import styles from './otp_screen.module.css';
 
 export const OTP_SUCCESS_DELAY_MS = 2000;
 
+let pendingShell: ReturnType<typeof setTimeout> | null = null;
+
+/** Opens the shell in place of the whole stack, unless it already is the stack's base. */
+function openShell(): void {
+  if (pendingShell !== null) clearTimeout(pendingShell);
+  pendingShell = null;
+  if (nav.routes[0]?.name === HomeScreen.routeName) return;
+  void nav.replaceAll(<HomeScreen />);
+}
+
+/**
+ * The road to the shell after an accepted code: the login is stored already, so it completes even when
+ * the customer leaves this screen during the success view. Only a login change meanwhile stops it.
+ */
+function openShellAfterSuccess(): void {
+  const generation = loginGeneration();
+  if (pendingShell !== null) clearTimeout(pendingShell);
+  pendingShell = setTimeout(() => {
+    pendingShell = null;
+    if (loginGeneration() === generation) openShell();
+  }, OTP_SUCCESS_DELAY_MS);
+}
+
 /** Confirms an account with the four-digit code sent for `loginId`, then opens the shell. */
 export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: string }) {
   // Pushed above the login screen, which registered it.
@@ -25,15 +49,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
   const form = useForm({ code: '' });
   const { code } = form.values;
   const [isVerified, setVerified] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loading = auth.isLoading;
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const verifyOtp = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -47,7 +63,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
     }
     if (!(await auth.verifyOtp({ loginId, otp: code }))) return;
     setVerified(true);
-    timer.current = setTimeout(() => void nav.replaceAll(<HomeScreen />), OTP_SUCCESS_DELAY_MS);
+    openShellAfterSuccess();
   };
 
   const resendOtp = () => {
@@ -55,7 +71,11 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
   };
 
   return (
-    <ScreenFrame title={isVerified ? 'مرحباً بك' : 'التحقق من الحساب'} onBack={() => nav.back()}>
+    // Back from the success view goes on to the shell: the login screens have nothing left to do.
+    <ScreenFrame
+      title={isVerified ? 'مرحباً بك' : 'التحقق من الحساب'}
+      onBack={() => (isVerified ? openShell() : nav.back())}
+    >
       {isVerified ? (
         <div className={styles.body}>
           <LottiePlayer

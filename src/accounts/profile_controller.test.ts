@@ -9,8 +9,7 @@ import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { lastMessage, quietDebug, shownMessages, stubScreen } from '../test/screens.tsx';
-import { rememberLocalPhoto } from './local_photo.ts';
-import { DEFAULT_USER_NAME, ProfileController } from './profile_controller.ts';
+import { DEFAULT_USER_NAME, ProfileController, REFUSAL_TEXT_LIMIT } from './profile_controller.ts';
 import { EditProfileScreen } from './routes.ts';
 import { forgetLogin } from './sign_out.ts';
 
@@ -23,10 +22,13 @@ function loggedIn(token = DEMO_TOKEN): void {
   fakes().secure.seed({ [Keys.authToken]: token });
 }
 
-/** The controller as the profile tab registers it, without its start hook's load. */
-function controller(): ProfileController {
+/** The controller as the profile tab registers it, once its start hook's load has ended. */
+async function controller(): Promise<ProfileController> {
   void nav.replaceAll(createElement(Shell));
-  return registry.put(ProfileController, { create: () => new ProfileController() });
+  const profile = registry.put(ProfileController);
+  await vi.waitFor(() => expect(profile.userName).not.toBe(''));
+  expect(profile.isLoading).toBe(false);
+  return profile;
 }
 
 beforeEach(quietDebug);
@@ -140,31 +142,37 @@ describe('fetchUserProfile', () => {
     expect(profile).toMatchObject(expected);
   });
 
-  it.each<[string, string, boolean]>([
-    ['a device file wins over the server photo', '/storage/emulated/0/Pictures/me.jpg', true],
-    ['a photo picked in this session wins', 'blob:http://localhost/picked-now', true],
-    [
-      'a browser photo of an earlier session is gone: the server photo shows',
-      'blob:http://localhost/old',
-      false,
-    ],
-  ])('%s', async (_, path, wins) => {
-    if (path.endsWith('picked-now')) rememberLocalPhoto(path);
+  it.each<[string, boolean]>([
+    ['a kept photo whose file exists wins over the server photo', true],
+    ['a kept photo whose file is gone gives way to the server photo', false],
+  ])('%s, from the cache and from the network alike', async (_, present) => {
+    const path = '/data/user/0/store.norvela.app/cache/me.jpg';
+    if (!present) fakes().gallery.goneFiles.add(path);
     loggedIn();
-    fakes().kv.seed({ [Keys.localProfileImage]: path });
+    fakes().kv.seed({
+      [Keys.localProfileImage]: path,
+      [Keys.cachedUserProfile]: JSON.stringify({
+        success: true,
+        data: { name: 'من الذاكرة', profile_image: 'https://cdn.example/cached.jpg' },
+      }),
+    });
+    addFault({ path: `${API}/profile`, delayMs: 100 });
     const profile = new ProfileController();
-    await profile.fetchUserProfile();
-    if (wins) expect(profile.profileImage).toBe(path);
-    else expect(profile.profileImage).toMatch(/avatar\.svg$/);
+    const loading = profile.fetchUserProfile();
+    await vi.waitFor(() => expect(profile.userName).toBe('من الذاكرة'));
+    expect(profile.profileImage).toBe(present ? path : 'https://cdn.example/cached.jpg');
+    await loading;
+    expect(profile.serverProfileImage).toMatch(/avatar\.svg$/);
+    expect(profile.profileImage).toBe(present ? path : profile.serverProfileImage);
   });
 });
 
 describe('updateProfile', () => {
   let profile: ProfileController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     loggedIn();
-    profile = controller();
+    profile = await controller();
     void nav.push(createElement(EditProfileScreen));
   });
 
@@ -197,14 +205,38 @@ describe('updateProfile', () => {
     if (name) expect(profile.userName).toBe(name);
   });
 
-  it('a refusal shows the raw answer, keeps the new photo and the screen', async () => {
+  it("a refusal shows the answer's message, keeps the new photo and the screen", async () => {
     await profile.fetchUserProfile();
     const before = profile.userName;
     await profile.updateProfile({ image: fakeImage(), name: 'x', password: '123' });
-    expect(lastMessage()?.title).toBe('ملاحظة');
-    expect(lastMessage()?.message).toMatch(/^حدث خطأ في السيرفر: \{"success":false/);
+    expect(shownMessages()).toEqual([
+      { title: 'ملاحظة', message: 'حدث خطأ في السيرفر: كلمة المرور يجب أن تكون 6 أحرف على الأقل' },
+    ]);
     expect(fakes().kv.getString(Keys.localProfileImage)).toBe('/storage/emulated/0/Pictures/photo.jpg');
+    expect(profile.profileImage).toBe('/storage/emulated/0/Pictures/photo.jpg');
     expect(profile.userName).toBe(before);
+    expect(nav.currentRouteName).toBe('/EditProfileScreen');
+  });
+
+  const proxyPage = `<!DOCTYPE html>\n<html>\n  <head><title>502 Bad Gateway</title></head>\n  <body>${'<p>upstream unavailable</p>\n'.repeat(200)}</body>\n</html>`;
+
+  it.each<[string, { status: number; body?: unknown; raw?: string }, string]>([
+    [
+      'a JSON body without a message: the body',
+      { status: 500, body: { success: false } },
+      '{"success":false}',
+    ],
+    ['a JSON message that is not text: the body', { status: 422, body: { message: 7 } }, '{"message":7}'],
+    ['a short text body: as it came', { status: 500, raw: 'Server Error' }, 'Server Error'],
+    [
+      "a proxy's whole page: its start, cut",
+      { status: 502, raw: proxyPage },
+      `${proxyPage.replace(/\s+/g, ' ').slice(0, REFUSAL_TEXT_LIMIT)}…`,
+    ],
+  ])('a refusal with %s', async (_, fault, shown) => {
+    addFault({ path: `${API}/profile/update`, ...fault });
+    await profile.updateProfile({ image: null, name: 'x', password: '' });
+    expect(shownMessages()).toEqual([{ title: 'ملاحظة', message: `حدث خطأ في السيرفر: ${shown}` }]);
     expect(nav.currentRouteName).toBe('/EditProfileScreen');
   });
 
@@ -214,6 +246,20 @@ describe('updateProfile', () => {
     expect(lastMessage()).toMatchObject({ title: 'خطأ', background: '#FF9800' });
     expect(lastMessage()?.message).toMatch(/^حدث خطأ: /);
     expect(nav.currentRouteName).toBe('/EditProfileScreen');
+  });
+
+  it('a load that ends while a save runs leaves the flag up; a second save meanwhile sends nothing', async () => {
+    // No cached copy, so the load raises the flag and lowers it when it ends.
+    await fakes().kv.remove(Keys.cachedUserProfile);
+    addFault({ path: `${API}/profile/update`, delayMs: 200 });
+    const saving = profile.updateProfile({ image: null, name: 'سالم', password: '' });
+    expect(profile.isLoading).toBe(true);
+    await profile.fetchUserProfile();
+    expect(profile.isLoading).toBe(true);
+    await profile.updateProfile({ image: null, name: 'سالم', password: '' });
+    await saving;
+    expect(requestsTo(`${API}/profile/update`)).toHaveLength(1);
+    await vi.waitFor(() => expect(profile.isLoading).toBe(false));
   });
 
   it('does not close another screen when the customer already left the editing screen', async () => {
@@ -226,9 +272,9 @@ describe('updateProfile', () => {
 describe('account deletion', () => {
   let profile: ProfileController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     loggedIn();
-    profile = controller();
+    profile = await controller();
   });
 
   it('request then confirm with the code: both true, JSON and bearer headers, nothing removed here', async () => {

@@ -13,11 +13,25 @@ import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
+import type { HttpResponse } from '../platform/types.ts';
 import type { ProfileUpdate } from './account_forms.ts';
-import { localPhotoExists, rememberLocalPhoto } from './local_photo.ts';
 import { EditProfileScreen } from './routes.ts';
 
 export const DEFAULT_USER_NAME = 'مستخدم';
+
+/** How much of a refusal that is not a JSON message is shown (a proxy's error page can be long). */
+export const REFUSAL_TEXT_LIMIT = 200;
+
+/** What a refused update shows: the answer's `message`, else its body, cut to a readable length. */
+export function refusalText(response: HttpResponse): string {
+  const message = bodyOf(response).message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  const text = response.text.replace(/\s+/g, ' ').trim();
+  const characters = Array.from(text);
+  return characters.length > REFUSAL_TEXT_LIMIT
+    ? `${characters.slice(0, REFUSAL_TEXT_LIMIT).join('')}…`
+    : text;
+}
 
 /**
  * What the app shows of the logged-in customer, loaded cache first; name and password changes;
@@ -27,10 +41,22 @@ export class ProfileController implements Controller {
   userName = '';
   phone = '';
   profileImage = '';
-  isLoading = false;
+  /** The server's photo, which shows when the device's own photo cannot be loaded. */
+  serverProfileImage = '';
+  // Each kind of call keeps its own flag: a load that ends must not re-enable a save still running.
+  private loadsShowingSpinner = 0;
+  private updating = false;
+  private deleting = false;
+  /** The kept photo's path, when its file was found at the start of the latest load or just picked. */
+  private localPhoto: string | null = null;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<ProfileController, 'localPhoto'>(this, { localPhoto: false });
+  }
+
+  /** A load without a usable cached copy, an update or a deletion call is running. */
+  get isLoading(): boolean {
+    return this.loadsShowingSpinner > 0 || this.updating || this.deleting;
   }
 
   onInit(): void {
@@ -42,11 +68,18 @@ export class ProfileController implements Controller {
     try {
       if (!(await readToken('token'))) return;
       await kv.open();
+      this.localPhoto = await this.findLocalPhoto();
     } catch (error) {
       console.debug(`Error fetching profile: ${describeFailure(error)}`);
-      this.setLoading(false);
       return;
     }
+    // This load's own share of the flag.
+    let spinning = false;
+    const setLoading = (value: boolean) => {
+      if (value === spinning) return;
+      spinning = value;
+      this.addLoads(value ? 1 : -1);
+    };
     await loadCacheFirst({
       cached: kv.getString(Keys.cachedUserProfile),
       assign: (decoded) => this.assignProfileData(decoded),
@@ -65,7 +98,7 @@ export class ProfileController implements Controller {
         return outcome.text;
       },
       writeCache: (text) => kv.setString(Keys.cachedUserProfile, text),
-      setLoading: (value) => this.setLoading(value),
+      setLoading,
       debugLines: { cache: 'Ignoring an unreadable cached profile: ', load: 'Error fetching profile: ' },
     });
   }
@@ -75,13 +108,15 @@ export class ProfileController implements Controller {
    * screen on success (or when there was nothing to send).
    */
   async updateProfile({ image, name, password }: ProfileUpdate): Promise<void> {
-    this.setLoading(true);
+    // One save sends one update, whatever the screen shows.
+    if (this.updating) return;
+    this.setUpdating(true);
     try {
       if (image) {
         const kv = platform().kv;
         await kv.open();
         await kv.setString(Keys.localProfileImage, image.path);
-        rememberLocalPhoto(image.path);
+        this.localPhoto = image.path;
         this.setProfileImage(image.path);
       }
       if (name !== '' || password !== '') {
@@ -100,7 +135,7 @@ export class ProfileController implements Controller {
           return;
         }
         if (outcome.status !== 200) {
-          messages.show({ title: 'ملاحظة', message: `حدث خطأ في السيرفر: ${outcome.text}` });
+          messages.show({ title: 'ملاحظة', message: `حدث خطأ في السيرفر: ${refusalText(outcome)}` });
           return;
         }
         if (name !== '') this.setUserName(name);
@@ -113,7 +148,7 @@ export class ProfileController implements Controller {
       console.debug(`Updating the profile failed: ${describeFailure(error)}`);
       messages.show(toned('orange', 'خطأ', `حدث خطأ: ${UNEXPECTED_FAILURE}`));
     } finally {
-      this.setLoading(false);
+      this.setUpdating(false);
     }
   }
 
@@ -128,7 +163,7 @@ export class ProfileController implements Controller {
   }
 
   private async deletionStep(path: string, json: JsonRecord | undefined, refusal: string): Promise<boolean> {
-    this.setLoading(true);
+    this.setDeleting(true);
     try {
       const outcome = await apiRequest({ method: 'POST', path, auth: 'token', headers: 'json', json });
       if (outcome.kind === 'stale') return false;
@@ -143,7 +178,7 @@ export class ProfileController implements Controller {
       messages.show(toned('red', 'خطأ', textOf(body.message, refusal)));
       return false;
     } finally {
-      this.setLoading(false);
+      this.setDeleting(false);
     }
   }
 
@@ -157,13 +192,28 @@ export class ProfileController implements Controller {
     const data = asRecord(answer.data);
     this.userName = textOf(data.name, DEFAULT_USER_NAME);
     this.phone = textOf(data.phone);
-    const local = platform().kv.getString(Keys.localProfileImage);
-    // A photo picked on this device wins over the server's for as long as it exists.
-    this.profileImage = local && localPhotoExists(local) ? local : textOf(data.profile_image);
+    this.serverProfileImage = textOf(data.profile_image);
+    // A photo picked on this device wins over the server's for as long as its file exists.
+    this.profileImage = this.localPhoto ?? this.serverProfileImage;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** The kept photo's path when its file is still there (checked before the load assigns anything). */
+  private async findLocalPhoto(): Promise<string | null> {
+    const path = platform().kv.getString(Keys.localProfileImage);
+    if (!path) return null;
+    return (await platform().gallery.exists(path)) ? path : null;
+  }
+
+  private addLoads(delta: number): void {
+    this.loadsShowingSpinner += delta;
+  }
+
+  private setUpdating(value: boolean): void {
+    this.updating = value;
+  }
+
+  private setDeleting(value: boolean): void {
+    this.deleting = value;
   }
 
   private setUserName(value: string): void {

@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { DEMO_CODE } from '../../mock-backend/seeds/accounts.ts';
 import { settings } from '../core/config.ts';
@@ -10,6 +10,7 @@ import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, lastMessage, quietDebug, seedLogin, shownMessages } from '../test/screens.tsx';
+import { LOGOUT_FAILED } from './logout.tsx';
 import { ProfileScreen } from './profile_screen.tsx';
 
 const Shell = defineScreen('HomeScreen', () => <ProfileScreen />);
@@ -41,6 +42,13 @@ describe('guest view', () => {
     const user = openTab({ loggedIn: false });
     await user.click(await screen.findByRole('button', { name: 'تسجيل الدخول / حساب جديد' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['/AuthScreen']);
+  });
+
+  it('a stored login that cannot be read ends the spinner with the guest view', async () => {
+    vi.spyOn(fakes().secure, 'get').mockRejectedValue(new Error('keystore locked'));
+    openTab({ loggedIn: true });
+    expect(await screen.findByText('أنت تتصفح كزائر')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('the dark-mode switch changes the theme and stores it', async () => {
@@ -85,6 +93,27 @@ describe('customer view', () => {
     );
   });
 
+  it('a kept device photo that fails to load gives way to the server photo, then the default avatar', async () => {
+    const kept = '/data/user/0/store.norvela.app/cache/me.jpg';
+    const server = 'https://cdn.example/photos/7.jpg';
+    fakes().kv.seed({ [Keys.localProfileImage]: kept });
+    addFault({
+      path: `${API}/profile`,
+      status: 200,
+      body: { success: true, data: { name: 'منى', profile_image: server } },
+    });
+    openTab({ loggedIn: true });
+    await screen.findByText('منى');
+    const photo = () => screen.getByRole('img', { name: 'الصورة الشخصية' });
+    expect(photo()).toHaveAttribute('src', kept);
+    fireEvent.error(photo());
+    expect(photo()).toHaveAttribute('src', server);
+    fireEvent.error(photo());
+    expect(photo()).toHaveAttribute('src', settings.defaultAvatar);
+    fireEvent.error(photo());
+    expect(screen.queryByRole('img', { name: 'الصورة الشخصية' })).not.toBeInTheDocument();
+  });
+
   it.each([
     ['محفظتي', '/WalletScreen'],
     ['طلباتي', '/CustomerOrdersScreen'],
@@ -122,6 +151,20 @@ describe('logout', () => {
     expect(fakes().kv.containsKey(Keys.cachedUserProfile)).toBe(false);
     expect(fakes().kv.getBool(Keys.isDarkMode)).toBe(true);
     expect(fakes().kv.getBool(Keys.hasSeenProfileTutorial)).toBe(true);
+  });
+
+  it('a secure store that refuses says so and leaves the customer logged in where they were', async () => {
+    vi.spyOn(fakes().secure, 'remove').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(fakes().secure, 'set').mockRejectedValue(new Error('keystore locked'));
+    const user = openTab({ loggedIn: true });
+    await user.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'نعم' }));
+    await waitFor(() =>
+      expect(lastMessage()).toMatchObject({ title: 'خطأ', message: LOGOUT_FAILED, background: '#F44336' }),
+    );
+    expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(fakes().secure.entries.get(Keys.authToken)).toBe(DEMO_TOKEN);
+    expect(fakes().kv.containsKey(Keys.cachedUserProfile)).toBe(true);
   });
 
   it('cancel only closes the dialog', async () => {
@@ -168,6 +211,19 @@ describe('account deletion', () => {
       title: 'نجاح',
       message: 'تم حذف حسابك بنجاح. نتمنى أن نراك مجدداً.',
     });
+  });
+
+  it('once the server deleted the account, the device ends logged out even when its store fails', async () => {
+    vi.spyOn(fakes().kv, 'clear').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(fakes().secure, 'clear').mockRejectedValue(new Error('keystore locked'));
+    const user = openTab({ loggedIn: true });
+    await toCodeDialog(user);
+    await user.type(screen.getByLabelText('كود التأكيد'), DEMO_CODE);
+    await user.click(screen.getByRole('button', { name: 'تأكيد وحذف نهائي' }));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/AuthScreen']));
+    expect(fakes().secure.entries.has(Keys.authToken)).toBe(false);
+    expect(fakes().kv.containsKey(Keys.cachedUserProfile)).toBe(false);
+    expect(lastMessage()?.message).toBe('تم حذف حسابك بنجاح. نتمنى أن نراك مجدداً.');
   });
 
   it('a refused request opens no code dialog', async () => {

@@ -33,7 +33,6 @@ import {
   Entrance,
   type FirstVisitStep,
   ForwardIcon,
-  NetworkImage,
   Shimmer,
   Spinner,
 } from '../ui/index.ts';
@@ -41,6 +40,7 @@ import { deleteAccountFlow } from './delete_account_flow.tsx';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
 import { logout } from './logout.tsx';
 import { ProfileController } from './profile_controller.ts';
+import { ProfilePhoto } from './profile_photo.tsx';
 import styles from './profile_screen.module.css';
 import { AuthScreen, DeviceManagementScreen, EditProfileScreen } from './routes.ts';
 
@@ -56,9 +56,14 @@ async function toggleTheme(value: boolean, setDark: (value: boolean) => void): P
   await kv.setBool(Keys.isDarkMode, value);
 }
 
-/** The photo shown for a profile: a server address, a file picked on this device, or the default avatar. */
-function profilePhotoSource(profileImage: string): string {
-  return profileImage === '' ? settings.defaultAvatar : platform().gallery.displayUrl(profileImage);
+/** The header's photos, best first: the one kept for the profile, the server's, the default avatar. */
+function headerPhotos(profile: ProfileController): string[] {
+  const { gallery } = platform();
+  return [
+    gallery.displayUrl(profile.profileImage),
+    gallery.displayUrl(profile.serverProfileImage),
+    settings.defaultAvatar,
+  ];
 }
 
 function DarkModeRow({ isDark, onChange }: { isDark: boolean; onChange: (value: boolean) => void }) {
@@ -172,7 +177,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
       },
     ];
     const checkGuestStatus = async () => {
-      const token = await readAuthToken();
+      let token: string | null = null;
+      try {
+        token = await readAuthToken();
+      } catch (error) {
+        // A login that cannot be read cannot be used either: the guest view, not a spinner for good.
+        console.debug('Reading the stored login failed: ', error);
+      }
       if (!mounted) return;
       const guest = token === null || token === '';
       setGuest(guest);
@@ -218,12 +229,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
       <div className={styles.column}>
         <Entrance kind="fade">
           <div ref={headerKey} className={styles.header}>
-            <NetworkImage
-              src={profilePhotoSource(profile.profileImage)}
+            <ProfilePhoto
+              sources={headerPhotos(profile)}
               alt="الصورة الشخصية"
               className={styles.avatar}
-              fallback={<UserRound size={48} aria-hidden="true" />}
-              loading="eager"
+              last={<UserRound size={48} aria-hidden="true" />}
             />
             {/* No empty heading while the name loads: a placeholder of its size stands in. */}
             {profile.userName !== '' ? (

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationController } from '../app/index.ts';
+import { isLoggedIn } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
@@ -46,8 +47,39 @@ describe('logout', () => {
 
   it('without a stored user id leaves no topic and still logs out', async () => {
     fakes().secure.seed({ [Keys.authToken]: 'T' });
-    await forgetLogin();
+    expect(await forgetLogin()).toBe(true);
     expect(fakes().secure.entries.size).toBe(0);
+  });
+
+  it('a secure store that refuses to remove the token gets it blanked: logged out all the same', async () => {
+    seedAccount();
+    vi.spyOn(fakes().secure, 'remove').mockRejectedValue(new Error('keystore locked'));
+    expect(await forgetLogin()).toBe(true);
+    expect(await isLoggedIn()).toBe(false);
+    for (const key of Object.keys(REMOVED_BY_LOGOUT)) expect(fakes().kv.containsKey(key)).toBe(false);
+  });
+
+  it('a token that cannot go at all: false, and nothing else is touched (no half a login)', async () => {
+    seedAccount();
+    vi.spyOn(fakes().secure, 'remove').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(fakes().secure, 'set').mockRejectedValue(new Error('keystore locked'));
+    expect(await forgetLogin()).toBe(false);
+    expect(fakes().secure.entries.get(Keys.authToken)).toBe('T');
+    for (const key of Object.keys(REMOVED_BY_LOGOUT)) expect(fakes().kv.containsKey(key)).toBe(true);
+    expect(fakes().push.topics.has('user_id_12')).toBe(true);
+  });
+
+  it('a store that fails on one entry still removes the others', async () => {
+    seedAccount();
+    const kv = fakes().kv;
+    const remove = kv.remove.bind(kv);
+    vi.spyOn(kv, 'remove').mockImplementation(async (key) => {
+      if (key === Keys.userId) throw new Error('disk full');
+      await remove(key);
+    });
+    expect(await forgetLogin()).toBe(true);
+    expect(kv.containsKey(Keys.cachedUserProfile)).toBe(false);
+    expect(kv.containsKey(Keys.localProfileImage)).toBe(false);
   });
 });
 
@@ -58,5 +90,23 @@ describe('account deletion on the device', () => {
     expect(fakes().kv.stored.size).toBe(0);
     expect(fakes().secure.entries.size).toBe(0);
     await vi.waitFor(() => expect(fakes().push.topics.has('user_id_12')).toBe(false));
+  });
+
+  it.each<[string, () => void]>([
+    ['the store cannot be cleared', () => vi.spyOn(fakes().kv, 'clear').mockRejectedValue(new Error('disk'))],
+    [
+      'the secure store cannot be cleared',
+      () => vi.spyOn(fakes().secure, 'clear').mockRejectedValue(new Error('keystore locked')),
+    ],
+    [
+      'the store cannot even be opened',
+      () => vi.spyOn(fakes().kv, 'open').mockRejectedValue(new Error('disk')),
+    ],
+  ])('%s: the device still ends logged out, without a throw', async (_, arrange) => {
+    seedAccount();
+    arrange();
+    await expect(wipeDevice()).resolves.toBeUndefined();
+    expect(await isLoggedIn()).toBe(false);
+    expect(fakes().kv.containsKey(Keys.legacyToken)).toBe(false);
   });
 });

@@ -21,31 +21,68 @@ async function leaveUserTopic(userId: number | null): Promise<void> {
   }
 }
 
-/**
- * Logout: removes the login and what shows whose account it was (the cached profile and the local
- * photo), and leaves the user's push topic. Flags, theme, cart and favourites stay.
- */
-export async function forgetLogin(): Promise<void> {
-  markLoginChanged();
-  const kv = platform().kv;
-  await kv.open();
-  // Not awaited: leaving must not wait on the push service.
-  void leaveUserTopic(kv.getInt(Keys.userId));
-  await platform().secure.remove(Keys.authToken);
-  await kv.remove(Keys.legacyToken);
-  await kv.remove(Keys.userId);
-  await kv.remove(Keys.cachedUserProfile);
-  await kv.remove(Keys.localProfileImage);
+/** Runs one step of a cleanup; a step that fails is noted and the next one still runs. */
+async function attempt(what: string, step: () => Promise<void>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (error) {
+    console.debug(`${what} failed: ${describeFailure(error)}`);
+    return false;
+  }
 }
 
-/** Account deletion: leaves the user's push topic and clears everything the device keeps. */
+/**
+ * Removes the stored token; a secure store that refuses to remove it gets it blanked instead, since an
+ * empty token is no login. False when the token is still there.
+ */
+async function removeToken(): Promise<boolean> {
+  const secure = platform().secure;
+  if (await attempt('Removing the login token', () => secure.remove(Keys.authToken))) return true;
+  return attempt('Blanking the login token', () => secure.set(Keys.authToken, ''));
+}
+
+/** The stored user id, for leaving its push topic; null when the store cannot be read. */
+async function storedUserId(): Promise<number | null> {
+  const kv = platform().kv;
+  if (!(await attempt('Opening the store', () => kv.open()))) return null;
+  return kv.getInt(Keys.userId);
+}
+
+/**
+ * Logout: removes the login and what shows whose account it was (the cached profile and the local
+ * photo), and leaves the user's push topic. Flags, theme, cart and favourites stay. False when the
+ * token could not be removed: then nothing else is touched and the customer stays logged in.
+ */
+export async function forgetLogin(): Promise<boolean> {
+  markLoginChanged();
+  const userId = await storedUserId();
+  if (!(await removeToken())) return false;
+  // Not awaited: leaving must not wait on the push service.
+  void leaveUserTopic(userId);
+  const kv = platform().kv;
+  for (const key of [Keys.legacyToken, Keys.userId, Keys.cachedUserProfile, Keys.localProfileImage]) {
+    await attempt(`Removing ${key}`, () => kv.remove(key));
+  }
+  return true;
+}
+
+/**
+ * Account deletion: leaves the user's push topic and clears everything the device keeps. The server has
+ * deleted the account already, so every step runs whatever fails before it; the login goes first.
+ */
 export async function wipeDevice(): Promise<void> {
   markLoginChanged();
+  const userId = await storedUserId();
+  void leaveUserTopic(userId);
+  const secure = platform().secure;
+  if (!(await attempt('Clearing the secure store', () => secure.clear()))) await removeToken();
   const kv = platform().kv;
-  await kv.open();
-  void leaveUserTopic(kv.getInt(Keys.userId));
-  await kv.clear();
-  await platform().secure.clear();
+  if (!(await attempt('Clearing the store', () => kv.clear()))) {
+    for (const key of [Keys.legacyToken, Keys.userId, Keys.cachedUserProfile, Keys.localProfileImage]) {
+      await attempt(`Removing ${key}`, () => kv.remove(key));
+    }
+  }
 }
 
 /**
@@ -53,11 +90,8 @@ export async function wipeDevice(): Promise<void> {
  * logout's cleanup, then the login screen. Calls still out with that login come back stale.
  */
 export async function endRejectedLogin(): Promise<void> {
-  try {
-    await forgetLogin();
-  } catch (error) {
-    console.debug(`Forgetting a rejected login failed: ${describeFailure(error)}`);
-  }
+  // The server refuses that login anyway: the login screen follows even if the device kept it.
+  await forgetLogin();
   void nav.replaceAll(createElement(AuthScreen), { transition: 'fade' });
   messages.warning('تنبيه', 'انتهت صلاحية تسجيل الدخول، يرجى تسجيل الدخول مرة أخرى');
 }

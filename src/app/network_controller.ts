@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { createElement } from 'react';
 import { apiHooks } from '../core/api.ts';
+import { Keys } from '../core/storage_keys.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
@@ -168,7 +169,13 @@ export class NetworkController implements Controller {
 
   private async preloadOfflineScreen(): Promise<void> {
     try {
-      await Promise.all([NoInternetScreen.preload(), loadLottiePlayer(), loadLottieData('no_internet.json')]);
+      await Promise.all([
+        NoInternetScreen.preload(),
+        loadLottiePlayer(),
+        loadLottieData('no_internet.json'),
+        // The splash reads the login through it to route on, offline too.
+        platform().secure.get(Keys.authToken),
+      ]);
       this.offlineScreenLoaded = true;
     } catch (error) {
       console.debug('Offline screen not preloaded: ', error);

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, nav, resetKit } from '../kit/index.ts';
+import { NavigatorView, nav, registry, resetKit } from '../kit/index.ts';
 import type { FakePlatform } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
+import { quietDebug } from '../test/screens.tsx';
+import { NotificationController } from './notification_controller.ts';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen.tsx';
 
 let device: FakePlatform;
@@ -61,5 +63,43 @@ describe('splash routing', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
     });
     expect(nav.currentRouteName).toBe('/AuthScreen');
+  });
+
+  it.each([
+    { login: true, stack: ['/HomeScreen', '/TicketDetailsScreen'] },
+    { login: false, stack: ['/AuthScreen'] },
+  ])(
+    'the ticket of the push that launched the app opens over the shell (login $login)',
+    async ({ login, stack }) => {
+      quietDebug();
+      if (login) device.secure.seed({ auth_token: 'abc' });
+      device.kv.seed({ onboarding_completed: true });
+      device.push.setInitialMessage({ data: { type: 'support_ticket', ticket_id: '57' } });
+      registry.put(NotificationController, { permanent: true });
+      const [stillSplash] = await runSplash();
+      // Known 1 s after start, the push waits for the splash instead of opening under its replace.
+      expect(stillSplash).toBe('/');
+      expect(nav.routes.map((r) => r.name)).toEqual(stack);
+      if (login) expect(nav.top?.element.props).toMatchObject({ ticketId: 57, subject: 'تذكرة دعم فني' });
+    },
+  );
+
+  it.each([
+    ['when the connection returns', 0, () => device.connectivity.emit(['wifi'])],
+    ['after a short while without a report', 2000, () => {}],
+  ])('a login store that cannot be read yet is read again %s', async (_name, wait, report) => {
+    quietDebug();
+    device.secure.seed({ auth_token: 'abc' });
+    // In a browser, its code could not be fetched: the connection dropped during the splash.
+    vi.spyOn(device.secure, 'get').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const [stillSplash, after] = await runSplash();
+    expect([stillSplash, after]).toEqual(['/', '/']);
+    await act(async () => {
+      report();
+      await vi.advanceTimersByTimeAsync(wait);
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 });

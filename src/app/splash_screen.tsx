@@ -11,6 +11,7 @@ import { OnboardingScreen } from './routes.ts';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_DELAY_MS = 3000;
+const ROUTING_RETRY_MS = 2000;
 
 /** Where a start goes: the shell with a stored login, else the login once onboarding was seen. */
 export async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'> {
@@ -20,9 +21,34 @@ export async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'
   return kv.getBool(Keys.onboardingCompleted) === true ? 'auth' : 'onboarding';
 }
 
+/** Until the connection returns, or a short while: what could not be read is tried again then. */
+function retryLater(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ROUTING_RETRY_MS);
+    const stop = platform().connectivity.onChange((kinds) => {
+      if (!kinds.includes('none')) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    }
+  });
+}
+
 async function checkFirstTimeAndNavigate(isCurrent: () => boolean): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
-  const next = await chooseNextScreen();
+  let next: Awaited<ReturnType<typeof chooseNextScreen>> | null = null;
+  // In a browser the stores' code may still have to come over a connection that just dropped.
+  while (next === null) {
+    try {
+      next = await chooseNextScreen();
+    } catch (error) {
+      console.debug('Start-up routing failed: ', error);
+      await retryLater();
+      if (!isCurrent()) return;
+    }
+  }
   if (!isCurrent()) return;
   const element = next === 'home' ? <HomeScreen /> : next === 'auth' ? <AuthScreen /> : <OnboardingScreen />;
   void nav.replaceAll(element, { transition: 'fade', durationMs: 1000 });

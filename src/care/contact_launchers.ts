@@ -1,8 +1,10 @@
 import { settings } from '../core/config.ts';
 import { messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import { careSettings } from './care_settings.ts';
 import type { ContactInfo } from './support_models.ts';
+
+/** WhatsApp's click-to-chat address; the number (without "+") is appended to it. */
+const WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 // Opening the support channels in the device's apps. The launcher only opens the schemes it allows and
 // answers whether an app took the address.
@@ -25,7 +27,7 @@ export function emailUri(address: string): string {
 
 /** WhatsApp's click-to-chat link: every "+" is dropped, nothing else of the number changes. */
 export function whatsAppUri(number: string): string {
-  return `${careSettings.whatsappChatUrl}${number.replaceAll('+', '')}`;
+  return `${WHATSAPP_CHAT_URL}${number.replaceAll('+', '')}`;
 }
 
 async function launch(url: string, failure: string): Promise<void> {

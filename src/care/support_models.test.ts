@@ -29,6 +29,8 @@ describe('ticket card record', () => {
     ],
     ['an id as text', { id: '57', created_at: '2025' }, { idText: '57', id: 57, date: '2025' }],
     ['a numeric priority', { id: 3.5, priority: 2 }, { idText: '3.5', id: 0, priority: '2' }],
+    ['a null subject', { subject: null }, { subject: 'بدون عنوان' }],
+    ['an empty subject', { subject: '' }, { subject: '' }],
   ])('%s', (_name, json, expected) => {
     expect(readTicketSummary(json)).toMatchObject(expected);
   });

@@ -50,12 +50,11 @@ export interface TicketSummary {
 
 export function readTicketSummary(item: unknown): TicketSummary {
   const ticket = asRecord(item);
-  const subject = ticket.subject;
   return {
     idText: jsonText(ticket.id) ?? '',
     id: wholeNumberOf(ticket.id, 0),
     status: typeof ticket.status === 'string' ? ticket.status : '',
-    subject: typeof subject === 'string' && subject !== '' ? subject : NO_SUBJECT,
+    subject: jsonText(ticket.subject) ?? NO_SUBJECT,
     priority: jsonText(ticket.priority) ?? '',
     // An ISO date-time starts with its date; a shorter text is shown whole.
     date: (jsonText(ticket.created_at) ?? '').slice(0, 10),

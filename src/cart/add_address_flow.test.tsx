@@ -6,6 +6,7 @@ import { defineScreen, messages, nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { eventually } from './cart_test_support.ts';
 import { AddressDetailsScreen } from './routes.ts';
 
 const ADDRESSES = '/api/v1/addresses';
@@ -33,7 +34,7 @@ async function openForm(address = 'شارع جمال، المظفر، تعز، �
     void nav.push(<AddressDetailsScreen address={address} latitude={13.5788} longitude={44.0219} />);
   });
   await screen.findByRole('heading', { name: 'تفاصيل العنوان الدقيقة' });
-  await vi.waitFor(() => expect(screen.getByRole('button', { name: 'حفظ العنوان' })).toBeEnabled());
+  await eventually(() => expect(screen.getByRole('button', { name: 'حفظ العنوان' })).toBeEnabled());
   const { user } = view;
   const fill = async (values: Partial<Record<keyof typeof LABELS, string>>) => {
     for (const [key, value] of Object.entries(values)) {
@@ -75,7 +76,7 @@ describe('AddressDetailsScreen', () => {
       phone: '770000000 ',
     });
     await save();
-    await vi.waitFor(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
+    await eventually(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
     expect(onlyRequestTo(ADDRESSES, 'POST').body).toEqual({
       title: 'المنزل',
       address_line: 'حي الروضة',
@@ -99,7 +100,7 @@ describe('AddressDetailsScreen', () => {
     expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
     await fill(complete);
     await save();
-    await vi.waitFor(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
+    await eventually(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
     expect(onlyRequestTo(ADDRESSES, 'POST').body).toMatchObject({ title });
   });
 
@@ -108,7 +109,7 @@ describe('AddressDetailsScreen', () => {
     await fill({ ...complete, line: 'شارع التحرير', building: 'برج النور', floor: 'الدور 2' });
     expect(screen.getByText('شارع جمال، المظفر، تعز، اليمن', { selector: 'span' })).toBeInTheDocument();
     await save();
-    await vi.waitFor(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
+    await eventually(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
     expect(onlyRequestTo(ADDRESSES, 'POST').body).toMatchObject({
       address_line: 'شارع التحرير',
       building_name: 'برج النور',
@@ -120,7 +121,7 @@ describe('AddressDetailsScreen', () => {
     const { fill, save } = await openForm();
     await fill(complete);
     await save();
-    await vi.waitFor(() => expect(names()).toEqual(['/OpenerScreen']));
+    await eventually(() => expect(names()).toEqual(['/OpenerScreen']));
     expect(shown()).toEqual([['تم الحفظ', 'تمت إضافة العنوان بنجاح وجاهز لحساب رسوم التوصيل', '#4CAF50']]);
   });
 
@@ -129,7 +130,7 @@ describe('AddressDetailsScreen', () => {
     await fill(complete);
     addFault({ path: ADDRESSES, method: 'POST', status: 422, times: 1 });
     await save();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(shown()).toEqual([['خطأ', 'حدث خطأ أثناء حفظ العنوان، تأكد من اتصالك بالإنترنت', '#F44336']]),
     );
     expect(names()).toEqual(['/OpenerScreen', '/AddressDetailsScreen']);
@@ -152,10 +153,10 @@ describe('AddressDetailsScreen', () => {
     await fill(complete);
     addFault({ path: ADDRESSES, method: 'POST', delayMs: 200, times: 1 });
     const saving = save();
-    await vi.waitFor(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
+    await eventually(() => expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1));
     act(() => nav.back());
     await saving;
-    await vi.waitFor(() => expect(shown().map(([title]) => title)).toEqual(['تم الحفظ']));
+    await eventually(() => expect(shown().map(([title]) => title)).toEqual(['تم الحفظ']));
     expect(names()).toEqual(['/OpenerScreen']);
   });
 });

@@ -19,8 +19,8 @@ import { messages, nav, useController, useRoute } from '../kit/index.ts';
 import { AppBar, Button, Entrance, FormField, Spinner } from '../ui/index.ts';
 import styles from './add_address_flow.module.css';
 import { ADDRESS_TITLES, AddressController, type NewAddress } from './address_controller.ts';
+import { closeIfOnTop } from './close_if_on_top.ts';
 import type { AddressDetailsScreenProps } from './routes.ts';
-import { closeIfOnTop } from './wallet_close.ts';
 
 const TYPE_ICONS: readonly LucideIcon[] = [House, Briefcase, MapPin];
 const REQUIRED_TEXT = 'هذا الحقل مطلوب';
@@ -103,7 +103,7 @@ export const AddressDetailsScreen = observer(function AddressDetailsScreen({
 
   return (
     <div className={styles.page}>
-      <AppBar className={styles.bar} title="تفاصيل العنوان الدقيقة" onBack={() => nav.back()} />
+      <AppBar background="transparent" title="تفاصيل العنوان الدقيقة" onBack={() => nav.back()} />
       <div className={styles.body}>
         <Step index={0}>
           <div className={styles.captured}>

@@ -1,29 +1,26 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../core/config.ts';
 import { defineScreen, messages, nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { START_ZOOM } from './address_map_picker.ts';
+import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { AddAddressMapScreen, type PickedLocation } from './routes.ts';
 
 const Opener = defineScreen('OpenerScreen', () => null);
-const hostBefore = settings.geocodingHost;
 let layer: ReturnType<typeof fakeMapLayer>;
 let restoreLayer: () => void;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  settings.geocodingHost = `${window.location.origin}/api/mapbox`;
   layer = fakeMapLayer();
   restoreLayer = installMapLayer(layer);
 });
 
 afterEach(() => {
   restoreLayer();
-  settings.geocodingHost = hostBefore;
 });
 
 async function openPicker() {
@@ -32,7 +29,7 @@ async function openPicker() {
   act(() => {
     result = nav.push<PickedLocation>(<AddAddressMapScreen />);
   });
-  await vi.waitFor(() => expect(layer.surfaces).toHaveLength(1));
+  await eventually(() => expect(layer.surfaces).toHaveLength(1));
   const address = () => screen.getByTestId('picked-address');
   const confirm = () => screen.getByRole('button', { name: 'تأكيد وإدخال تفاصيل المنزل' });
   return { user: view.user, result: () => result, address, confirm, surface: layer.surfaces[0] };
@@ -43,16 +40,14 @@ describe('AddAddressMapScreen', () => {
     fakes().location.setPosition({ latitude: 13.59, longitude: 44.03 });
     const { address, surface } = await openPicker();
     expect(surface.initial).toEqual({ center: { latitude: 13.5788, longitude: 44.0219 }, zoom: START_ZOOM });
-    await vi.waitFor(() => expect(address()).toHaveTextContent('حي الروضة، صالة، تعز، اليمن'), {
-      timeout: 3000,
-    });
+    await eventually(() => expect(address()).toHaveTextContent('حي الروضة، صالة، تعز، اليمن'));
     expect(surface.camera().center).toEqual({ latitude: 13.59, longitude: 44.03 });
   });
 
   it('confirm closes with the point and its name', async () => {
     const { user, address, confirm, result } = await openPicker();
-    await vi.waitFor(() => expect(address()).toHaveTextContent('شارع جمال'), { timeout: 3000 });
-    await vi.waitFor(() => expect(confirm()).toBeEnabled(), { timeout: 3000 });
+    await eventually(() => expect(address()).toHaveTextContent('شارع جمال'));
+    await eventually(() => expect(confirm()).toBeEnabled());
     await user.click(confirm());
     expect(await result()).toEqual({ lat: 13.5788, lng: 44.0219, address: 'شارع جمال، المظفر، تعز، اليمن' });
     expect(nav.routes.map((r) => r.name)).toEqual(['/OpenerScreen']);
@@ -61,8 +56,8 @@ describe('AddAddressMapScreen', () => {
   it('a point outside the area keeps the screen open', async () => {
     fakes().location.setPosition({ latitude: 12.7797, longitude: 45.0367 });
     const { user, address, confirm } = await openPicker();
-    await vi.waitFor(() => expect(address()).toHaveTextContent('كريتر'), { timeout: 3000 });
-    await vi.waitFor(() => expect(confirm()).toBeEnabled(), { timeout: 3000 });
+    await eventually(() => expect(address()).toHaveTextContent('كريتر'));
+    await eventually(() => expect(confirm()).toBeEnabled());
     await user.click(confirm());
     expect(messages.queue.at(-1)?.title).toBe('خارج التغطية 📍');
     expect(nav.routes.map((r) => r.name)).toEqual(['/OpenerScreen', '/AddAddressMapScreen']);

@@ -5,8 +5,8 @@ import { nav, useRoute } from '../kit/index.ts';
 import { AppBar, Button, Spinner } from '../ui/index.ts';
 import styles from './add_address_map_screen.module.css';
 import { AddressMapPicker, START_ZOOM } from './address_map_picker.ts';
+import { closeIfOnTop } from './close_if_on_top.ts';
 import { mapLayer } from './map_surface.ts';
-import { closeIfOnTop } from './wallet_close.ts';
 
 /**
  * The first step of a new address: move the map under the pin, jump to the device's position or pick a

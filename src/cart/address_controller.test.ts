@@ -103,11 +103,12 @@ describe('the list', () => {
 });
 
 describe('the default address', () => {
-  const rec = (id: unknown): AddressRecord => readAddressRecord({ id, title: String(id) });
+  const rec = (id: unknown, title = String(id)): AddressRecord => readAddressRecord({ id, title });
 
   it.each<[string, AddressRecord[], string | null]>([
-    ['the greatest id wherever it stands', [rec(3), rec(12), rec(5)], '12'],
+    ['the greatest id wherever it stands', [rec(4), rec(9), rec(7)], '9'],
     ['ids compared as numbers, not texts', [rec(9), rec(10)], '10'],
+    ['the later of two equal greatest ids', [rec(5, 'first'), rec(3), rec(5, 'later')], 'later'],
     ['records without a whole-number id are passed over', [rec('x'), rec(2), rec(2.5)], '2'],
     ['none in an empty list', [], null],
   ])('%s', (_, list, expected) => {

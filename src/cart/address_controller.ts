@@ -87,12 +87,15 @@ export function newAddressBody(address: NewAddress): JsonRecord {
   };
 }
 
-/** The default delivery address: the one with the greatest id; null when none has an id. */
+/**
+ * The default delivery address: the one with the greatest id, the later in the list of two equal ones;
+ * null when none has an id.
+ */
 export function defaultAddressOf(addresses: readonly AddressRecord[]): AddressRecord | null {
   let best: AddressRecord | null = null;
   for (const address of addresses) {
     if (address.id === null) continue;
-    if (best === null || address.id > (best.id as number)) best = address;
+    if (best === null || address.id >= (best.id as number)) best = address;
   }
   return best;
 }

@@ -24,13 +24,11 @@ import {
 } from './map_geocoding.ts';
 
 const PLACES = '/api/mapbox/geocoding/v5/mapbox.places/';
-const hostBefore = settings.geocodingHost;
 
 let picker: AddressMapPicker;
 let surface: FakeMapSurface;
 
 beforeEach(() => {
-  settings.geocodingHost = `${window.location.origin}/api/mapbox`;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   picker = new AddressMapPicker();
   surface = new FakeMapSurface({ center: START_POINT, zoom: 15 });
@@ -39,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   picker.dispose();
   vi.useRealTimers();
-  settings.geocodingHost = hostBefore;
 });
 
 const lookups = () =>

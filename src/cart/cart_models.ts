@@ -45,12 +45,12 @@ export function storeKeyOf(storeId: number): string {
 
 /** A line's unit price from its text form; 0 when it does not read as a number. */
 export function linePrice(item: Pick<CartItem, 'price'>): number {
-  return realNumberOf(typeof item.price === 'string' ? item.price : String(item.price));
+  return realNumberOf(item.price);
 }
 
 /** A line's quantity from its text form; 1 when it does not read as a whole number. */
 export function lineQuantity(item: Pick<CartItem, 'quantity'>): number {
-  return wholeNumberOf(String(item.quantity), 1);
+  return wholeNumberOf(item.quantity, 1);
 }
 
 export function isBundleLine(item: Pick<CartItem, 'is_bundle'>): boolean {
@@ -59,9 +59,7 @@ export function isBundleLine(item: Pick<CartItem, 'is_bundle'>): boolean {
 
 /** The product id of a product record: its `id`, else its `product_id`, read as a whole number; else 0. */
 export function productIdOf(product: JsonRecord): number {
-  const raw = product.id ?? product.product_id;
-  if (raw === undefined || raw === null) return 0;
-  return wholeNumberOf(String(raw), 0);
+  return wholeNumberOf(product.id ?? product.product_id, 0);
 }
 
 /** The unit price of a product record: `discount_price`, else `price`, else 0.0, kept as given. */
@@ -92,11 +90,11 @@ function decodeLine(value: unknown): CartItem | null {
   if (!isRecord(value)) return null;
   const price = value.price;
   const item: CartItem = {
-    product_id: wholeNumberOf(value.product_id === undefined ? '' : String(value.product_id), 0),
+    product_id: wholeNumberOf(value.product_id, 0),
     name: typeof value.name === 'string' ? value.name : null,
     price: typeof price === 'number' || typeof price === 'string' ? price : 0,
     image: typeof value.image === 'string' ? value.image : null,
-    quantity: lineQuantity({ quantity: value.quantity as number }),
+    quantity: wholeNumberOf(value.quantity, 1),
     selected_options: isRecord(value.selected_options) ? value.selected_options : {},
   };
   if (value.is_bundle === true) item.is_bundle = true;

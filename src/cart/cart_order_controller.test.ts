@@ -4,7 +4,6 @@ import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
-import { AddressController } from './address_controller.ts';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
 
@@ -379,14 +378,7 @@ describe('promo codes', () => {
   });
 });
 
-/** The backend knows a customer's addresses once the app has listed them. */
-async function listAddresses(): Promise<void> {
-  await new AddressController().getAddresses();
-}
-
 describe('delivery fee', () => {
-  beforeEach(listAddresses);
-
   it.each([
     ['a fee', { success: true, data: { delivery_fee: 750, distance_km: 3.25 } }, 200, 750, 3.25, false],
     ['only cost, as text', { success: true, data: { cost: '750' } }, 200, 750, 0, false],
@@ -447,8 +439,6 @@ describe('delivery fee', () => {
 });
 
 describe('checkout', () => {
-  beforeEach(listAddresses);
-
   function filled(): CartAndOrderController {
     const cart = start();
     cart.addToCart(product(101, 600), 2, { المقاس: 'L' }, 1, 'متجر الأناقة');

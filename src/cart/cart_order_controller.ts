@@ -9,6 +9,7 @@ import {
   messageOf,
   segment,
 } from '../core/api.ts';
+import { ApiConstants } from '../core/constants/api_constants.ts';
 import { Keys } from '../core/storage_keys.ts';
 import {
   asRecord,
@@ -20,7 +21,6 @@ import {
 } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import type { HttpResponse } from '../platform/types.ts';
 import { argbToCss, withOpacity } from '../ui/colors.ts';
 import {
   type CartItem,
@@ -94,13 +94,13 @@ export class CartAndOrderController implements Controller {
   private promoSeq = 0;
   private feeSeq = 0;
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
-  private loaded = false;
-  private loadWaiters: (() => void)[] = [];
+  /** The read of the stored cart; saves wait for it, or they would overwrite it with early lines alone. */
+  private storedCartRead: Promise<void> | null = null;
 
   constructor() {
     makeAutoObservable<
       CartAndOrderController,
-      'feeRequest' | 'promoSeq' | 'feeSeq' | 'debounceTimer' | 'loaded' | 'loadWaiters'
+      'feeRequest' | 'promoSeq' | 'feeSeq' | 'debounceTimer' | 'storedCartRead'
     >(this, {
       cart: false,
       // Observed: which address the fee state belongs to is part of it.
@@ -108,14 +108,13 @@ export class CartAndOrderController implements Controller {
       promoSeq: false,
       feeSeq: false,
       debounceTimer: false,
-      loaded: false,
-      loadWaiters: false,
+      storedCartRead: false,
     });
   }
 
   /** Loads the stored cart (at once when the key-value store is already open). */
   onInit(): void {
-    void this.loadCartFromPrefs();
+    this.storedCartRead = this.loadCartFromPrefs();
   }
 
   /** Cancels a pending sync; a change saved but not yet sent goes out with the next change. */
@@ -423,7 +422,7 @@ export class CartAndOrderController implements Controller {
     this.isLoading = true;
     const outcome = await this.request({
       method: 'POST',
-      path: `/orders/${segment(orderId)}/cancel`,
+      path: ApiConstants.cancelOrder(orderId),
       json: { cancel_reason: reason },
     });
     return this.finishCancel(outcome);
@@ -470,8 +469,6 @@ export class CartAndOrderController implements Controller {
       if (text) this.restore(decodeCart(text));
     } catch (error) {
       console.debug(`Error loading multi-cart from prefs: ${String(error)}`);
-    } finally {
-      this.markLoaded();
     }
   }
 
@@ -489,20 +486,9 @@ export class CartAndOrderController implements Controller {
     }
   }
 
-  private markLoaded(): void {
-    this.loaded = true;
-    for (const resolve of this.loadWaiters.splice(0)) resolve();
-  }
-
-  private whenLoaded(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    return new Promise((resolve) => this.loadWaiters.push(resolve));
-  }
-
   private async saveCartToPrefs(): Promise<void> {
     try {
-      // Writing before the stored cart is read would overwrite it with the early lines alone.
-      await this.whenLoaded();
+      await this.storedCartRead;
       const kv = platform().kv;
       if (!kv.isOpen) await kv.open();
       await kv.setString(Keys.multiStoreCart, encodeCart(this.cart.entries()));
@@ -514,16 +500,17 @@ export class CartAndOrderController implements Controller {
   private finishPromo(outcome: ApiOutcome, code: string, storeKey: string): void {
     this.isApplyingPromo = false;
     if (outcome.kind === 'stale') return;
-    if (outcome.kind !== 'response' || !outcome.readable || !isRecord(outcome.data)) {
+    const answer = jsonAnswerOf(outcome);
+    if (!answer) {
       messages.show(toned('orange', 'خطأ', 'تعذر التحقق من الكود بسبب ضعف الإنترنت'));
       return;
     }
-    const body = outcome.data;
-    if (outcome.status === 200 && isSuccess(body)) {
+    const { status, body } = answer;
+    if (status === 200 && isSuccess(body)) {
       const data = asRecord(body.data);
       this.promoCode = typeof data.code === 'string' && data.code !== '' ? data.code : code;
       this.discountType = typeof data.discount_type === 'string' ? data.discount_type : '';
-      this.discountValue = realNumberOf(data.discount_value === undefined ? '' : String(data.discount_value));
+      this.discountValue = realNumberOf(data.discount_value);
       this.promoStoreKey = storeKey;
       messages.show({
         title: 'تهانينا 🥳',
@@ -551,8 +538,8 @@ export class CartAndOrderController implements Controller {
       if (!isSuccess(body)) return;
       const data = asRecord(body.data);
       const fee = [data.delivery_fee, data.fee, data.cost].find((v) => v !== undefined && v !== null);
-      this.deliveryFee = fee === undefined ? 0 : realNumberOf(String(fee));
-      this.distanceKm = data.distance_km === undefined ? 0 : realNumberOf(String(data.distance_km));
+      this.deliveryFee = realNumberOf(fee);
+      this.distanceKm = realNumberOf(data.distance_km);
       return;
     }
     if (outcome.status === 400) {
@@ -573,12 +560,13 @@ export class CartAndOrderController implements Controller {
   private finishCheckout(outcome: ApiOutcome, storeKey: string): boolean {
     this.isLoading = false;
     if (outcome.kind === 'stale') return false;
-    if (outcome.kind !== 'response' || !outcome.readable || !isRecord(outcome.data)) {
+    const answer = jsonAnswerOf(outcome);
+    if (!answer) {
       messages.show(toned('redAccent', 'خطأ في الاتصال', 'تعذر إرسال الطلب'));
       return false;
     }
-    const body = outcome.data;
-    if ((outcome.status !== 200 && outcome.status !== 201) || !isSuccess(body)) {
+    const { status, body } = answer;
+    if ((status !== 200 && status !== 201) || !isSuccess(body)) {
       messages.show(toned('red', 'فشل الطلب', messageOf(body, 'حدث خطأ من الخادم')));
       return false;
     }
@@ -608,9 +596,10 @@ export class CartAndOrderController implements Controller {
 
   private finishRating(outcome: ApiOutcome): boolean {
     this.isLoading = false;
-    const body = jsonBodyOf(outcome);
-    if (!body || typeof body.success !== 'boolean') return false;
-    if ((outcome as HttpResponse).status === 200 && body.success) {
+    const answer = jsonAnswerOf(outcome);
+    if (!answer || typeof answer.body.success !== 'boolean') return false;
+    const { status, body } = answer;
+    if (status === 200 && body.success) {
       messages.show(toned('green', 'شكراً لك!', messageOf(body, 'تم إرسال تقييمك')));
       return true;
     }
@@ -620,9 +609,10 @@ export class CartAndOrderController implements Controller {
 
   private finishCancel(outcome: ApiOutcome): boolean {
     this.isLoading = false;
-    const body = jsonBodyOf(outcome);
-    if (!body) return false;
-    if ((outcome as HttpResponse).status === 200 && isSuccess(body)) {
+    const answer = jsonAnswerOf(outcome);
+    if (!answer) return false;
+    const { status, body } = answer;
+    if (status === 200 && isSuccess(body)) {
       messages.show(toned('green', 'نجاح', messageOf(body, 'تم إلغاء الطلب')));
       void this.getOrders();
       return true;
@@ -640,10 +630,10 @@ export function findCartController(): CartAndOrderController {
   return registry.tryFind(CartAndOrderController) ?? registry.put(CartAndOrderController);
 }
 
-/** The JSON object of an answer; null for a failure or a body that is not one. */
-function jsonBodyOf(outcome: ApiOutcome): JsonRecord | null {
+/** The status and JSON object of an answer; null for a failure or a body that is not one. */
+function jsonAnswerOf(outcome: ApiOutcome): { status: number; body: JsonRecord } | null {
   if (outcome.kind !== 'response' || !outcome.readable || !isRecord(outcome.data)) return null;
-  return outcome.data;
+  return { status: outcome.status, body: outcome.data };
 }
 
 /** Adds a line to a store's lines: onto the equal line's quantity, or at the end. */
@@ -655,7 +645,7 @@ function mergeLine(items: CartItem[], line: CartItem): void {
       linePrice(item) === linePrice(line) &&
       jsonEqual(item.selected_options, line.selected_options),
   );
-  if (same) same.quantity = wholeNumberOf(String(same.quantity), 0) + line.quantity;
+  if (same) same.quantity = wholeNumberOf(same.quantity, 0) + line.quantity;
   else items.push(line);
 }
 

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { AddressController } from './address_controller.ts';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { eventually } from './cart_test_support.ts';
+import { fakeMapLayer } from './map_fake_surface.ts';
+import { installMapLayer } from './map_surface.ts';
 import { CheckoutScreen } from './routes.ts';
 
 const API = '/api/v1';
@@ -180,6 +183,74 @@ describe('checkout screen', () => {
     expect(requestsTo(`${API}/delivery-fee`)).toHaveLength(0);
   });
 
+  describe('"+ إضافة عنوان"', () => {
+    let restoreLayer: () => void;
+    beforeEach(() => {
+      restoreLayer = installMapLayer(fakeMapLayer());
+    });
+    afterEach(() => restoreLayer());
+
+    const pickOnMap = async (user: ReturnType<typeof openCheckout>['user']) => {
+      await user.click(screen.getByRole('button', { name: '+ إضافة عنوان' }));
+      await eventually(() => expect(screen.getByTestId('picked-address')).toHaveTextContent('شارع جمال'));
+      const confirm = screen.getByRole('button', { name: 'تأكيد وإدخال تفاصيل المنزل' });
+      await eventually(() => expect(confirm).toBeEnabled());
+      await user.click(confirm);
+      await screen.findByRole('heading', { name: 'تفاصيل العنوان الدقيقة' }, { timeout: 5000 });
+    };
+
+    it('goes through the map and the form, and comes back with the new address chosen and priced', async () => {
+      const { user } = openCheckout([store(2, 1000)]);
+      await settled();
+      await pickOnMap(user);
+      expect(routeNames()).toEqual(['/CheckoutScreen', '/AddressDetailsScreen']);
+      await user.click(screen.getByRole('button', { name: 'أخرى' }));
+      await user.type(screen.getByLabelText('اسم صاحب الطلب (المستلم) *'), 'منى علي');
+      await user.type(screen.getByLabelText('معلم قريب (بجانب مسجد، جولة...) *'), 'جامع السعيد');
+      await user.type(screen.getByLabelText('رقم جوال احتياطي *'), '770000000');
+      await user.click(screen.getByRole('button', { name: 'حفظ العنوان' }));
+
+      await eventually(() => expect(routeNames()).toEqual(['/CheckoutScreen']));
+      const added = await screen.findByRole('button', { name: /أخرى/ });
+      await eventually(() => expect(added).toHaveAttribute('aria-pressed', 'true'));
+      expect(screen.getByRole('button', { name: /المنزل/ })).toHaveAttribute('aria-pressed', 'false');
+      expect(onlyRequestTo(`${API}/addresses`, 'POST').body).toMatchObject({ title: 'أخرى' });
+      const newId = registry.find(AddressController).addresses.find((a) => a.title === 'أخرى')?.id;
+      expect(newId).toBeGreaterThan(2);
+      await eventually(() =>
+        expect(requestsTo(`${API}/delivery-fee`).at(-1)?.body).toEqual({
+          store_id: 2,
+          address_id: newId,
+          order_total: 1000,
+        }),
+      );
+      await eventually(() => expect(orderButton()).toBeEnabled());
+    });
+
+    it.each([
+      ['back from the map changes nothing', false],
+      ['back from the form chooses the newest saved address again', true],
+    ])('%s', async (_case, toForm) => {
+      const { user } = openCheckout([store(2, 1000)]);
+      await settled();
+      const loads = requestsTo(`${API}/addresses`, 'GET').length;
+      if (toForm) await pickOnMap(user);
+      else {
+        await user.click(screen.getByRole('button', { name: '+ إضافة عنوان' }));
+        await screen.findByText('موقع التوصيل المختار:', undefined, { timeout: 5000 });
+      }
+      act(() => nav.back());
+      await eventually(() => expect(routeNames()).toEqual(['/CheckoutScreen']));
+      await eventually(() =>
+        expect(requestsTo(`${API}/addresses`, 'GET')).toHaveLength(toForm ? loads + 1 : loads),
+      );
+      await eventually(() =>
+        expect(screen.getByRole('button', { name: /المنزل/ })).toHaveAttribute('aria-pressed', 'true'),
+      );
+      expect(requestsTo(`${API}/addresses`, 'POST')).toHaveLength(0);
+    });
+  });
+
   it('asks for an address when the customer has none', async () => {
     addFault({ path: `${API}/addresses`, status: 200, body: { success: true, data: [] } });
     openCheckout([store(2, 1000)]);
@@ -188,6 +259,10 @@ describe('checkout screen', () => {
     await eventually(() => expect(lastMessage()?.message).toBe('الرجاء اختيار أو إضافة عنوان توصيل'));
   });
 });
+
+function routeNames(): string[] {
+  return nav.routes.map((r) => r.name);
+}
 
 function titlesShown(): string[] {
   return messages.queue.map((m) => m.title);

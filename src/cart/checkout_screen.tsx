@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatReal, isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
-import { cx } from '../ui/class_names.ts';
-import { AppBar, Button, Entrance, Spinner } from '../ui/index.ts';
+import { AppBar, Button, cx, Entrance, Spinner } from '../ui/index.ts';
 import { AddressController, type AddressRecord, defaultAddressOf } from './address_controller.ts';
 import { storeKeyOf } from './cart_models.ts';
 import {
@@ -15,7 +14,7 @@ import {
   type PaymentMethod,
 } from './cart_order_controller.ts';
 import styles from './checkout_screen.module.css';
-import { AddAddressMapScreen, AddressDetailsScreen, type PickedLocation } from './routes.ts';
+import { addAddressThroughMap } from './new_address.tsx';
 import { WalletController } from './wallet_controller.ts';
 
 /** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
@@ -317,13 +316,9 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   const busy = cart.isLoading || placing;
   const disabled = busy || bill.fee.kind === 'calculating' || bill.fee.kind === 'outOfZone' || awaitingFee;
 
+  // Back from the form, saved or not: the reloaded list chooses the newest address again.
   const addAddress = async () => {
-    const picked = await nav.push<PickedLocation>(<AddAddressMapScreen />);
-    if (!picked || !mounted.current) return;
-    await nav.push(
-      <AddressDetailsScreen address={picked.address} latitude={picked.lat} longitude={picked.lng} />,
-    );
-    if (!mounted.current) return;
+    if (!(await addAddressThroughMap()) || !mounted.current) return;
     setSelected(null);
     void addresses.getAddresses();
   };

@@ -19,6 +19,7 @@ import { formatReal } from '../core/utils/json_values.ts';
 import { messages, nav, Tone, toned, useController, useRoute } from '../kit/index.ts';
 import { AppBar, Button, ConfirmDialog, cx, Entrance, Spinner } from '../ui/index.ts';
 import { CartAndOrderController, findCartController } from './cart_order_controller.ts';
+import { closeIfOnTop } from './close_if_on_top.ts';
 import styles from './customer_orders_screen.module.css';
 import {
   cancelledByText,
@@ -218,7 +219,7 @@ const RatingSheet = observer(function RatingSheet({
   const [comment, setComment] = useState('');
   const send = async () => {
     const accepted = await controller.rateStore(orderId, rating, comment.trim());
-    if (accepted && nav.topId === route.id) nav.back(true);
+    if (accepted) closeIfOnTop(route.id, true);
   };
   return (
     <div className={styles.sheet}>
@@ -276,7 +277,7 @@ export function OrderTrackingScreen({ order }: { order: Order }) {
     const reason = await nav.showDialog<string>(<CancelDialog />);
     if (typeof reason !== 'string') return;
     const done = await controller.cancelOrder(id, reason);
-    if (done && nav.topId === route.id) nav.back();
+    if (done) closeIfOnTop(route.id);
   };
 
   const rate = (id: number) =>

@@ -6,6 +6,7 @@ import { nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { eventually } from './cart_test_support.ts';
 import { WalletScreen } from './routes.ts';
 import { WalletController } from './wallet_controller.ts';
 
@@ -69,14 +70,14 @@ describe('WalletScreen', () => {
     await user.click(screen.getByRole('button', { name: /نقاط الولاء والمكافآت/ }));
     expect(names()).toEqual(['/WalletScreen', '/LoyaltyPointsScreen']);
     act(() => nav.back(result));
-    await vi.waitFor(() => expect(requestsTo(WALLET)).toHaveLength(loads));
+    await eventually(() => expect(requestsTo(WALLET)).toHaveLength(loads));
     await screen.findByText('سجل المعاملات');
     expect(requestsTo(WALLET)).toHaveLength(loads);
   });
 
   it('uses a wallet another screen registered first, without loading again', async () => {
     const wallet = registry.put(WalletController);
-    await vi.waitFor(() => expect(wallet.isLoading).toBe(false));
+    await eventually(() => expect(wallet.isLoading).toBe(false));
     await openWallet();
     expect(requestsTo(WALLET)).toHaveLength(1);
   });

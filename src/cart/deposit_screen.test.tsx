@@ -7,6 +7,7 @@ import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { eventually } from './cart_test_support.ts';
 import { WalletScreen } from './routes.ts';
 
 const WALLET = '/api/v1/wallet';
@@ -73,11 +74,11 @@ describe('DepositScreen', () => {
     await attach();
     addFault({ path: DEPOSIT, status: 201, body: { message: 'تم' }, times: 1 });
     await send();
-    await vi.waitFor(() => expect(names()).toEqual(['/WalletScreen']));
+    await eventually(() => expect(names()).toEqual(['/WalletScreen']));
     const { body } = onlyRequestTo(DEPOSIT, 'POST');
     expect(body).toMatchObject({ amount: '  ', currency: 'USD', receipt: { file: 'receipt.jpg' } });
     expect(shown()).toEqual([['نجاح', 'تم إرسال الإيصال بنجاح. سيتم إضافة الرصيد بعد المراجعة.', '#4CAF50']]);
-    await vi.waitFor(() => expect(requestsTo(WALLET)).toHaveLength(2));
+    await eventually(() => expect(requestsTo(WALLET)).toHaveLength(2));
   });
 
   it('a refusal shows the single red message and keeps the form', async () => {
@@ -87,7 +88,7 @@ describe('DepositScreen', () => {
     await attach();
     addFault({ path: DEPOSIT, status: 422, body: { success: false, message: 'المبلغ أقل من الحد الأدنى' } });
     await send();
-    await vi.waitFor(() => expect(shown()).toEqual([['خطأ', 'حدث خطأ أثناء رفع الطلب', '#F44336']]));
+    await eventually(() => expect(shown()).toEqual([['خطأ', 'حدث خطأ أثناء رفع الطلب', '#F44336']]));
     expect(names()).toEqual(['/WalletScreen', '/DepositScreen']);
     expect(screen.getByLabelText('المبلغ المحول')).toHaveValue('5000');
     expect(requestsTo(DEPOSIT, 'POST')[0].body).toMatchObject({ currency: 'YER' });
@@ -100,10 +101,10 @@ describe('DepositScreen', () => {
     await attach();
     addFault({ path: DEPOSIT, delayMs: 200, times: 1 });
     const sending = send();
-    await vi.waitFor(() => expect(requestsTo(DEPOSIT)).toHaveLength(1));
+    await eventually(() => expect(requestsTo(DEPOSIT)).toHaveLength(1));
     act(() => nav.back());
     await sending;
-    await vi.waitFor(() => expect(shown().map(([title]) => title)).toEqual(['نجاح']));
+    await eventually(() => expect(shown().map(([title]) => title)).toEqual(['نجاح']));
     expect(names()).toEqual(['/WalletScreen']);
   });
 });

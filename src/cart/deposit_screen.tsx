@@ -5,8 +5,8 @@ import { messages, nav, useController, useRoute } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 import { AppBar, Button, Spinner } from '../ui/index.ts';
+import { closeIfOnTop } from './close_if_on_top.ts';
 import styles from './deposit_screen.module.css';
-import { closeIfOnTop } from './wallet_close.ts';
 import { type DepositCurrency, WalletController } from './wallet_controller.ts';
 
 const CURRENCIES: readonly DepositCurrency[] = ['YER', 'USD'];

@@ -6,6 +6,7 @@ import { messages, nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { eventually } from './cart_test_support.ts';
 import { LoyaltyController } from './loyalty_points_screen.tsx';
 import { WalletScreen } from './routes.ts';
 
@@ -158,7 +159,7 @@ describe('LoyaltyPointsScreen', () => {
   it('a redemption closes the screen, says so for 4 s and the wallet reloads', async () => {
     const user = await openLoyalty();
     await user.click(screen.getByRole('button', { name: 'تحويل الرصيد للمحفظة الآن' }));
-    await vi.waitFor(() => expect(names()).toEqual(['/WalletScreen']));
+    await eventually(() => expect(names()).toEqual(['/WalletScreen']));
     expect(messages.queue.map((m) => [m.title, m.message, m.durationMs])).toEqual([
       ['مبروك 🎉', 'تم تحويل 120 نقطة إلى 120.00 ريال في محفظتك', 4000],
     ]);
@@ -170,7 +171,7 @@ describe('LoyaltyPointsScreen', () => {
     const user = await openLoyalty();
     addFault({ path: REDEEM, status: 400, body: { success: false, message: 'الخدمة متوقفة مؤقتاً' } });
     await user.click(screen.getByRole('button', { name: 'تحويل الرصيد للمحفظة الآن' }));
-    await vi.waitFor(() => expect(shown()).toEqual([['فشل التحويل', 'الخدمة متوقفة مؤقتاً']]));
+    await eventually(() => expect(shown()).toEqual([['فشل التحويل', 'الخدمة متوقفة مؤقتاً']]));
     expect(names()).toEqual(['/WalletScreen', '/LoyaltyPointsScreen']);
     expect(screen.getByRole('button', { name: 'تحويل الرصيد للمحفظة الآن' })).toBeEnabled();
     expect(requestsTo(WALLET)).toHaveLength(1);
@@ -180,10 +181,10 @@ describe('LoyaltyPointsScreen', () => {
     const user = await openLoyalty();
     addFault({ path: REDEEM, delayMs: 200, times: 1 });
     const pressing = user.click(screen.getByRole('button', { name: 'تحويل الرصيد للمحفظة الآن' }));
-    await vi.waitFor(() => expect(requestsTo(REDEEM)).toHaveLength(1));
+    await eventually(() => expect(requestsTo(REDEEM)).toHaveLength(1));
     act(() => nav.back());
     await pressing;
-    await vi.waitFor(() => expect(shown().map(([title]) => title)).toEqual(['مبروك 🎉']));
+    await eventually(() => expect(shown().map(([title]) => title)).toEqual(['مبروك 🎉']));
     expect(names()).toEqual(['/WalletScreen']);
     expect(await screen.findByText('25870.50 YER')).toBeInTheDocument();
   });

@@ -5,8 +5,8 @@ import { apiRequest } from '../core/api.ts';
 import { isRecord, realNumberOf, wholeNumberOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry, useController, useRoute } from '../kit/index.ts';
 import { AppBar, Button, PullToRefresh, Spinner } from '../ui/index.ts';
+import { closeIfOnTop } from './close_if_on_top.ts';
 import styles from './loyalty_points_screen.module.css';
-import { closeIfOnTop } from './wallet_close.ts';
 import { WalletController } from './wallet_controller.ts';
 
 const GOLD = '#D4AF37';

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { AddressController } from './address_controller.ts';
+import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { addressIconKind } from './my_addresses_screen.tsx';
@@ -15,19 +15,16 @@ import { MyAddressesScreen } from './routes.ts';
 
 const ADDRESSES = '/api/v1/addresses';
 const names = () => nav.routes.map((r) => r.name);
-const hostBefore = settings.geocodingHost;
 let restoreLayer: () => void;
 
 beforeEach(() => {
   fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  settings.geocodingHost = `${window.location.origin}/api/mapbox`;
   restoreLayer = installMapLayer(fakeMapLayer());
 });
 
 afterEach(() => {
   restoreLayer();
-  settings.geocodingHost = hostBefore;
 });
 
 async function openAddresses() {
@@ -68,10 +65,13 @@ describe('MyAddressesScreen', () => {
     expect(await screen.findByRole('progressbar', { name: 'جاري تحميل العناوين' })).toBeInTheDocument();
     await screen.findByText('حي الروضة، شارع المسبح، تعز', undefined, { timeout: 3000 });
     addFault({ path: ADDRESSES, method: 'GET', delayMs: 300, times: 1 });
-    const reload = registryReload();
+    let reload = Promise.resolve();
+    act(() => {
+      reload = registryReload();
+    });
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.getByText('حي الروضة، شارع المسبح، تعز')).toBeInTheDocument();
-    await reload;
+    await act(() => reload);
   });
 
   it('an empty list, and a record without title or line', async () => {
@@ -94,7 +94,7 @@ describe('MyAddressesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'حذف' }));
     expect(names()).toEqual(['/MyAddressesScreen']);
     expect(screen.getByText('شارع 26 سبتمبر، بجوار بنك التضامن، تعز')).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByRole('article', { name: 'العمل' })).not.toBeInTheDocument());
+    await eventually(() => expect(screen.queryByRole('article', { name: 'العمل' })).not.toBeInTheDocument());
     expect(messages.queue.map((m) => m.message)).toEqual(['تم حذف العنوان بنجاح']);
   });
 
@@ -106,7 +106,7 @@ describe('MyAddressesScreen', () => {
     addFault({ path: `${ADDRESSES}/2`, method: 'DELETE', status: 500 });
     await user.click(within(card('المنزل')).getByRole('button', { name: 'حذف العنوان' }));
     await user.click(await screen.findByRole('button', { name: 'حذف' }));
-    await vi.waitFor(() => expect(requestsTo(`${ADDRESSES}/*`, 'DELETE')).toHaveLength(1));
+    await eventually(() => expect(requestsTo(`${ADDRESSES}/*`, 'DELETE')).toHaveLength(1));
     expect(card('المنزل')).toBeInTheDocument();
     expect(messages.queue).toHaveLength(0);
   });
@@ -131,10 +131,10 @@ describe('MyAddressesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'عنوان جديد' }));
     await screen.findByText('موقع التوصيل المختار:');
     act(() => nav.back());
-    await vi.waitFor(() => expect(names()).toEqual(['/MyAddressesScreen']));
+    await eventually(() => expect(names()).toEqual(['/MyAddressesScreen']));
 
     await user.click(screen.getByRole('button', { name: 'عنوان جديد' }));
-    await vi.waitFor(() => expect(screen.getByTestId('picked-address')).toHaveTextContent('شارع جمال'));
+    await eventually(() => expect(screen.getByTestId('picked-address')).toHaveTextContent('شارع جمال'));
     await user.click(screen.getByRole('button', { name: 'تأكيد وإدخال تفاصيل المنزل' }));
     await screen.findByText('تفاصيل العنوان الدقيقة');
     expect(names()).toEqual(['/MyAddressesScreen', '/AddressDetailsScreen']);

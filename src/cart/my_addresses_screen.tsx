@@ -10,12 +10,11 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { messages, nav, useController } from '../kit/index.ts';
-import { Tone } from '../kit/tones.ts';
+import { messages, nav, Tone, useController } from '../kit/index.ts';
 import { AppBar, Button, ConfirmDialog, Entrance, Spinner } from '../ui/index.ts';
 import { AddressController, type AddressRecord } from './address_controller.ts';
 import styles from './my_addresses_screen.module.css';
-import { AddAddressMapScreen, AddressDetailsScreen, type PickedLocation } from './routes.ts';
+import { addAddressThroughMap } from './new_address.tsx';
 
 export type AddressIconKind = 'home' | 'work' | 'place';
 
@@ -42,15 +41,6 @@ async function confirmDelete(controller: AddressController, id: number): Promise
   );
   // The dialog is already closed; the card goes when the server confirms.
   if (confirmed === true) void controller.deleteAddress(id);
-}
-
-/** The two steps of a new address: the map, then (with a picked point) the details form. */
-export async function startAddressFlow(): Promise<void> {
-  const picked = await nav.push<PickedLocation>(<AddAddressMapScreen />);
-  if (!picked) return;
-  void nav.push(
-    <AddressDetailsScreen address={picked.address} latitude={picked.lat} longitude={picked.lng} />,
-  );
 }
 
 function AddressCard({ address, controller }: { address: AddressRecord; controller: AddressController }) {
@@ -138,13 +128,13 @@ export const MyAddressesScreen = observer(function MyAddressesScreen() {
 
   return (
     <div className={styles.page}>
-      <AppBar title="عناويني المحفوظة" onBack={() => nav.back()} />
+      <AppBar background="transparent" title="عناويني المحفوظة" onBack={() => nav.back()} />
       {body}
       <Entrance kind="scale" delayMs={300} durationMs={300} fromScale={0} className={styles.fab}>
         <Button
           className={styles.fabButton}
           icon={<MapPinPlus size={22} aria-hidden="true" />}
-          onClick={() => void startAddressFlow()}
+          onClick={() => void addAddressThroughMap()}
         >
           عنوان جديد
         </Button>

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { productById } from '../../mock-backend/seeds/products.ts';
@@ -8,6 +9,7 @@ import type { JsonRecord } from '../core/utils/json_values.ts';
 import { defineScreen, messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { mock, mswServer } from '../test/msw_server.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { FavoritesController } from './favorites_controller.ts';
 import { ProductScreen } from './routes.ts';
@@ -22,6 +24,21 @@ const seeded = (id: number) => ({
   ...(productById(id) as unknown as JsonRecord),
   store_name: 'متجر الأناقة',
 });
+
+/** Holds the backend's answers to a path until the test lets them go, whatever the machine's speed. */
+function holdAnswers(method: 'get' | 'post', path: string): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  mswServer.use(
+    http[method](`*${path}`, async ({ request }) => {
+      await released;
+      return mock.app.fetch(request);
+    }),
+  );
+  return release;
+}
 
 function details(data: JsonRecord) {
   return { success: true, data };
@@ -207,12 +224,15 @@ describe('ProductScreen price and adding', () => {
   });
 
   it('waits for a slow policy with a busy button, then runs the gate', async () => {
-    addFault({ path: STORE(2), delayMs: 400 });
+    const release = holdAnswers('get', STORE(2));
     const user = openProduct(seeded(201), 2);
     await screen.findByText('عبدالله');
     await user.click(addButton());
     expect(addButton()).toBeDisabled();
+    expect(screen.queryByText(/هذا المتجر لا يقبل/)).toBeNull();
+    release();
     expect(await screen.findByText(/هذا المتجر لا يقبل الاسترجاع بناءً/)).toBeInTheDocument();
+    expect(cart().cart.size).toBe(0);
   });
 
   it('adds without a dialog once the policy has not come in 5 s', async () => {
@@ -233,12 +253,16 @@ describe('ProductScreen price and adding', () => {
   });
 
   it('adds nothing when the page was left during the policy wait', async () => {
-    addFault({ path: STORE(1), delayMs: 300 });
+    const release = holdAnswers('get', STORE(1));
     const user = openProduct();
     await screen.findByText('أحمد علي');
     await user.click(addButton());
+    expect(addButton()).toBeDisabled();
     act(() => nav.back());
-    await new Promise((r) => setTimeout(r, 600));
+    release();
+    await waitFor(() => expect(requestsTo(STORE(1))).toHaveLength(1));
+    // Past the next poll step: the wait has ended with the page, so nothing follows.
+    await new Promise((r) => setTimeout(r, 250));
     expect(cart().cart.size).toBe(0);
     expect(nav.routes.map((r) => r.name)).toEqual(['/BaseScreen']);
   });
@@ -330,7 +354,7 @@ describe('ProductScreen reviews', () => {
 
   it('the spinner closes only itself: a dialog opened above it stays', async () => {
     fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-    addFault({ method: 'POST', path: `${DETAILS(102)}/reviews`, delayMs: 200 });
+    const release = holdAnswers('post', `${DETAILS(102)}/reviews`);
     const user = openProduct(seeded(102));
     await screen.findByText('كن أول من يقيّم هذا المنتج الفاخر');
     await sendReview(user, 3);
@@ -338,6 +362,7 @@ describe('ProductScreen reviews', () => {
     act(() => {
       void nav.showDialog(<p>نافذة أخرى</p>, { name: '/OtherDialog' });
     });
+    release();
     await waitFor(() => expect(messages.queue.some((m) => m.title === 'نجاح')).toBe(true));
     expect(nav.routes.map((r) => r.name)).toEqual(['/BaseScreen', '/ProductScreen', '/OtherDialog']);
   });

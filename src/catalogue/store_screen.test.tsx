@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
@@ -316,24 +316,29 @@ describe('StoreScreen adding', () => {
 });
 
 describe('StoreScreen rendering', () => {
+  // The queries stay inside the first row: a query over the whole page walks a thousand buttons on every
+  // try, which on a busy machine outlasts any fixed wait.
+  const slow = { timeout: 30_000 };
+
   it('one quantity change among 500 products re-renders that card and the cart bar only', async () => {
     const categories = Array.from({ length: 63 }, (_, k) => ({ id: k + 1, name: `قسم ${k + 1}` }));
     const products = Array.from({ length: 504 }, (_, i) => product(1000 + i, Math.floor(i / 8) + 1));
     renders.cards.clear();
     addFault({ path: STORE(90), body: answer({ is_open: 1, categories }, products) });
-    const user = openStore(90);
-    await screen.findByRole('region', { name: 'قسم 63' });
-    await user.click(screen.getByRole('button', { name: 'إضافة منتج 1000 إلى السلة' }));
-    await screen.findByRole('button', { name: /إتمام الطلب/ });
+    openStore(90);
+    await screen.findByText('قسم 63', undefined, slow);
+    const firstRow = within(screen.getByText('قسم 1').closest('section') as HTMLElement);
+    fireEvent.click(firstRow.getByLabelText('إضافة منتج 1000 إلى السلة'));
+    await screen.findByText('إتمام الطلب', undefined, slow);
     expect(renders.cards.size).toBe(504);
 
     renders.cards.clear();
     renders.bar = 0;
-    await user.click(screen.getByRole('button', { name: /إضافة منتج 1000 إلى السلة/ }));
-    await waitFor(() => expect(cart().cart.get('90')?.items[0].quantity).toBe(2));
+    fireEvent.click(firstRow.getByLabelText(/^إضافة منتج 1000 إلى السلة/));
+    await waitFor(() => expect(cart().cart.get('90')?.items[0].quantity).toBe(2), slow);
     const rerendered = [...renders.cards.keys()];
     console.info(`re-rendered cards: ${rerendered.length}, cart bar renders: ${renders.bar}`);
     expect(rerendered).toEqual(['1000']);
     expect(renders.bar).toBe(1);
-  });
+  }, 90_000);
 });

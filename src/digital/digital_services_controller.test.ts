@@ -484,15 +484,15 @@ describe('money calls', () => {
     ]);
   });
 
-  it.each<[string, (c: DigitalServicesController) => Promise<unknown>, boolean]>([
-    ['purchase', calls[0][1], true],
-    ['direct recharge', calls[1][1], true],
-    ['bill payment', calls[2][1], false],
-    ['telecom query', (c) => c.queryTelecom('yemen_mobile', '771234567', 'balance'), false],
-    ['bill query', (c) => c.queryUtilityBill('adsl', '01445566', null), false],
+  it.each<[string, boolean, (c: DigitalServicesController) => Promise<unknown>]>([
+    ['purchase', true, calls[0][1]],
+    ['direct recharge', true, calls[1][1]],
+    ['bill payment', false, calls[2][1]],
+    ['telecom query', false, (c) => c.queryTelecom('yemen_mobile', '771234567', 'balance')],
+    ['bill query', false, (c) => c.queryUtilityBill('adsl', '01445566', null)],
   ])(
     '%s: the maintenance guard sees the answer while the spinner is up: %s',
-    async (_n, run, underSpinner) => {
+    async (_n, underSpinner, run) => {
       const seen: boolean[] = [];
       apiHooks.checkMaintenance = () => seen.push(nav.currentRouteName === SPINNER_DIALOG_ROUTE);
       await run(bare());

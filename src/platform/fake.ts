@@ -201,6 +201,8 @@ export function fakeImage(
 export class FakeGalleryPicker implements GalleryPicker {
   /** The options of every pick, in order. */
   readonly picks: Array<{ quality?: number }> = [];
+  /** Kept paths whose picture is gone; every other non-empty path exists. */
+  readonly goneFiles = new Set<string>();
   private readonly queue: Array<PickedImage | null> = [];
 
   /** What the next pick returns (null: the customer cancels); with nothing queued a pick is cancelled. */
@@ -210,6 +212,10 @@ export class FakeGalleryPicker implements GalleryPicker {
 
   displayUrl(path: string): string {
     return path;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return path !== '' && !this.goneFiles.has(path);
   }
 
   async pickImage(options?: { quality?: number }): Promise<PickedImage | null> {

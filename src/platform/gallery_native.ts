@@ -21,12 +21,34 @@ function fileNameOf(uri: string, mimeType: string): string {
   return `image.${mimeType === 'image/jpeg' ? 'jpg' : mimeType.slice('image/'.length)}`;
 }
 
+const EXISTS_TIMEOUT_MS = 3000;
+
 /** The device's photo gallery through @capacitor/camera. */
 export class NativeGalleryPicker implements GalleryPicker {
   displayUrl(path: string): string {
     return path.startsWith('file:') || path.startsWith('/') || path.startsWith('content:')
       ? Capacitor.convertFileSrc(path)
       : path;
+  }
+
+  /**
+   * Asks the WebView's own file server, which answers 404 for a file or content address that is gone.
+   * No answer in time counts as present: the photo view falls back by itself if it cannot load.
+   */
+  async exists(path: string): Promise<boolean> {
+    if (path === '') return false;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), EXISTS_TIMEOUT_MS);
+    try {
+      const response = await fetch(this.displayUrl(path), { signal: abort.signal, cache: 'no-store' });
+      // Only the status matters; the picture itself is not read.
+      response.body?.cancel().catch(() => undefined);
+      return response.ok;
+    } catch {
+      return true;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async pickImage(options?: { quality?: number }): Promise<PickedImage | null> {

@@ -71,6 +71,18 @@ export class WebGalleryPicker implements GalleryPicker {
     return path;
   }
 
+  /** A picked photo's object URL reads only while its page lives; one of an earlier page fails. */
+  async exists(path: string): Promise<boolean> {
+    if (path === '') return false;
+    try {
+      const response = await fetch(path);
+      response.body?.cancel().catch(() => undefined);
+      return response.ok;
+    } catch {
+      return false;
+    }
+  }
+
   async pickImage(options?: { quality?: number }): Promise<PickedImage | null> {
     const file = await chooseFile();
     if (!file) return null;

@@ -6,10 +6,13 @@ function isCancel(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'USER_CANCELLED';
 }
 
+/** What the sign-in asks of the Google account, explicitly rather than by the plugin's defaults. */
+export const GOOGLE_SCOPES: readonly string[] = ['email', 'profile'];
+
 /**
- * Google Sign-In through @capgo/capacitor-social-login, on the device and in a browser alike. Its
- * default scopes are openid, email and profile; asking for them again as extra scopes would need a
- * modified Android main activity, so none are passed.
+ * Google Sign-In through @capgo/capacitor-social-login, on the device and in a browser alike. Asking
+ * for scopes on Android needs the main activity to hand the plugin its authorization results
+ * (android/app/src/main/java/.../MainActivity.java).
  */
 export class SocialGoogleSignIn implements GoogleSignIn {
   // Boxed: a plugin proxy must never be a promise's value, or awaiting it calls its `then`.
@@ -25,7 +28,7 @@ export class SocialGoogleSignIn implements GoogleSignIn {
     const { plugin } = await this.load();
     let response: Awaited<ReturnType<typeof plugin.login<'google'>>>;
     try {
-      response = await plugin.login({ provider: 'google', options: {} });
+      response = await plugin.login({ provider: 'google', options: { scopes: [...GOOGLE_SCOPES] } });
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;

@@ -24,7 +24,16 @@ export class PluginSecureStore implements SecureStore {
   }
 
   private load(): Promise<{ plugin: SecureStoragePlugin }> {
-    this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
+    if (!this.plugin) {
+      const loading = import('@aparajita/capacitor-secure-storage').then((m) => ({
+        plugin: m.SecureStorage,
+      }));
+      // In a browser the code comes over the network: a failed fetch is tried again on next use.
+      loading.catch(() => {
+        if (this.plugin === loading) this.plugin = null;
+      });
+      this.plugin = loading;
+    }
     return this.plugin;
   }
 }

@@ -104,6 +104,11 @@ export interface GalleryPicker {
   pickImage(options?: { quality?: number }): Promise<PickedImage | null>;
   /** An address an image view can load for a kept `path` (device files need converting); others unchanged. */
   displayUrl(path: string): string;
+  /**
+   * Whether a kept `path` still points at a picture: a device file can be cleared, a browser's object
+   * URL ends with its page. Never rejects.
+   */
+  exists(path: string): Promise<boolean>;
 }
 
 export interface Position {

@@ -148,6 +148,7 @@ function ContentBlock({
   return (
     <div
       ref={block}
+      data-coach-mark-content=""
       // Moved over the light, the block keeps the shadow behind it so its text stays readable.
       className={`${styles.content} ${place?.overLight ? styles.overLight : ''}`}
       style={{
