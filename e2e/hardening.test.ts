@@ -107,6 +107,25 @@ test.describe('screens whose code cannot be fetched', () => {
   });
 });
 
+test('the splash routes on once the login store’s code arrives, however late', async ({ page, mock }) => {
+  await mock.setSwitches({ popup_ad: null });
+  await returningCustomer(page);
+  let blocked = true;
+  // The secure-storage plugin's code is fetched on its first use (the splash reads the login).
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    if (!blocked) return route.continue();
+    const response = await route.fetch();
+    const code = await response.text();
+    if (code.includes('whenUnlockedThisDeviceOnly')) return route.abort('internetdisconnected');
+    return route.fulfill({ response, body: code });
+  });
+  await page.goto('/');
+  await page.waitForTimeout(4000);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  blocked = false;
+  await expect(shell(page)).toBeVisible({ timeout: 6000 });
+});
+
 test.describe('the offline guard', () => {
   test('a drop during the splash: the offline screen is ready, and stays on top when the splash routes on', async ({
     page,
@@ -115,13 +134,16 @@ test.describe('the offline guard', () => {
   }) => {
     await mock.setSwitches({ popup_ad: null });
     await returningCustomer(page);
-    const offlineCode = page.waitForRequest(/\/assets\/no_internet_screen-[^/]*\.js$/);
+    let offlineCodeFetched = false;
+    page.on('request', (request) => {
+      if (/\/assets\/no_internet_screen-[^/]*\.js$/.test(request.url())) offlineCodeFetched = true;
+    });
     await page.goto('/');
-    // Fetched ahead while the splash shows, not seconds into the start.
-    await offlineCode;
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
     await page.waitForLoadState('load');
-    await page.waitForTimeout(300);
+    // Fetched ahead as soon as the page has loaded, not seconds into the start.
+    await expect.poll(() => offlineCodeFetched, { timeout: 1500 }).toBe(true);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
 
     await context.setOffline(true);
     await expect(offlineScreen(page).getByText('انقطع الاتصال بالإنترنت')).toBeVisible();
@@ -433,6 +455,56 @@ test.describe('looks', () => {
         4.5,
       );
     }
+  });
+
+  test('the forgotten-password fields read as on the login screen', async ({ page }) => {
+    await seedStorage(page, { onboarding_completed: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click({ timeout: 8000 });
+    const screen = page.locator('[data-route="/ForgotPasswordScreen"]');
+    const phone = screen.getByRole('textbox', { name: 'رقم الجوال' });
+    await phone.fill('771234567');
+    await screen.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+    const error = screen.getByRole('alert');
+    await expect(error).toBeVisible();
+    const email = screen.getByRole('textbox', { name: 'البريد الإلكتروني' });
+    // Right to left: labels and the error start at the right, and the phone number sits at the right too.
+    const right = async (locator: Locator) => {
+      const box = await boxOf(locator);
+      return box.x + box.width;
+    };
+    for (const locator of [screen.getByText('رقم الجوال', { exact: true }), error.getByText(/.+/)]) {
+      const text = await locator.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return box.x + box.width;
+      });
+      expect(Math.abs(text - (await right(email)))).toBeLessThan(60);
+    }
+    for (const field of [phone, email]) await expect(field).toHaveCSS('text-align', /right|start/);
+    await expect(phone).toHaveCSS('text-align', 'right');
+  });
+
+  test('the profile cards have thin dividers, and no empty heading shows while the profile loads', async ({
+    page,
+    mock,
+  }) => {
+    await mock.setSwitches({ popup_ad: null });
+    await mock.addFault({ path: '/api/v1/profile', method: 'GET', delayMs: 3000, times: 1 });
+    await returningCustomer(page);
+    await openShell(page);
+    await bar(page).getByRole('button', { name: 'حسابي' }).click();
+    await expect(page.getByRole('button', { name: 'محفظتي' })).toBeVisible();
+    const headings = shell(page).getByRole('heading');
+    for (const heading of await headings.all()) expect((await heading.textContent())?.trim()).not.toBe('');
+    await expect(page.getByTestId('profile-name-pending')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'أحمد علي الحميري' })).toBeVisible({ timeout: 6000 });
+
+    for (const row of ['طلباتي', 'المفضلة', 'الدعم الفني والمساعدة', 'سياسة الخصوصية']) {
+      await expect(page.getByRole('button', { name: row })).toHaveCSS('border-top-width', '1px');
+    }
+    await expect(page.getByRole('button', { name: 'محفظتي' })).toHaveCSS('border-top-width', '0px');
   });
 
   test('the search entry of the home header is legible', async ({ page, mock }) => {

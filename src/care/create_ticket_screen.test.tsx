@@ -1,13 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { SupportScreen } from './routes.ts';
 import { CreateTicketScreen, SupportTicketsScreen } from './support_tickets_screen.tsx';
-import { API, logIn, shown } from './test_support.ts';
+import { shown } from './test_support.ts';
 
 const ORANGE = '#FF9800';
 const routeNames = () => nav.routes.map((r) => r.name);
@@ -43,8 +44,8 @@ const warnings = () =>
     .map(([, text]) => text);
 
 beforeEach(() => {
-  logIn();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('CreateTicketScreen', () => {

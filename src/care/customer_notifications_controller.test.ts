@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../mock-backend/context.ts';
 import { registry } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import {
   appNotificationFromJson,
   CustomerNotificationsController,
   formatTime,
 } from './customer_notifications_controller.ts';
-import { API, logIn, shown } from './test_support.ts';
+import { shown } from './test_support.ts';
 
 const GREEN = '#4CAF50';
 const element = (over: Record<string, unknown> = {}) => ({
@@ -28,8 +29,8 @@ const answer = (data: unknown[]) =>
   addFault({ method: 'GET', path: `${API}/notifications`, status: 200, body: { success: true, data } });
 
 beforeEach(() => {
-  logIn();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('a notification record', () => {

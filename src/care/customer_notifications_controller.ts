@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
 import { type ApiCall, apiRequest, segment } from '../core/api.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
@@ -90,11 +91,11 @@ export class CustomerNotificationsController implements Controller {
       const outcome = await apiRequest({ path: '/notifications', ...LIST_CALL });
       if (outcome.kind === 'stale') return;
       if (outcome.kind !== 'response') {
-        throw new NotificationError(outcome.kind === 'timeout' ? 'timeout' : outcome.message);
+        throw new NotificationError(noAnswerText(outcome));
       }
       if (outcome.status !== 200) return;
-      if (!outcome.readable || !isRecord(outcome.data)) throw new NotificationError('the body is not JSON');
-      const body = outcome.data;
+      const body = objectOrNull(outcome);
+      if (body === null) throw new NotificationError('the body is not JSON');
       if (body.success !== true) return;
       if (!Array.isArray(body.data)) throw new NotificationError('data is not a list');
       // One unreadable element fails the whole load: the list on screen stays.

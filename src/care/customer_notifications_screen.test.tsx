@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { entranceDelayMs, typeLook } from './customer_notifications_screen.tsx';
 import { CustomerNotificationsScreen } from './routes.ts';
-import { API, logIn, shown } from './test_support.ts';
+import { shown } from './test_support.ts';
 
 // The list comes before any open sheet in the page, so the first match is the card.
 const card = (title: string) => screen.getAllByText(title)[0].closest('button') as HTMLElement;
@@ -25,8 +26,8 @@ function swipe(element: HTMLElement, dx: number) {
 }
 
 beforeEach(() => {
-  logIn();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('CustomerNotificationsScreen', () => {

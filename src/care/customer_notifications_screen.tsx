@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { nav, useController, useRoute } from '../kit/index.ts';
 import { AppBar, AppBarAction, Button, cx, Entrance, PullToRefresh, Spinner } from '../ui/index.ts';
+import carePage from './care_page.module.css';
 import {
   type AppNotification,
   CustomerNotificationsController,
@@ -208,7 +209,7 @@ export const CustomerNotificationsScreen = observer(function CustomerNotificatio
   let body: ReactNode;
   if (controller.isLoading && list.length === 0) {
     body = (
-      <div className={styles.centered}>
+      <div className={carePage.centered}>
         <Spinner label="جاري التحميل" />
       </div>
     );
@@ -235,8 +236,8 @@ export const CustomerNotificationsScreen = observer(function CustomerNotificatio
     );
   } else {
     body = (
-      <div className={styles.centered}>
-        <div className={styles.empty}>
+      <div className={carePage.centered}>
+        <div className={carePage.empty}>
           <BellOff size={80} aria-hidden="true" />
           <p>لا توجد إشعارات حالياً</p>
         </div>
@@ -245,7 +246,7 @@ export const CustomerNotificationsScreen = observer(function CustomerNotificatio
   }
 
   return (
-    <div className={styles.page}>
+    <div className={carePage.page}>
       <AppBar
         title="الإشعارات"
         onBack={() => nav.back()}

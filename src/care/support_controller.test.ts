@@ -3,8 +3,9 @@ import type { Fault } from '../../mock-backend/context.ts';
 import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { SupportController } from './support_controller.ts';
-import { API, logIn, shown } from './test_support.ts';
+import { shown } from './test_support.ts';
 
 const RED = '#F44336';
 const GREEN = '#4CAF50';
@@ -32,8 +33,8 @@ async function started(): Promise<SupportController> {
 }
 
 beforeEach(() => {
-  logIn();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('SupportController loads', () => {

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
 import { type ApiCall, apiRequest } from '../core/api.ts';
+import { NewestAnswer } from '../core/request_order.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
@@ -30,11 +32,11 @@ async function acceptedData(path: string): Promise<unknown> {
   const outcome = await apiRequest({ path, ...SUPPORT_CALL });
   if (outcome.kind === 'stale') return undefined;
   if (outcome.kind !== 'response') {
-    throw new LoadError(outcome.kind === 'timeout' ? 'timeout' : outcome.message);
+    throw new LoadError(noAnswerText(outcome));
   }
   if (outcome.status !== 200) return undefined;
   if (!outcome.readable) throw new LoadError('the body is not JSON');
-  const body = isRecord(outcome.data) ? outcome.data : null;
+  const body = objectOrNull(outcome);
   if (!body || typeof body.success !== 'boolean') throw new LoadError('no boolean success');
   return body.success ? body.data : undefined;
 }
@@ -44,8 +46,9 @@ export type TicketSubmitOutcome = 'created' | 'failed' | 'dropped';
 
 /** The text shown for a refused ticket. */
 export function ticketRefusalText(response: { status: number; readable: boolean; data: unknown }): string {
-  if (response.readable && isRecord(response.data)) {
-    const message = response.data.message;
+  const body = objectOrNull(response);
+  if (body !== null) {
+    const message = body.message;
     if (typeof message === 'string') return message;
     if (message === undefined || message === null) return 'فشل في رفع التذكرة';
   }
@@ -59,13 +62,11 @@ export class SupportController implements Controller {
   contactInfo: ContactInfo = NO_CONTACT_INFO;
   tickets: TicketSummary[] = [];
   userOrders: OrderChoice[] = [];
-  private ticketLoadsStarted = 0;
-  private ticketLoadApplied = 0;
+  private readonly ticketLoads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<SupportController, 'ticketLoadsStarted' | 'ticketLoadApplied'>(this, {
-      ticketLoadsStarted: false,
-      ticketLoadApplied: false,
+    makeAutoObservable<SupportController, 'ticketLoads'>(this, {
+      ticketLoads: false,
     });
   }
 
@@ -92,13 +93,13 @@ export class SupportController implements Controller {
   async fetchTickets(): Promise<void> {
     // The list reloads often (each visit of the ticket list, each new ticket): an answer older than
     // the one on screen is dropped.
-    const load = ++this.ticketLoadsStarted;
+    const load = this.ticketLoads.start();
     try {
       const data = await acceptedData('/support/tickets');
       if (data === undefined) return;
       if (!Array.isArray(data)) throw new LoadError('data is not a list');
-      if (load < this.ticketLoadApplied) return;
-      this.ticketLoadApplied = load;
+      if (this.ticketLoads.isOutdated(load)) return;
+      this.ticketLoads.show(load);
       this.setTickets(data.map(readTicketSummary));
     } catch (error) {
       console.debug('Error fetching tickets: ', error);

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { SupportScreen } from './routes.ts';
 import { SupportController } from './support_controller.ts';
-import { API, logIn } from './test_support.ts';
 
 const card = (title: string) => screen.getByText(title).closest('button') as HTMLElement;
 const routeNames = () => nav.routes.map((r) => r.name);
@@ -25,8 +25,8 @@ async function openTickets() {
 }
 
 beforeEach(() => {
-  logIn();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('SupportScreen', () => {

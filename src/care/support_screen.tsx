@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { nav, useController } from '../kit/index.ts';
 import { AppBar, Entrance, ForwardIcon, Spinner } from '../ui/index.ts';
+import carePage from './care_page.module.css';
 import { SupportController } from './support_controller.ts';
 import styles from './support_screen.module.css';
 import { SupportTicketsScreen } from './support_tickets_screen.tsx';
@@ -83,10 +84,10 @@ export const SupportScreen = observer(function SupportScreen() {
   const controller = useController(SupportController);
   const waiting = controller.isLoading && controller.contactInfo.isEmpty;
   return (
-    <div className={styles.page}>
+    <div className={carePage.page}>
       <AppBar title="الدعم الفني والمساعدة" onBack={() => nav.back()} background="transparent" />
       {waiting ? (
-        <div className={styles.centered}>
+        <div className={carePage.centered}>
           <Spinner label="جاري التحميل" />
         </div>
       ) : (

@@ -1,10 +1,11 @@
 import { Headset, ImagePlus, Plus, Ticket } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { defineScreen, messages, nav, Tone, useController, useRoute } from '../kit/index.ts';
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
+import { defineScreen, messages, nav, Tone, useCloseSelf, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { AppBar, Button, cx, Entrance, Spinner } from '../ui/index.ts';
+import { AppBar, Button, cx, Entrance, layout, Spinner, useOneAtATime } from '../ui/index.ts';
+import carePage from './care_page.module.css';
 import { TicketDetailsScreen } from './routes.ts';
 import { SupportController } from './support_controller.ts';
 import {
@@ -94,7 +95,7 @@ const SupportTicketsView = observer(function SupportTicketsScreen() {
   let body: ReactNode;
   if (controller.isLoading && controller.tickets.length === 0) {
     body = (
-      <div className={styles.centered}>
+      <div className={carePage.centered}>
         <Spinner color={SUPPORT_PURPLE} label="جاري التحميل" />
       </div>
     );
@@ -111,8 +112,8 @@ const SupportTicketsView = observer(function SupportTicketsScreen() {
     );
   } else {
     body = (
-      <div className={styles.centered}>
-        <div className={styles.empty}>
+      <div className={carePage.centered}>
+        <div className={carePage.empty}>
           <Ticket size={88} aria-hidden="true" />
           <p>لا توجد تذاكر دعم سابقة</p>
         </div>
@@ -189,7 +190,7 @@ const OrderPicker = observer(function OrderPicker({
     return (
       <div className={styles.group}>
         <span className={styles.label}>تحديد الطلب:</span>
-        <p className={styles.muted}>لا توجد طلبات سابقة</p>
+        <p className={layout.grey}>لا توجد طلبات سابقة</p>
       </div>
     );
   }
@@ -247,12 +248,11 @@ const NO_ERRORS: FieldErrors = { subject: null, details: null };
 /** The new-ticket form: a complaint, a suggestion or a help request, with an optional screenshot. */
 function CreateTicketView() {
   const controller = useController(SupportController);
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [draft, setDraft] = useState<TicketDraft>(EMPTY_DRAFT);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [image, setImage] = useState<PickedImage | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
 
   const change = (patch: Partial<TicketDraft>) => setDraft((d) => ({ ...d, ...patch }));
 
@@ -264,7 +264,7 @@ function CreateTicketView() {
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (sending.isBusy()) return;
     const warning = missingChoiceWarning(draft);
     if (warning) {
       messages.warning('تنبيه', warning);
@@ -273,16 +273,11 @@ function CreateTicketView() {
     const checked = fieldErrors(draft);
     setErrors(checked);
     if (checked.subject || checked.details) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
+    await sending.run(async () => {
       const outcome = await controller.createTicket(composeTicket(draft), image);
       // The customer may have left the form meanwhile: close it only while it is the page on top.
-      if (outcome === 'created' && nav.topId === route.id) nav.back();
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+      if (outcome === 'created') closeSelf();
+    });
   };
 
   return (
@@ -376,7 +371,7 @@ function CreateTicketView() {
               type="submit"
               fullWidth
               accent={SUPPORT_PURPLE}
-              loading={isSubmitting}
+              loading={sending.running}
               className={styles.submit}
             >
               إرسال التذكرة

@@ -5,7 +5,8 @@ import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
-import { API, logIn, shown } from './test_support.ts';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
+import { shown } from './test_support.ts';
 import {
   messageTime,
   POLL_INTERVAL_MS,
@@ -39,9 +40,9 @@ async function tick(times = 1): Promise<void> {
 }
 
 beforeEach(() => {
-  logIn();
+  seedLogin();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 afterEach(() => {

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { noAnswerText } from '../core/answer_readers.ts';
 import { type ApiCall, apiRequest, bodyOf, messageOf, segment } from '../core/api.ts';
+import { NewestAnswer } from '../core/request_order.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
@@ -69,16 +71,17 @@ export class TicketChatController implements Controller {
   /** The composer's text, kept here so it outlives re-renders and comes back when a send fails. */
   draft = '';
   private pollingTimer: ReturnType<typeof setInterval> | null = null;
-  private loadsStarted = 0;
-  /** The newest load whose answer is on screen; older answers that arrive late are dropped. */
-  private loadApplied = 0;
+  /** Older answers that arrive after a newer one is on screen are dropped. */
+  private readonly loads = new NewestAnswer();
   private closed = false;
 
   constructor(readonly ticketId: number) {
-    makeAutoObservable<TicketChatController, 'pollingTimer' | 'loadsStarted' | 'loadApplied' | 'closed'>(
-      this,
-      { ticketId: false, pollingTimer: false, loadsStarted: false, loadApplied: false, closed: false },
-    );
+    makeAutoObservable<TicketChatController, 'pollingTimer' | 'loads' | 'closed'>(this, {
+      ticketId: false,
+      pollingTimer: false,
+      loads: false,
+      closed: false,
+    });
   }
 
   get isFinished(): boolean {
@@ -107,15 +110,15 @@ export class TicketChatController implements Controller {
   }
 
   async fetchTicketDetails({ isBackground = false }: { isBackground?: boolean } = {}): Promise<void> {
-    const load = ++this.loadsStarted;
+    const load = this.loads.start();
     if (!isBackground && this.messages.length === 0) this.setLoading(true);
     try {
       const outcome = await apiRequest({ path: this.path, ...CHAT_CALL });
       if (outcome.kind === 'stale') return;
       if (outcome.kind !== 'response') {
-        throw new ChatLoadError(outcome.kind === 'timeout' ? 'timeout' : outcome.message);
+        throw new ChatLoadError(noAnswerText(outcome));
       }
-      if (this.closed || load < this.loadApplied) return;
+      if (this.closed || this.loads.isOutdated(load)) return;
       if (outcome.status !== 200) return;
       if (!outcome.readable) throw new ChatLoadError('the body is not JSON');
       const body = asRecord(outcome.data);
@@ -134,7 +137,7 @@ export class TicketChatController implements Controller {
     if (!isRecord(data)) throw new ChatLoadError('data is not an object');
     const list = data.messages ?? [];
     if (!Array.isArray(list)) throw new ChatLoadError('messages is not a list');
-    this.loadApplied = load;
+    this.loads.show(load);
     this.messages = list.map(readChatMessage).reverse();
     const status = data.status ?? 'open';
     if (typeof status !== 'string') throw new ChatLoadError('status is not a text');
@@ -220,7 +223,7 @@ export class TicketChatController implements Controller {
 
   private markClosed(): void {
     // Refreshes sent before the close may still answer "open": they are older than the close.
-    this.loadApplied = this.loadsStarted + 1;
+    this.loads.outdateRunning();
     this.ticketStatus = 'closed';
   }
 

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav, registry } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { TicketDetailsScreen } from './routes.ts';
-import { API, logIn, shown } from './test_support.ts';
+import { shown } from './test_support.ts';
 
 const Base = defineScreen('Base', () => <p>قاعدة</p>);
 const routeNames = () => nav.routes.map((r) => r.name);
@@ -18,8 +19,8 @@ async function openChat(ticketId: number, subject = 'موضوع التذكرة')
 }
 
 beforeEach(() => {
-  logIn();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('TicketDetailsScreen', () => {

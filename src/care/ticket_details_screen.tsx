@@ -1,7 +1,8 @@
 import { CheckCircle2, ImageOff, ImagePlus, Lock, Send, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { nav, useController, useRoute } from '../kit/index.ts';
-import { AppBar, AppBarAction, Button, cx, Entrance, NetworkImage, Spinner } from '../ui/index.ts';
+import { AppBar, AppBarAction, Button, cx, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
+import carePage from './care_page.module.css';
 import { SUPPORT_PURPLE } from './support_models.ts';
 import { type ChatMessage, TicketChatController } from './ticket_chat_controller.ts';
 import styles from './ticket_details_screen.module.css';
@@ -48,15 +49,15 @@ function Bubble({ message }: { message: ChatMessage }) {
 const MessageArea = observer(function MessageArea({ controller }: { controller: TicketChatController }) {
   if (controller.isLoading) {
     return (
-      <div className={styles.centered}>
+      <div className={carePage.centered}>
         <Spinner color={SUPPORT_PURPLE} label="جاري التحميل" />
       </div>
     );
   }
   if (controller.messages.length === 0) {
     return (
-      <div className={styles.centered}>
-        <p className={styles.muted}>لا توجد رسائل</p>
+      <div className={carePage.centered}>
+        <p className={layout.grey}>لا توجد رسائل</p>
       </div>
     );
   }
@@ -151,7 +152,7 @@ const CloseTicketSheet = observer(function CloseTicketSheet({
         <CheckCircle2 size={64} className={styles.green} aria-hidden="true" />
       </Entrance>
       <h2 className={styles.sheetTitle}>إغلاق التذكرة وتقييم الدعم</h2>
-      <p className={styles.sheetText}>هل أنت متأكد من رغبتك في إغلاق هذه التذكرة؟</p>
+      <p className={layout.grey}>هل أنت متأكد من رغبتك في إغلاق هذه التذكرة؟</p>
       <Button
         fullWidth
         accent="var(--color-green)"
@@ -176,7 +177,7 @@ export const TicketDetailsScreen = observer(function TicketDetailsScreen({
   });
   const finished = controller.isFinished;
   return (
-    <div className={styles.page}>
+    <div className={carePage.page}>
       <AppBar
         background="var(--card-bg)"
         onBack={() => nav.back()}

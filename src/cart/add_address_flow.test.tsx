@@ -1,16 +1,14 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, messages, nav } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { messages, nav } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
 import { eventually } from './cart_test_support.ts';
 import { AddressDetailsScreen } from './routes.ts';
 
 const ADDRESSES = '/api/v1/addresses';
-const Opener = defineScreen('OpenerScreen', () => null);
+const Opener = stubScreen('OpenerScreen');
 const names = () => nav.routes.map((r) => r.name);
 const shown = () => messages.queue.map((m) => [m.title, m.message, m.background]);
 
@@ -24,8 +22,8 @@ const LABELS = {
 };
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 async function openForm(address = 'شارع جمال، المظفر، تعز، اليمن') {

@@ -15,11 +15,10 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { messages, nav, useController, useRoute } from '../kit/index.ts';
-import { AppBar, Button, Entrance, FormField, Spinner } from '../ui/index.ts';
+import { messages, nav, useCloseSelf, useController } from '../kit/index.ts';
+import { Button, Entrance, FormField, ScreenFrame, Spinner } from '../ui/index.ts';
 import styles from './add_address_flow.module.css';
 import { ADDRESS_TITLES, AddressController, type NewAddress } from './address_controller.ts';
-import { closeIfOnTop } from './close_if_on_top.ts';
 import type { AddressDetailsScreenProps } from './routes.ts';
 
 const TYPE_ICONS: readonly LucideIcon[] = [House, Briefcase, MapPin];
@@ -75,7 +74,7 @@ export const AddressDetailsScreen = observer(function AddressDetailsScreen({
   longitude,
 }: AddressDetailsScreenProps) {
   const controller = useController(AddressController);
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [form, setForm] = useState<AddressForm>(() => ({
     typeIndex: 0,
     recipient: '',
@@ -95,124 +94,126 @@ export const AddressDetailsScreen = observer(function AddressDetailsScreen({
     const saved = await controller.addAddress(newAddressFrom(form, latitude, longitude));
     if (saved) {
       messages.success('تم الحفظ', 'تمت إضافة العنوان بنجاح وجاهز لحساب رسوم التوصيل');
-      closeIfOnTop(route.id);
+      closeSelf();
     } else {
       messages.error('خطأ', 'حدث خطأ أثناء حفظ العنوان، تأكد من اتصالك بالإنترنت');
     }
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar background="transparent" title="تفاصيل العنوان الدقيقة" onBack={() => nav.back()} />
-      <div className={styles.body}>
-        <Step index={0}>
-          <div className={styles.captured}>
-            <Satellite size={28} aria-hidden="true" />
-            <div className={styles.capturedText}>
-              <span className={styles.capturedTitle}>تم التقاط الموقع الدقيق بنجاح</span>
-              <span className={styles.coordinates} dir="ltr">
-                {`Lat: ${latitude.toFixed(5)}, Lng: ${longitude.toFixed(5)}`}
-              </span>
-            </div>
+    <ScreenFrame
+      title="تفاصيل العنوان الدقيقة"
+      onBack={() => nav.back()}
+      appBar={{ background: 'transparent' }}
+      className={styles.body}
+    >
+      <Step index={0}>
+        <div className={styles.captured}>
+          <Satellite size={28} aria-hidden="true" />
+          <div className={styles.capturedText}>
+            <span className={styles.capturedTitle}>تم التقاط الموقع الدقيق بنجاح</span>
+            <span className={styles.coordinates} dir="ltr">
+              {`Lat: ${latitude.toFixed(5)}, Lng: ${longitude.toFixed(5)}`}
+            </span>
           </div>
-        </Step>
-        <Step index={1}>
-          <div className={styles.picked}>
-            <MapIcon size={24} aria-hidden="true" />
-            <span className={styles.pickedText}>{address}</span>
-          </div>
-        </Step>
-        <Step index={2}>
-          <h2 className={styles.heading}>تصنيف العنوان</h2>
-        </Step>
-        <Step index={3}>
-          <div className={styles.chips}>
-            {ADDRESS_TITLES.map((label, index) => {
-              const Icon = TYPE_ICONS[index];
-              return (
-                <button
-                  key={label}
-                  type="button"
-                  className={styles.chip}
-                  aria-pressed={form.typeIndex === index}
-                  onClick={() => setForm((f) => ({ ...f, typeIndex: index }))}
-                >
-                  <Icon size={22} aria-hidden="true" />
-                  {label}
-                </button>
-              );
-            })}
-          </div>
-        </Step>
-        <Step index={4}>
+        </div>
+      </Step>
+      <Step index={1}>
+        <div className={styles.picked}>
+          <MapIcon size={24} aria-hidden="true" />
+          <span className={styles.pickedText}>{address}</span>
+        </div>
+      </Step>
+      <Step index={2}>
+        <h2 className={styles.heading}>تصنيف العنوان</h2>
+      </Step>
+      <Step index={3}>
+        <div className={styles.chips}>
+          {ADDRESS_TITLES.map((label, index) => {
+            const Icon = TYPE_ICONS[index];
+            return (
+              <button
+                key={label}
+                type="button"
+                className={styles.chip}
+                aria-pressed={form.typeIndex === index}
+                onClick={() => setForm((f) => ({ ...f, typeIndex: index }))}
+              >
+                <Icon size={22} aria-hidden="true" />
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </Step>
+      <Step index={4}>
+        <FormField
+          label="اسم صاحب الطلب (المستلم) *"
+          icon={User}
+          value={form.recipient}
+          onValueChange={set('recipient')}
+          error={errors.recipient}
+          autoComplete="name"
+        />
+      </Step>
+      <Step index={5}>
+        <FormField
+          label="العنوان التفصيلي (الشارع / الحي) *"
+          icon={Signpost}
+          rows={2}
+          value={form.addressLine}
+          onValueChange={set('addressLine')}
+          error={errors.addressLine}
+        />
+      </Step>
+      <Step index={6}>
+        <FormField
+          label="معلم قريب (بجانب مسجد، جولة...) *"
+          icon={Flag}
+          value={form.landmark}
+          onValueChange={set('landmark')}
+          error={errors.landmark}
+        />
+      </Step>
+      <Step index={7}>
+        <FormField
+          label="رقم جوال احتياطي *"
+          icon={Phone}
+          type="tel"
+          inputMode="tel"
+          value={form.backupPhone}
+          onValueChange={set('backupPhone')}
+          error={errors.backupPhone}
+        />
+      </Step>
+      <Step index={8}>
+        <div className={styles.pair}>
           <FormField
-            label="اسم صاحب الطلب (المستلم) *"
-            icon={User}
-            value={form.recipient}
-            onValueChange={set('recipient')}
-            error={errors.recipient}
-            autoComplete="name"
+            label="اسم المبنى (اختياري)"
+            icon={Building}
+            value={form.building}
+            onValueChange={set('building')}
           />
-        </Step>
-        <Step index={5}>
           <FormField
-            label="العنوان التفصيلي (الشارع / الحي) *"
-            icon={Signpost}
-            rows={2}
-            value={form.addressLine}
-            onValueChange={set('addressLine')}
-            error={errors.addressLine}
+            label="شقة/دور (اختياري)"
+            icon={DoorOpen}
+            value={form.floorApartment}
+            onValueChange={set('floorApartment')}
           />
-        </Step>
-        <Step index={6}>
-          <FormField
-            label="معلم قريب (بجانب مسجد، جولة...) *"
-            icon={Flag}
-            value={form.landmark}
-            onValueChange={set('landmark')}
-            error={errors.landmark}
-          />
-        </Step>
-        <Step index={7}>
-          <FormField
-            label="رقم جوال احتياطي *"
-            icon={Phone}
-            type="tel"
-            inputMode="tel"
-            value={form.backupPhone}
-            onValueChange={set('backupPhone')}
-            error={errors.backupPhone}
-          />
-        </Step>
-        <Step index={8}>
-          <div className={styles.pair}>
-            <FormField
-              label="اسم المبنى (اختياري)"
-              icon={Building}
-              value={form.building}
-              onValueChange={set('building')}
-            />
-            <FormField
-              label="شقة/دور (اختياري)"
-              icon={DoorOpen}
-              value={form.floorApartment}
-              onValueChange={set('floorApartment')}
-            />
-          </div>
-        </Step>
-        <Step index={9}>
-          <Button
-            fullWidth
-            className={styles.save}
-            icon={<Save size={20} aria-hidden="true" />}
-            loading={controller.isLoading}
-            loadingContent={<Spinner size={24} thickness={3} color="#ffffff" label="جاري الحفظ" />}
-            onClick={() => void saveAddress()}
-          >
-            حفظ العنوان
-          </Button>
-        </Step>
-      </div>
-    </div>
+        </div>
+      </Step>
+      <Step index={9}>
+        <Button
+          fullWidth
+          className={styles.save}
+          icon={<Save size={20} aria-hidden="true" />}
+          loading={controller.isLoading}
+          loadingContent={<Spinner size={24} thickness={3} color="#ffffff" label="جاري الحفظ" />}
+          onClick={() => void saveAddress()}
+        >
+          حفظ العنوان
+        </Button>
+      </Step>
+    </ScreenFrame>
   );
 });

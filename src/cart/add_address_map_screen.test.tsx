@@ -1,20 +1,21 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, messages, nav } from '../kit/index.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { messages, nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, stubScreen } from '../test/screens.tsx';
 import { START_ZOOM } from './address_map_picker.ts';
 import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { AddAddressMapScreen, type PickedLocation } from './routes.ts';
 
-const Opener = defineScreen('OpenerScreen', () => null);
+const Opener = stubScreen('OpenerScreen');
 let layer: ReturnType<typeof fakeMapLayer>;
 let restoreLayer: () => void;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
   layer = fakeMapLayer();
   restoreLayer = installMapLayer(layer);
 });

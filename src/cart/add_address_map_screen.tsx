@@ -1,11 +1,10 @@
 import { ArrowUp, Building, Crosshair, MapPin, Search } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { nav, useRoute } from '../kit/index.ts';
-import { AppBar, Button, Spinner } from '../ui/index.ts';
+import { nav, useCloseSelf } from '../kit/index.ts';
+import { AppBar, Button, layout, Spinner } from '../ui/index.ts';
 import styles from './add_address_map_screen.module.css';
 import { AddressMapPicker, START_ZOOM } from './address_map_picker.ts';
-import { closeIfOnTop } from './close_if_on_top.ts';
 import { mapLayer } from './map_surface.ts';
 
 /**
@@ -13,7 +12,7 @@ import { mapLayer } from './map_surface.ts';
  * searched place, then confirm. Closes with a `PickedLocation` inside the delivery area.
  */
 export const AddAddressMapScreen = observer(function AddAddressMapScreen() {
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [picker] = useState(() => new AddressMapPicker());
   const mapRef = useRef<HTMLDivElement>(null);
   const searchRef = useRef<HTMLInputElement>(null);
@@ -33,11 +32,11 @@ export const AddAddressMapScreen = observer(function AddAddressMapScreen() {
 
   const confirm = () => {
     const result = picker.confirm();
-    if (result) closeIfOnTop(route.id, result);
+    if (result) closeSelf(result);
   };
 
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar className={styles.bar} title="اسحب لتحديد منزلك بدقة" onBack={() => nav.back()} />
       <div className={styles.mapArea}>
         <div ref={mapRef} className={styles.map} data-testid="map" />

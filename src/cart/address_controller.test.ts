@@ -4,6 +4,7 @@ import { Keys } from '../core/storage_keys.ts';
 import { messages } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { seedLogin } from '../test/screens.tsx';
 import {
   AddressController,
   type AddressRecord,
@@ -17,7 +18,7 @@ const ADDRESSES = '/api/v1/addresses';
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  seedLogin();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

@@ -1,15 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type ApiOutcome, apiRequest, segment } from '../core/api.ts';
+import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
+import { apiRequest, segment } from '../core/api.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import {
   asRecord,
-  isRecord,
   type JsonRecord,
   realNumberOrNull,
   textOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
 import { type Controller, messages } from '../kit/index.ts';
-import type { HttpResponse } from '../platform/types.ts';
 
 // The customer's saved delivery addresses, for the addresses screen, checkout and the food page.
 // The list lives in memory only.
@@ -100,10 +100,6 @@ export function defaultAddressOf(addresses: readonly AddressRecord[]): AddressRe
   return best;
 }
 
-function describe(outcome: Exclude<ApiOutcome, HttpResponse>): string {
-  return outcome.kind === 'network' ? outcome.message : outcome.kind;
-}
-
 const HEADERS = { auth: 'access_token', headers: 'json' } as const;
 
 /** The saved addresses: loads them when first registered, adds and deletes. */
@@ -113,10 +109,10 @@ export class AddressController implements Controller {
 
   private listLoading = false;
   private pendingAdds = 0;
-  private latestLoad = 0;
+  private readonly loads = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<AddressController, 'latestLoad'>(this, { latestLoad: false });
+    makeAutoObservable<AddressController, 'loads'>(this, { loads: false });
   }
 
   /** Starts the first load without waiting for it. */
@@ -139,20 +135,21 @@ export class AddressController implements Controller {
    * load is written, so an older answer arriving last cannot bring back a list from before.
    */
   async getAddresses(): Promise<void> {
-    const load = ++this.latestLoad;
+    const isLatest = this.loads.start();
     this.listLoading = true;
     const outcome = await apiRequest({ path: '/addresses', ...HEADERS });
-    if (load !== this.latestLoad) return;
+    if (!isLatest()) return;
     runInAction(() => {
       try {
         if (outcome.kind === 'stale') return;
-        if (outcome.kind !== 'response') throw new Error(describe(outcome));
+        if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
         if (outcome.status !== 200) {
           console.debug(`Error fetching addresses API: ${outcome.text}`);
           return;
         }
-        if (!outcome.readable || !isRecord(outcome.data)) throw new Error('body is not a JSON object');
-        const { data } = outcome.data;
+        const body = objectOrNull(outcome);
+        if (body === null) throw new Error('body is not a JSON object');
+        const { data } = body;
         if (!Array.isArray(data)) throw new Error('data is not a list');
         this.addresses = data.map(readAddressRecord);
       } catch (error) {
@@ -174,7 +171,7 @@ export class AddressController implements Controller {
         ...HEADERS,
       });
       if (outcome.kind === 'stale') return false;
-      if (outcome.kind !== 'response') throw new Error(describe(outcome));
+      if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
       console.debug(`Add address answer ${outcome.status}: ${outcome.text}`);
       if (outcome.status !== 200 && outcome.status !== 201) return false;
       void this.getAddresses();
@@ -198,7 +195,7 @@ export class AddressController implements Controller {
     const outcome = await apiRequest({ method: 'DELETE', path: `/addresses/${segment(id)}`, ...HEADERS });
     if (outcome.kind === 'stale') return;
     if (outcome.kind !== 'response') {
-      console.debug(`Error deleting address: ${describe(outcome)}`);
+      console.debug(`Error deleting address: ${noAnswerText(outcome)}`);
       return;
     }
     if (outcome.status !== 200) return;

@@ -3,6 +3,7 @@ import { settings } from '../core/config.ts';
 import { messages } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { quietDebug } from '../test/screens.tsx';
 import {
   AddressMapPicker,
   FOCUS_ZOOM,
@@ -29,7 +30,7 @@ let picker: AddressMapPicker;
 let surface: FakeMapSurface;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
   picker = new AddressMapPicker();
   surface = new FakeMapSurface({ center: START_POINT, zoom: 15 });
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { LatestRequest } from '../core/request_order.ts';
 import { messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { type GeocodingFeature, reverseGeocode, searchPlaces } from './map_geocoding.ts';
@@ -62,21 +63,21 @@ export class AddressMapPicker {
   private addressIsStatus = true;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private latestLookup = 0;
-  private latestSearch = 0;
+  private readonly lookups = new LatestRequest();
+  private readonly searches = new LatestRequest();
   private disposed = false;
   private stopCamera: (() => void) | null = null;
 
   constructor() {
     makeAutoObservable<
       AddressMapPicker,
-      'settleTimer' | 'searchTimer' | 'latestLookup' | 'latestSearch' | 'disposed' | 'stopCamera'
+      'settleTimer' | 'searchTimer' | 'lookups' | 'searches' | 'disposed' | 'stopCamera'
     >(this, {
       surface: observable.ref,
       settleTimer: false,
       searchTimer: false,
-      latestLookup: false,
-      latestSearch: false,
+      lookups: false,
+      searches: false,
       disposed: false,
       stopCamera: false,
     });
@@ -143,10 +144,10 @@ export class AddressMapPicker {
   /** Names a point. Only the latest lookup's answer is written; a failure or no name gives UNNAMED_POINT. */
   async lookUp(latitude: number, longitude: number): Promise<void> {
     if (this.disposed) return;
-    const lookup = ++this.latestLookup;
+    const isLatest = this.lookups.start();
     this.setAddress(LOOKING_UP_TEXT, true);
     const result = await reverseGeocode(latitude, longitude);
-    if (this.disposed || lookup !== this.latestLookup) return;
+    if (this.disposed || !isLatest()) return;
     this.setAddress(result.kind === 'named' ? result.placeName : UNNAMED_POINT, false);
   }
 
@@ -165,8 +166,8 @@ export class AddressMapPicker {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
     // Answers still on their way belong to texts and points from before this choice.
-    this.latestSearch += 1;
-    this.latestLookup += 1;
+    this.searches.drop();
+    this.lookups.drop();
     const point = { latitude: feature.latitude, longitude: feature.longitude };
     this.setPoint(point);
     this.searchResults = [];
@@ -213,14 +214,14 @@ export class AddressMapPicker {
   }
 
   private async search(text: string): Promise<void> {
-    const search = ++this.latestSearch;
+    const isLatest = this.searches.start();
     if (text === '') {
       if (!this.disposed) this.searchResults = [];
       return;
     }
     const results = await searchPlaces(text);
     runInAction(() => {
-      if (this.disposed || search !== this.latestSearch || results === null) return;
+      if (this.disposed || !isLatest() || results === null) return;
       this.searchResults = results;
     });
   }

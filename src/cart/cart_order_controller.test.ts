@@ -4,10 +4,9 @@ import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
-
-const API = '/api/v1';
 
 const product = (id: number, price: number | string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -35,8 +34,8 @@ const lastMessage = () => messages.queue[messages.queue.length - 1];
 const titles = () => messages.queue.map((m) => m.title);
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('stored cart', () => {

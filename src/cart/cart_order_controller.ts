@@ -1,5 +1,6 @@
 import { makeAutoObservable, type ObservableMap, observable } from 'mobx';
 import { createElement } from 'react';
+import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
 import {
   type ApiCall,
   type ApiOutcome,
@@ -10,10 +11,10 @@ import {
   segment,
 } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { Keys } from '../core/storage_keys.ts';
 import {
   asRecord,
-  isRecord,
   type JsonRecord,
   realNumberOf,
   wholeNumberOf,
@@ -90,9 +91,9 @@ export class CartAndOrderController implements Controller {
   /** A promo validation is running. */
   isApplyingPromo = false;
 
-  private feeRequest: { seq: number; storeId: number; addressId: number } | null = null;
-  private promoSeq = 0;
-  private feeSeq = 0;
+  private feeRequest: { storeId: number; addressId: number } | null = null;
+  private readonly promoRequests = new LatestRequest();
+  private readonly feeRequests = new LatestRequest();
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   /** The read of the stored cart; saves wait for it, or they would overwrite it with early lines alone. */
   private storedCartRead: Promise<void> | null = null;
@@ -100,13 +101,13 @@ export class CartAndOrderController implements Controller {
   constructor() {
     makeAutoObservable<
       CartAndOrderController,
-      'feeRequest' | 'promoSeq' | 'feeSeq' | 'debounceTimer' | 'storedCartRead'
+      'feeRequest' | 'promoRequests' | 'feeRequests' | 'debounceTimer' | 'storedCartRead'
     >(this, {
       cart: false,
       // Observed: which address the fee state belongs to is part of it.
       feeRequest: observable.ref,
-      promoSeq: false,
-      feeSeq: false,
+      promoRequests: false,
+      feeRequests: false,
       debounceTimer: false,
       storedCartRead: false,
     });
@@ -269,7 +270,7 @@ export class CartAndOrderController implements Controller {
       timeoutMs: CART_SYNC_TIMEOUT_MS,
     });
     if (outcome.kind === 'timeout' || outcome.kind === 'network') {
-      console.debug(`خطأ في مزامنة السلة: ${outcome.kind === 'network' ? outcome.message : 'timeout'}`);
+      console.debug(`خطأ في مزامنة السلة: ${noAnswerText(outcome)}`);
     }
   }
 
@@ -315,7 +316,7 @@ export class CartAndOrderController implements Controller {
       messages.show(toned('orange', 'تنبيه', 'السلة فارغة، أضف منتجات أولاً لتطبيق الخصم'));
       return;
     }
-    const seq = ++this.promoSeq;
+    const isLatest = this.promoRequests.start();
     this.isApplyingPromo = true;
     const outcome = await this.request({
       method: 'POST',
@@ -323,7 +324,7 @@ export class CartAndOrderController implements Controller {
       json: { code: trimmed, store_id: storeId, product_ids: lines.map((line) => line.product_id) },
       timeoutMs: PROMO_TIMEOUT_MS,
     });
-    if (seq !== this.promoSeq) return;
+    if (!isLatest()) return;
     this.finishPromo(outcome, trimmed, key);
   }
 
@@ -331,8 +332,8 @@ export class CartAndOrderController implements Controller {
 
   /** Asks the fee of a store's order to an address; only the answer to the latest request counts. */
   async calculateDeliveryFee(storeId: number, addressId: number, orderTotal: number): Promise<void> {
-    const seq = ++this.feeSeq;
-    this.feeRequest = { seq, storeId, addressId };
+    const isLatest = this.feeRequests.start();
+    this.feeRequest = { storeId, addressId };
     this.isCalculatingFee = true;
     this.isOutOfZone = false;
     this.deliveryFee = null;
@@ -343,7 +344,7 @@ export class CartAndOrderController implements Controller {
       headers: 'json',
       json: { store_id: storeId, address_id: addressId, order_total: orderTotal },
     });
-    if (this.feeRequest?.seq !== seq) return;
+    if (!isLatest()) return;
     this.finishFee(outcome);
   }
 
@@ -577,6 +578,7 @@ export class CartAndOrderController implements Controller {
     this.deliveryFee = null;
     this.distanceKm = 0;
     this.feeRequest = null;
+    this.feeRequests.drop();
     const orderId = wholeNumberOrNull(asRecord(body.data).id) ?? 0;
     const earnedPoints = wholeNumberOf(body.earned_points, 0);
     void nav.replaceAll(createElement(CheckoutSuccessScreen, { orderId, earnedPoints }), {
@@ -632,8 +634,9 @@ export function findCartController(): CartAndOrderController {
 
 /** The status and JSON object of an answer; null for a failure or a body that is not one. */
 function jsonAnswerOf(outcome: ApiOutcome): { status: number; body: JsonRecord } | null {
-  if (outcome.kind !== 'response' || !outcome.readable || !isRecord(outcome.data)) return null;
-  return { status: outcome.status, body: outcome.data };
+  if (outcome.kind !== 'response') return null;
+  const body = objectOrNull(outcome);
+  return body === null ? null : { status: outcome.status, body };
 }
 
 /** Adds a line to a store's lines: onto the equal line's quantity, or at the end. */

@@ -2,12 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import { spy } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { cartImageUrl, optionsText } from './cart_screen.tsx';
@@ -52,8 +52,8 @@ const CartBar = observer(function CartBar() {
 const card = (name: string) => screen.getByRole('region', { name });
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('cart screen', () => {

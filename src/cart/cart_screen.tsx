@@ -15,9 +15,19 @@ import { useEffect, useState } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
 import { settings } from '../core/config.ts';
 import { isLoggedIn } from '../core/session.ts';
+import { riyalsFixed } from '../core/utils/money_text.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { nav, Tone, useController, useRoute } from '../kit/index.ts';
-import { AppBar, Button, ConfirmDialog, Entrance, LottiePlayer, NetworkImage, Spinner } from '../ui/index.ts';
+import {
+  AppBar,
+  askToConfirm,
+  Button,
+  Entrance,
+  LottiePlayer,
+  layout,
+  NetworkImage,
+  Spinner,
+} from '../ui/index.ts';
 import { type CartItem, linePrice, lineQuantity, type StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import styles from './cart_screen.module.css';
@@ -73,7 +83,7 @@ const LineRow = observer(function LineRow({
       <div className={styles.lineText}>
         <p className={styles.lineName}>{line.name ?? ''}</p>
         {options !== '' && <p className={styles.options}>{options}</p>}
-        <p className={styles.price}>{`${linePrice(line).toFixed(2)} ريال`}</p>
+        <p className={styles.price}>{riyalsFixed(linePrice(line))}</p>
       </div>
       <div className={styles.stepper}>
         <button
@@ -99,18 +109,15 @@ const LineRow = observer(function LineRow({
 });
 
 async function confirmEmpty(controller: CartAndOrderController, storeKey: string, storeName: string) {
-  const confirmed = await nav.showDialog<boolean>(
-    <ConfirmDialog
-      title="تأكيد الحذف"
-      confirmLabel="نعم، إفراغ"
-      confirmColor={Tone.redAccent}
-      cancelLabel="تراجع"
-      cancelColor="var(--grey-text)"
-    >
-      <p>{`هل تريد إفراغ سلة ${storeName} بالكامل؟`}</p>
-    </ConfirmDialog>,
-  );
-  if (confirmed === true) controller.emptyStore(storeKey);
+  const confirmed = await askToConfirm({
+    title: 'تأكيد الحذف',
+    confirmLabel: 'نعم، إفراغ',
+    confirmColor: Tone.redAccent,
+    cancelLabel: 'تراجع',
+    cancelColor: 'var(--grey-text)',
+    children: <p>{`هل تريد إفراغ سلة ${storeName} بالكامل؟`}</p>,
+  });
+  if (confirmed) controller.emptyStore(storeKey);
 }
 
 const StoreCard = observer(function StoreCard({
@@ -134,10 +141,10 @@ const StoreCard = observer(function StoreCard({
         onClick={() => setExpanded((open) => !open)}
       >
         <Store size={26} className={styles.primary} aria-hidden="true" />
-        <span className={styles.headerText}>
+        <span className={layout.textColumn}>
           <span className={styles.storeName}>{store.store_name}</span>
           <span className={styles.summary}>
-            {`${store.items.length} منتجات | ${controller.getStoreTotal(storeKey).toFixed(2)} ريال`}
+            {`${store.items.length} منتجات | ${riyalsFixed(controller.getStoreTotal(storeKey))}`}
           </span>
         </span>
         <ChevronDown
@@ -281,7 +288,7 @@ export function CartScreen() {
 
   if (guest === null) {
     return (
-      <div className={styles.page}>
+      <div className={layout.page}>
         <div className={styles.centered}>
           <Spinner />
         </div>
@@ -289,7 +296,7 @@ export function CartScreen() {
     );
   }
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar title="سلة المشتريات" onBack={pushed ? () => nav.back() : undefined} />
       {guest ? <GuestView /> : <MemberCart />}
     </div>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { AddressController } from './address_controller.ts';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
@@ -14,8 +14,6 @@ import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { CheckoutScreen } from './routes.ts';
-
-const API = '/api/v1';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
   String(id),
@@ -55,8 +53,8 @@ async function settled() {
 }
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('checkout screen', () => {

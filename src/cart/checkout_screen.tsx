@@ -3,8 +3,9 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatReal, isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
+import { riyalsFixed } from '../core/utils/money_text.ts';
 import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
-import { AppBar, Button, cx, Entrance, Spinner } from '../ui/index.ts';
+import { Button, cx, Entrance, layout, ScreenFrame, Spinner, useOneAtATime } from '../ui/index.ts';
 import { AddressController, type AddressRecord, defaultAddressOf } from './address_controller.ts';
 import { storeKeyOf } from './cart_models.ts';
 import {
@@ -22,8 +23,6 @@ export const CASH_LIMIT = 30000;
 
 const CASH = 0;
 const WALLET = 1;
-
-const amount = (value: number) => `${value.toFixed(2)} ريال`;
 
 /** The store whose cart is ordered: the route's `storeId`, or without arguments the cart's first store. */
 export function checkoutStoreId(args: unknown, cart: CartAndOrderController): number {
@@ -96,7 +95,7 @@ const AddressSection = observer(function AddressSection({
                   className={isSelected ? styles.primary : styles.greyIcon}
                   aria-hidden="true"
                 />
-                <span className={styles.addressText}>
+                <span className={layout.textColumn}>
                   <span className={styles.bold}>{address.title}</span>
                   <span className={styles.grey}>{address.addressLine}</span>
                 </span>
@@ -181,13 +180,17 @@ function BillCard({ bill }: { bill: Bill }) {
   if (fee.kind === 'calculating') feeValue = <Spinner size={16} thickness={2} label="جاري حساب التوصيل" />;
   else if (fee.kind === 'outOfZone') feeValue = <span className={styles.redAccent}>خارج التغطية 🚫</span>;
   else if (fee.kind === 'unknown') feeValue = '—';
-  else if (fee.fee !== 0) feeValue = amount(fee.fee);
+  else if (fee.fee !== 0) feeValue = riyalsFixed(fee.fee);
   else feeValue = <span className={styles.green}>مجاناً 🎁</span>;
   return (
     <section className={styles.bill} aria-label="تفاصيل الفاتورة">
-      <Row label={<span className={styles.grey}>قيمة المنتجات:</span>} value={amount(bill.storeTotal)} />
+      <Row label={<span className={styles.grey}>قيمة المنتجات:</span>} value={riyalsFixed(bill.storeTotal)} />
       {bill.discount > 0 && (
-        <Row className={styles.red} label={`كود خصم (${bill.code}):`} value={`- ${amount(bill.discount)}`} />
+        <Row
+          className={styles.red}
+          label={`كود خصم (${bill.code}):`}
+          value={`- ${riyalsFixed(bill.discount)}`}
+        />
       )}
       <Row
         label={
@@ -207,7 +210,7 @@ function BillCard({ bill }: { bill: Bill }) {
             <span className={styles.calculating}>يتم الحساب...</span>
           ) : (
             <span className={styles.grandTotal}>
-              {bill.grandTotal === null ? '—' : amount(bill.grandTotal)}
+              {bill.grandTotal === null ? '—' : riyalsFixed(bill.grandTotal)}
             </span>
           )
         }
@@ -271,9 +274,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   const [selected, setSelected] = useState<number | null>(null);
   const [payment, setPayment] = useState(CASH);
   const [notes, setNotes] = useState('');
-  const [placing, setPlacing] = useState(false);
-  // The guard of a second tap: the state above shows only after the next render.
-  const placingNow = useRef(false);
+  const placing = useOneAtATime();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -313,7 +314,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
 
   const storeHasLines = (cart.cart.get(storeKey)?.items.length ?? 0) > 0;
   const awaitingFee = selected !== null && storeId !== 0 && storeHasLines && bill.fee.kind === 'unknown';
-  const busy = cart.isLoading || placing;
+  const busy = cart.isLoading || placing.running;
   const disabled = busy || bill.fee.kind === 'calculating' || bill.fee.kind === 'outOfZone' || awaitingFee;
 
   // Back from the form, saved or not: the reloaded list chooses the newest address again.
@@ -323,124 +324,116 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     void addresses.getAddresses();
   };
 
-  const placeOrder = async () => {
-    if (placingNow.current) return;
-    placingNow.current = true;
-    setPlacing(true);
-    try {
-      if (selected === null) {
-        warn('orange', 'تنبيه', 'الرجاء اختيار أو إضافة عنوان توصيل');
-        return;
-      }
-      if (!cart.cart.get(storeKey)?.items.length) {
-        warn('orange', 'تنبيه', 'سلة هذا المتجر فارغة! لا يمكن إتمام الطلب.');
-        return;
-      }
-      if (storeId === 0) {
-        warn('red', 'خطأ تقني', 'رقم المتجر غير معروف');
-        return;
-      }
-      const method: PaymentMethod = payment === WALLET ? 'wallet' : 'cash';
-      const totalNow = () => {
-        const now = billOf(cart, storeId, selected);
-        return now.grandTotal ?? now.goods;
-      };
-      if (method === 'cash' && totalNow() > CASH_LIMIT) {
-        warn('orange', 'تنبيه', 'لا يمكن استخدام الدفع عند الاستلام للطلبات التي تتجاوز 30 ألف ريال');
-        return;
-      }
-      if (method === 'wallet') {
-        // A balance still loading is not a balance of 0.
-        await when(() => !wallet.isLoading);
-        if (totalNow() > wallet.balanceYer) {
-          warn('red', 'رصيد غير كافٍ', 'رصيد محفظتك الحالية لا يكفي لإتمام هذا الطلب.');
+  const placeOrder = () =>
+    placing.run(async () => {
+      try {
+        if (selected === null) {
+          warn('orange', 'تنبيه', 'الرجاء اختيار أو إضافة عنوان توصيل');
           return;
         }
+        if (!cart.cart.get(storeKey)?.items.length) {
+          warn('orange', 'تنبيه', 'سلة هذا المتجر فارغة! لا يمكن إتمام الطلب.');
+          return;
+        }
+        if (storeId === 0) {
+          warn('red', 'خطأ تقني', 'رقم المتجر غير معروف');
+          return;
+        }
+        const method: PaymentMethod = payment === WALLET ? 'wallet' : 'cash';
+        const totalNow = () => {
+          const now = billOf(cart, storeId, selected);
+          return now.grandTotal ?? now.goods;
+        };
+        if (method === 'cash' && totalNow() > CASH_LIMIT) {
+          warn('orange', 'تنبيه', 'لا يمكن استخدام الدفع عند الاستلام للطلبات التي تتجاوز 30 ألف ريال');
+          return;
+        }
+        if (method === 'wallet') {
+          // A balance still loading is not a balance of 0.
+          await when(() => !wallet.isLoading);
+          if (totalNow() > wallet.balanceYer) {
+            warn('red', 'رصيد غير كافٍ', 'رصيد محفظتك الحالية لا يكفي لإتمام هذا الطلب.');
+            return;
+          }
+        }
+        const placed = await cart.checkout(selected, notes.trim(), method, storeId);
+        if (placed && method === 'wallet') void wallet.fetchWalletData();
+      } catch {
+        warn('red', 'خطأ', 'حدث خطأ غير متوقع');
       }
-      const placed = await cart.checkout(selected, notes.trim(), method, storeId);
-      if (placed && method === 'wallet') void wallet.fetchWalletData();
-    } catch {
-      warn('red', 'خطأ', 'حدث خطأ غير متوقع');
-    } finally {
-      placingNow.current = false;
-      if (mounted.current) setPlacing(false);
-    }
-  };
+    });
 
   const walletSubtitle = wallet.isLoading
     ? 'جاري التحقق من الرصيد...'
-    : `الرصيد المتاح: ${amount(wallet.balanceYer)}`;
+    : `الرصيد المتاح: ${riyalsFixed(wallet.balanceYer)}`;
   let buttonLabel = 'تأكيد الطلب';
   if (bill.fee.kind === 'calculating') buttonLabel = 'جاري حساب التوصيل...';
-  else if (bill.grandTotal !== null) buttonLabel = `تأكيد الطلب (${amount(bill.grandTotal)})`;
+  else if (bill.grandTotal !== null) buttonLabel = `تأكيد الطلب (${riyalsFixed(bill.grandTotal)})`;
 
   return (
-    <div className={styles.page}>
-      <AppBar title="إتمام الطلب" onBack={() => nav.back()} />
-      <div className={styles.body}>
-        <div className={styles.heading}>
-          <h2>عنوان التوصيل</h2>
-          <button type="button" className={styles.textButton} onClick={() => void addAddress()}>
-            + إضافة عنوان
-          </button>
-        </div>
-        <AddressSection
-          addresses={addresses}
-          selected={selected}
-          onSelect={(address) => {
-            if (address.id === null) return;
-            setSelected(address.id);
-            calculateFee(address.id);
-          }}
-        />
+    <ScreenFrame title="إتمام الطلب" onBack={() => nav.back()} className={styles.body}>
+      <div className={styles.heading}>
+        <h2>عنوان التوصيل</h2>
+        <button type="button" className={styles.textButton} onClick={() => void addAddress()}>
+          + إضافة عنوان
+        </button>
+      </div>
+      <AddressSection
+        addresses={addresses}
+        selected={selected}
+        onSelect={(address) => {
+          if (address.id === null) return;
+          setSelected(address.id);
+          calculateFee(address.id);
+        }}
+      />
 
-        <h2 className={styles.heading}>كود الخصم</h2>
-        <PromoSection cart={cart} storeId={storeId} />
+      <h2 className={styles.heading}>كود الخصم</h2>
+      <PromoSection cart={cart} storeId={storeId} />
 
-        <h2 className={styles.heading}>ملاحظات الطلب (اختياري)</h2>
-        <textarea
-          className={cx(styles.input, styles.notes)}
-          rows={2}
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
-          placeholder="مثال: الرجاء عدم دق الجرس، أو إضافة كاتشب إضافي..."
-          aria-label="ملاحظات الطلب"
-        />
+      <h2 className={styles.heading}>ملاحظات الطلب (اختياري)</h2>
+      <textarea
+        className={cx(styles.input, styles.notes)}
+        rows={2}
+        value={notes}
+        onChange={(event) => setNotes(event.target.value)}
+        placeholder="مثال: الرجاء عدم دق الجرس، أو إضافة كاتشب إضافي..."
+        aria-label="ملاحظات الطلب"
+      />
 
-        <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
-        <BillCard bill={bill} />
+      <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
+      <BillCard bill={bill} />
 
-        <h2 className={styles.heading}>طريقة الدفع</h2>
-        <div className={styles.tiles}>
-          <Entrance kind="slideStart" delayMs={100}>
-            <PaymentTile
-              icon={Banknote}
-              title="الدفع عند الاستلام"
-              subtitle={cashDisabled ? 'غير متاح للطلبات التي تتجاوز 30,000 ريال' : undefined}
-              disabled={cashDisabled}
-              selected={payment === CASH}
-              onSelect={() => setPayment(CASH)}
-            />
-          </Entrance>
-          <Entrance kind="slideStart" delayMs={200}>
-            <PaymentTile
-              icon={Wallet}
-              title="الدفع من المحفظة الإلكترونية"
-              subtitle={walletSubtitle}
-              disabled={false}
-              selected={payment === WALLET}
-              isError={payment === WALLET && !wallet.isLoading && payable > wallet.balanceYer}
-              onSelect={() => setPayment(WALLET)}
-            />
-          </Entrance>
-        </div>
-
-        <Entrance kind="scale" delayMs={400} fromScale={0.9} className={styles.orderButton}>
-          <Button fullWidth loading={busy} disabled={disabled} onClick={() => void placeOrder()}>
-            {buttonLabel}
-          </Button>
+      <h2 className={styles.heading}>طريقة الدفع</h2>
+      <div className={styles.tiles}>
+        <Entrance kind="slideStart" delayMs={100}>
+          <PaymentTile
+            icon={Banknote}
+            title="الدفع عند الاستلام"
+            subtitle={cashDisabled ? 'غير متاح للطلبات التي تتجاوز 30,000 ريال' : undefined}
+            disabled={cashDisabled}
+            selected={payment === CASH}
+            onSelect={() => setPayment(CASH)}
+          />
+        </Entrance>
+        <Entrance kind="slideStart" delayMs={200}>
+          <PaymentTile
+            icon={Wallet}
+            title="الدفع من المحفظة الإلكترونية"
+            subtitle={walletSubtitle}
+            disabled={false}
+            selected={payment === WALLET}
+            isError={payment === WALLET && !wallet.isLoading && payable > wallet.balanceYer}
+            onSelect={() => setPayment(WALLET)}
+          />
         </Entrance>
       </div>
-    </div>
+
+      <Entrance kind="scale" delayMs={400} fromScale={0.9} className={styles.orderButton}>
+        <Button fullWidth loading={busy} disabled={disabled} onClick={() => void placeOrder()}>
+          {buttonLabel}
+        </Button>
+      </Entrance>
+    </ScreenFrame>
   );
 });

@@ -1,7 +1,7 @@
 import { Sparkles } from 'lucide-react';
 import { HomeScreen } from '../home/routes.ts';
 import { nav } from '../kit/index.ts';
-import { Button, Entrance, LottiePlayer } from '../ui/index.ts';
+import { Button, Entrance, LottiePlayer, layout } from '../ui/index.ts';
 import styles from './checkout_success_screen.module.css';
 import type { CheckoutSuccessScreenProps } from './routes.ts';
 import { CustomerOrdersScreen } from './routes.ts';
@@ -12,7 +12,7 @@ const OVERSHOOT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 export function CheckoutSuccessScreen({ orderId, earnedPoints }: CheckoutSuccessScreenProps) {
   return (
     <div className={styles.page}>
-      <div className={styles.middle}>
+      <div className={layout.middle}>
         <Entrance kind="scale" durationMs={500} easing={OVERSHOOT} fromScale={0}>
           <LottiePlayer name="success.json" loop={false} className={styles.animation} />
         </Entrance>

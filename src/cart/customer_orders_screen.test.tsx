@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, messages, nav, registry } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { messages, nav, registry } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { eventually } from './cart_test_support.ts';
 import { decodeOrder } from './order_model.ts';
 import { CustomerOrdersScreen, OrderTrackingScreen } from './routes.ts';
 
-const API = '/api/v1';
-const Below = defineScreen('ProfileBelow', () => null);
+const Below = stubScreen('ProfileBelow');
 
 const lastMessage = () => messages.queue[messages.queue.length - 1];
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -37,8 +34,8 @@ function openTracking(record: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 describe('orders list', () => {

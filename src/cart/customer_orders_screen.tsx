@@ -15,11 +15,10 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { formatReal } from '../core/utils/json_values.ts';
-import { messages, nav, Tone, toned, useController, useRoute } from '../kit/index.ts';
-import { AppBar, Button, ConfirmDialog, cx, Entrance, Spinner } from '../ui/index.ts';
+import { riyals } from '../core/utils/money_text.ts';
+import { messages, nav, Tone, toned, useCloseSelf, useController } from '../kit/index.ts';
+import { AppBar, Button, ConfirmDialog, cx, Entrance, layout, ScreenFrame, Spinner } from '../ui/index.ts';
 import { CartAndOrderController, findCartController } from './cart_order_controller.ts';
-import { closeIfOnTop } from './close_if_on_top.ts';
 import styles from './customer_orders_screen.module.css';
 import {
   cancelledByText,
@@ -54,7 +53,7 @@ function OrderCard({ order, tab, index }: { order: Order; tab: OrdersTab; index:
             {look.label}
           </span>
         </span>
-        <hr className={styles.divider} />
+        <hr className={layout.divider} />
         <span className={styles.cardBottom}>
           <Store size={20} className={styles.greyIcon} aria-hidden="true" />
           <span className={styles.storeName}>{order.listStoreName}</span>
@@ -77,7 +76,7 @@ const OrdersBody = observer(function OrdersBody({
 }) {
   if (controller.isLoading) {
     return (
-      <div className={styles.centered}>
+      <div className={layout.centered}>
         <Spinner color="var(--color-red-accent)" label="جاري التحميل" />
       </div>
     );
@@ -85,11 +84,11 @@ const OrdersBody = observer(function OrdersBody({
   const orders = controller.orders.filter((order) => tabOf(order) === tab);
   if (orders.length === 0) {
     return (
-      <div className={styles.centered}>
+      <div className={layout.centered}>
         <Entrance kind="fade">
           <Receipt size={80} className={styles.emptyIcon} aria-hidden="true" />
         </Entrance>
-        <p className={styles.grey}>{TABS.find((t) => t.tab === tab)?.empty}</p>
+        <p className={layout.grey}>{TABS.find((t) => t.tab === tab)?.empty}</p>
       </div>
     );
   }
@@ -126,7 +125,7 @@ export function CustomerOrdersScreen() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar title="طلباتي" onBack={() => nav.back()} />
       <div className={styles.tabs} role="tablist">
         {TABS.map(({ tab: t, label }) => (
@@ -214,18 +213,18 @@ const RatingSheet = observer(function RatingSheet({
   controller: CartAndOrderController;
   orderId: number;
 }) {
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const send = async () => {
     const accepted = await controller.rateStore(orderId, rating, comment.trim());
-    if (accepted) closeIfOnTop(route.id, true);
+    if (accepted) closeSelf(true);
   };
   return (
     <div className={styles.sheet}>
       <span className={styles.handle} aria-hidden="true" />
       <h2 className={styles.sheetTitle}>كيف كانت تجربتك؟</h2>
-      <p className={styles.grey}>تقييمك يساعدنا على تحسين الخدمة!</p>
+      <p className={layout.grey}>تقييمك يساعدنا على تحسين الخدمة!</p>
       <div className={styles.stars}>
         {[1, 2, 3, 4, 5].map((k) => (
           <button
@@ -266,7 +265,7 @@ function InvoiceRow({ label, value, className }: { label: string; value: string;
 
 /** One order: its cancellation, delivery code, progress, invoice, address, agent, and cancel or rate. */
 export function OrderTrackingScreen({ order }: { order: Order }) {
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [controller] = useState(findCartController);
   const stage = trackingStageOf(order);
   const { cancelled } = stage;
@@ -277,145 +276,128 @@ export function OrderTrackingScreen({ order }: { order: Order }) {
     const reason = await nav.showDialog<string>(<CancelDialog />);
     if (typeof reason !== 'string') return;
     const done = await controller.cancelOrder(id, reason);
-    if (done) closeIfOnTop(route.id);
+    if (done) closeSelf();
   };
 
   const rate = (id: number) =>
     void nav.showSheet(<RatingSheet controller={controller} orderId={id} />, { name: '/rating' });
 
   return (
-    <div className={styles.page}>
-      <AppBar title={`تفاصيل الطلب #${order.idText}`} onBack={() => nav.back()} />
-      <div className={styles.trackingBody}>
-        {cancelled && (
-          <section className={styles.cancelNotice}>
-            <p className={styles.noticeTitle}>
-              <Info size={22} aria-hidden="true" />
-              هذا الطلب ملغي
-            </p>
-            <hr className={styles.divider} />
-            <p>{`تم الإلغاء: ${cancelledByText(order.cancelledBy)}`}</p>
-            <p>{`السبب: ${order.cancelReason}`}</p>
-            {order.paymentMethod === 'wallet' && (
-              <p className={styles.refund}>* تم استرجاع المبلغ كاملاً إلى محفظتك الإلكترونية.</p>
-            )}
-          </section>
-        )}
-
-        {!stage.finished && (
-          <section className={styles.otpBox}>
-            <p>رمز التسليم السري للمندوب</p>
-            <p className={styles.otp}>{order.deliveryOtp}</p>
-          </section>
-        )}
-
-        <h2 className={styles.heading}>حالة الطلب</h2>
-        <section className={styles.stepsCard} aria-label="حالة الطلب">
-          <StatusStep icon={CircleCheck} label="مؤكد" active={!cancelled} />
-          <StatusLine active={!cancelled && stage.preparingReached} />
-          <StatusStep icon={Package} label="يُجهز" active={!cancelled && stage.preparingReached} />
-          <StatusLine active={!cancelled && stage.onTheWayReached} />
-          <StatusStep icon={Bike} label="في الطريق" active={!cancelled && stage.onTheWayReached} />
-          <StatusLine active={!cancelled && stage.delivered} />
-          <StatusStep icon={House} label="تم التسليم" active={!cancelled && stage.delivered} />
-        </section>
-
-        <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
-        <section className={styles.infoCard} aria-label="الفاتورة">
-          <p className={styles.fromStore}>
-            <Store size={20} className={styles.greyIcon} aria-hidden="true" />
-            {`من: ${order.storeName}`}
+    <ScreenFrame
+      title={`تفاصيل الطلب #${order.idText}`}
+      onBack={() => nav.back()}
+      className={styles.trackingBody}
+    >
+      {cancelled && (
+        <section className={styles.cancelNotice}>
+          <p className={styles.noticeTitle}>
+            <Info size={22} aria-hidden="true" />
+            هذا الطلب ملغي
           </p>
-          <hr className={styles.divider} />
-          {order.items.length > 0 && (
-            <>
-              {order.items.map((line, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never reorder
-                <div key={i} className={styles.invoiceRow}>
-                  <span>{`${line.quantity} × ${line.name}`}</span>
-                  <span>{`${line.price} ريال`}</span>
-                </div>
-              ))}
-              <hr className={styles.divider} />
-            </>
+          <hr className={layout.divider} />
+          <p>{`تم الإلغاء: ${cancelledByText(order.cancelledBy)}`}</p>
+          <p>{`السبب: ${order.cancelReason}`}</p>
+          {order.paymentMethod === 'wallet' && (
+            <p className={styles.refund}>* تم استرجاع المبلغ كاملاً إلى محفظتك الإلكترونية.</p>
           )}
-          <InvoiceRow
-            className={styles.grey}
-            label="المجموع الفرعي:"
-            value={`${formatReal(subtotal)} ريال`}
-          />
-          <InvoiceRow
-            className={styles.green}
-            label="رسوم التوصيل:"
-            value={`${formatReal(order.deliveryFee)} ريال`}
-          />
-          <hr className={styles.divider} />
-          <InvoiceRow
-            className={styles.finalTotal}
-            label="الإجمالي النهائي:"
-            value={`${formatReal(order.totalAmount)} ريال`}
-          />
         </section>
+      )}
 
-        <h2 className={styles.heading}>تفاصيل التوصيل</h2>
-        <section className={styles.infoCard}>
-          <div className={styles.deliveryRow}>
-            <MapPin size={22} className={styles.redIcon} aria-hidden="true" />
-            <span>
-              <span className={styles.grey}>العنوان:</span>
-              <br />
-              {order.addressLine}
-            </span>
-          </div>
-          <hr className={styles.divider} />
-          <div className={styles.deliveryRow}>
-            <Flag size={22} className={styles.redIcon} aria-hidden="true" />
-            <span>
-              <span className={styles.grey}>معلم قريب:</span>
-              <br />
-              {order.landmark}
-            </span>
-          </div>
+      {!stage.finished && (
+        <section className={styles.otpBox}>
+          <p>رمز التسليم السري للمندوب</p>
+          <p className={styles.otp}>{order.deliveryOtp}</p>
         </section>
+      )}
 
-        {order.agentName !== null && !cancelled && (
+      <h2 className={styles.heading}>حالة الطلب</h2>
+      <section className={styles.stepsCard} aria-label="حالة الطلب">
+        <StatusStep icon={CircleCheck} label="مؤكد" active={!cancelled} />
+        <StatusLine active={!cancelled && stage.preparingReached} />
+        <StatusStep icon={Package} label="يُجهز" active={!cancelled && stage.preparingReached} />
+        <StatusLine active={!cancelled && stage.onTheWayReached} />
+        <StatusStep icon={Bike} label="في الطريق" active={!cancelled && stage.onTheWayReached} />
+        <StatusLine active={!cancelled && stage.delivered} />
+        <StatusStep icon={House} label="تم التسليم" active={!cancelled && stage.delivered} />
+      </section>
+
+      <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
+      <section className={styles.infoCard} aria-label="الفاتورة">
+        <p className={styles.fromStore}>
+          <Store size={20} className={styles.greyIcon} aria-hidden="true" />
+          {`من: ${order.storeName}`}
+        </p>
+        <hr className={layout.divider} />
+        {order.items.length > 0 && (
           <>
-            <h2 className={styles.heading}>مندوب التوصيل</h2>
-            <section className={cx(styles.infoCard, styles.deliveryRow)}>
-              <span className={styles.avatar}>
-                <UserRound size={26} aria-hidden="true" />
-              </span>
-              <span>
-                <span className={styles.bold}>{order.agentName}</span>
-                <br />
-                <Star size={14} className={styles.gold} fill="currentColor" aria-hidden="true" />
-                <span className={styles.grey}> 5.0 • تقييم ممتاز</span>
-              </span>
-            </section>
+            {order.items.map((line, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never reorder
+              <div key={i} className={styles.invoiceRow}>
+                <span>{`${line.quantity} × ${line.name}`}</span>
+                <span>{`${line.price} ريال`}</span>
+              </div>
+            ))}
+            <hr className={layout.divider} />
           </>
         )}
+        <InvoiceRow className={layout.grey} label="المجموع الفرعي:" value={riyals(subtotal)} />
+        <InvoiceRow className={styles.green} label="رسوم التوصيل:" value={riyals(order.deliveryFee)} />
+        <hr className={layout.divider} />
+        <InvoiceRow
+          className={styles.finalTotal}
+          label="الإجمالي النهائي:"
+          value={riyals(order.totalAmount)}
+        />
+      </section>
 
-        {stage.status === 'pending' && orderId !== null && (
-          <Button
-            fullWidth
-            accent={Tone.red}
-            icon={<CircleX size={20} />}
-            onClick={() => void cancel(orderId)}
-          >
-            إلغاء الطلب
-          </Button>
-        )}
-        {stage.delivered && !order.isRated && orderId !== null && (
-          <Button
-            fullWidth
-            accent="var(--color-amber)"
-            icon={<Star size={20} />}
-            onClick={() => rate(orderId)}
-          >
-            تقييم المتجر
-          </Button>
-        )}
-      </div>
-    </div>
+      <h2 className={styles.heading}>تفاصيل التوصيل</h2>
+      <section className={styles.infoCard}>
+        <div className={styles.deliveryRow}>
+          <MapPin size={22} className={styles.redIcon} aria-hidden="true" />
+          <span>
+            <span className={layout.grey}>العنوان:</span>
+            <br />
+            {order.addressLine}
+          </span>
+        </div>
+        <hr className={layout.divider} />
+        <div className={styles.deliveryRow}>
+          <Flag size={22} className={styles.redIcon} aria-hidden="true" />
+          <span>
+            <span className={layout.grey}>معلم قريب:</span>
+            <br />
+            {order.landmark}
+          </span>
+        </div>
+      </section>
+
+      {order.agentName !== null && !cancelled && (
+        <>
+          <h2 className={styles.heading}>مندوب التوصيل</h2>
+          <section className={cx(styles.infoCard, styles.deliveryRow)}>
+            <span className={styles.avatar}>
+              <UserRound size={26} aria-hidden="true" />
+            </span>
+            <span>
+              <span className={styles.bold}>{order.agentName}</span>
+              <br />
+              <Star size={14} className={styles.gold} fill="currentColor" aria-hidden="true" />
+              <span className={layout.grey}> 5.0 • تقييم ممتاز</span>
+            </span>
+          </section>
+        </>
+      )}
+
+      {stage.status === 'pending' && orderId !== null && (
+        <Button fullWidth accent={Tone.red} icon={<CircleX size={20} />} onClick={() => void cancel(orderId)}>
+          إلغاء الطلب
+        </Button>
+      )}
+      {stage.delivered && !order.isRated && orderId !== null && (
+        <Button fullWidth accent="var(--color-amber)" icon={<Star size={20} />} onClick={() => rate(orderId)}>
+          تقييم المتجر
+        </Button>
+      )}
+    </ScreenFrame>
   );
 }

@@ -1,11 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, registry } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { eventually } from './cart_test_support.ts';
 import { WalletScreen } from './routes.ts';
 import { WalletController } from './wallet_controller.ts';
@@ -14,8 +12,8 @@ const WALLET = '/api/v1/wallet';
 const names = () => nav.routes.map((r) => r.name);
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 async function openWallet() {

@@ -2,7 +2,7 @@ import { ArrowDown, ArrowUp, CreditCard, Nfc, Star, Wallet } from 'lucide-react'
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { nav, useController } from '../kit/index.ts';
-import { AppBar, Button, cx, ForwardIcon, PullToRefresh, Spinner } from '../ui/index.ts';
+import { AppBar, Button, cx, ForwardIcon, layout, PullToRefresh, Spinner } from '../ui/index.ts';
 import styles from './customer_wallet_screen.module.css';
 import { DepositScreen, LoyaltyPointsScreen } from './routes.ts';
 import { WalletController, type WalletTransaction } from './wallet_controller.ts';
@@ -80,14 +80,14 @@ export const WalletScreen = observer(function WalletScreen() {
   const wallet = useController(WalletController);
   const page = useRef(0);
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar title="المحفظة الإلكترونية" onBack={() => nav.back()} />
       {wallet.isLoading ? (
-        <div className={styles.centered}>
+        <div className={layout.centered}>
           <Spinner label="جاري تحميل المحفظة" />
         </div>
       ) : (
-        <PullToRefresh className={styles.refresh} onRefresh={() => wallet.fetchWalletData()}>
+        <PullToRefresh className={layout.fill} onRefresh={() => wallet.fetchWalletData()}>
           <div className={styles.content}>
             <BalanceCards wallet={wallet} page={page} />
             <div className={styles.section}>

@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { eventually } from './cart_test_support.ts';
 import { WalletScreen } from './routes.ts';
 
@@ -16,8 +15,8 @@ const names = () => nav.routes.map((r) => r.name);
 const shown = () => messages.queue.map((m) => [m.title, m.message, m.background]);
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 async function openDeposit() {

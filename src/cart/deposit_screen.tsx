@@ -1,11 +1,10 @@
 import { Landmark, Upload } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { messages, nav, useController, useRoute } from '../kit/index.ts';
+import { messages, nav, useCloseSelf, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { AppBar, Button, Spinner } from '../ui/index.ts';
-import { closeIfOnTop } from './close_if_on_top.ts';
+import { Button, ScreenFrame, Spinner } from '../ui/index.ts';
 import styles from './deposit_screen.module.css';
 import { type DepositCurrency, WalletController } from './wallet_controller.ts';
 
@@ -31,7 +30,7 @@ function BankDetailsBox({ wallet }: { wallet: WalletController }) {
 export const DepositScreen = observer(function DepositScreen() {
   // Normally the wallet screen's controller; registering keeps the form usable if opened on its own.
   const wallet = useController(WalletController);
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [amount, setAmount] = useState('');
   const [currency, setCurrency] = useState<DepositCurrency>('YER');
   const [receipt, setReceipt] = useState<PickedImage | null>(null);
@@ -50,7 +49,7 @@ export const DepositScreen = observer(function DepositScreen() {
     }
     const accepted = await wallet.submitDepositRequest(amount, currency, receipt);
     if (accepted) {
-      closeIfOnTop(route.id);
+      closeSelf();
       messages.success('نجاح', 'تم إرسال الإيصال بنجاح. سيتم إضافة الرصيد بعد المراجعة.');
     } else {
       messages.error('خطأ', 'حدث خطأ أثناء رفع الطلب');
@@ -58,62 +57,59 @@ export const DepositScreen = observer(function DepositScreen() {
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar title="إيداع بنكي" onBack={() => nav.back()} />
-      <div className={styles.body}>
-        <BankDetailsBox wallet={wallet} />
-        <h2 className={styles.heading}>تفاصيل التحويل الخاص بك</h2>
-        <div className={styles.row}>
-          <div className={styles.amountBox}>
-            <label htmlFor={amountId} className={styles.label}>
-              المبلغ المحول
-            </label>
-            <input
-              id={amountId}
-              className={styles.input}
-              inputMode="decimal"
-              value={amount}
-              onChange={(e) => setAmount(e.target.value)}
-            />
-          </div>
-          <div className={styles.currencyBox}>
-            <label htmlFor={currencyId} className={styles.label}>
-              العملة
-            </label>
-            <select
-              id={currencyId}
-              className={styles.select}
-              value={currency}
-              onChange={(e) => setCurrency(e.target.value as DepositCurrency)}
-            >
-              {CURRENCIES.map((code) => (
-                <option key={code} value={code}>
-                  {code}
-                </option>
-              ))}
-            </select>
-          </div>
+    <ScreenFrame title="إيداع بنكي" onBack={() => nav.back()} className={styles.body}>
+      <BankDetailsBox wallet={wallet} />
+      <h2 className={styles.heading}>تفاصيل التحويل الخاص بك</h2>
+      <div className={styles.row}>
+        <div className={styles.amountBox}>
+          <label htmlFor={amountId} className={styles.label}>
+            المبلغ المحول
+          </label>
+          <input
+            id={amountId}
+            className={styles.input}
+            inputMode="decimal"
+            value={amount}
+            onChange={(e) => setAmount(e.target.value)}
+          />
         </div>
-        <button type="button" className={styles.receipt} onClick={() => void pickImage()}>
-          {receipt ? (
-            <img src={receipt.webPath} alt="صورة الإيصال" />
-          ) : (
-            <>
-              <Upload size={40} aria-hidden="true" />
-              <span>اضغط لإرفاق صورة الإيصال</span>
-            </>
-          )}
-        </button>
-        <Button
-          fullWidth
-          className={styles.submit}
-          loading={wallet.isSubmitting}
-          loadingContent={<Spinner size={24} thickness={3} color="#ffffff" label="جاري الإرسال" />}
-          onClick={() => void submit()}
-        >
-          إرسال طلب الإيداع
-        </Button>
+        <div className={styles.currencyBox}>
+          <label htmlFor={currencyId} className={styles.label}>
+            العملة
+          </label>
+          <select
+            id={currencyId}
+            className={styles.select}
+            value={currency}
+            onChange={(e) => setCurrency(e.target.value as DepositCurrency)}
+          >
+            {CURRENCIES.map((code) => (
+              <option key={code} value={code}>
+                {code}
+              </option>
+            ))}
+          </select>
+        </div>
       </div>
-    </div>
+      <button type="button" className={styles.receipt} onClick={() => void pickImage()}>
+        {receipt ? (
+          <img src={receipt.webPath} alt="صورة الإيصال" />
+        ) : (
+          <>
+            <Upload size={40} aria-hidden="true" />
+            <span>اضغط لإرفاق صورة الإيصال</span>
+          </>
+        )}
+      </button>
+      <Button
+        fullWidth
+        className={styles.submit}
+        loading={wallet.isSubmitting}
+        loadingContent={<Spinner size={24} thickness={3} color="#ffffff" label="جاري الإرسال" />}
+        onClick={() => void submit()}
+      >
+        إرسال طلب الإيداع
+      </Button>
+    </ScreenFrame>
   );
 });

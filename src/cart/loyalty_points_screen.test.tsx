@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
 import { messages, nav } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { eventually } from './cart_test_support.ts';
 import { LoyaltyController } from './loyalty_points_screen.tsx';
 import { WalletScreen } from './routes.ts';
@@ -17,8 +16,8 @@ const names = () => nav.routes.map((r) => r.name);
 const shown = () => messages.queue.map((m) => [m.title, m.message]);
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
 });
 
 function loyaltyAnswer(data: unknown, extra: Record<string, unknown> = {}) {

@@ -1,11 +1,11 @@
 import { Star } from 'lucide-react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
 import { apiRequest } from '../core/api.ts';
 import { isRecord, realNumberOf, wholeNumberOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry, useController, useRoute } from '../kit/index.ts';
-import { AppBar, Button, PullToRefresh, Spinner } from '../ui/index.ts';
-import { closeIfOnTop } from './close_if_on_top.ts';
+import { AppBar, Button, layout, PullToRefresh, Spinner } from '../ui/index.ts';
 import styles from './loyalty_points_screen.module.css';
 import { WalletController } from './wallet_controller.ts';
 
@@ -49,11 +49,11 @@ export class LoyaltyController implements Controller {
     runInAction(() => {
       try {
         if (outcome.kind === 'stale') return;
-        if (outcome.kind !== 'response')
-          throw new Error(outcome.kind === 'network' ? outcome.message : outcome.kind);
+        if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
         if (outcome.status !== 200) return;
-        if (!outcome.readable || !isRecord(outcome.data)) throw new Error('body is not a JSON object');
-        const { success, data } = outcome.data;
+        const body = objectOrNull(outcome);
+        if (body === null) throw new Error('body is not a JSON object');
+        const { success, data } = body;
         if (success !== true || data === undefined || data === null) return;
         if (!isRecord(data)) throw new Error('data is not an object');
         this.points = wholeNumberOf(data.loyalty_points, 0);
@@ -88,11 +88,11 @@ export class LoyaltyController implements Controller {
         headers: 'accept',
       });
       if (outcome.kind === 'stale') return;
-      if (outcome.kind !== 'response' || !outcome.readable || !isRecord(outcome.data)) {
+      const body = outcome.kind === 'response' ? objectOrNull(outcome) : null;
+      if (outcome.kind !== 'response' || body === null) {
         messages.error('خطأ', FAILED);
         return;
       }
-      const body = outcome.data;
       const message = typeof body.message === 'string' ? body.message : null;
       if (outcome.status === 200 && body.success === true) {
         this.redeemed();
@@ -114,7 +114,7 @@ export class LoyaltyController implements Controller {
 
   /** Closes the screen with true; when it is no longer on top, the wallet is reloaded directly. */
   private redeemed(): void {
-    if (this.routeId !== null && closeIfOnTop(this.routeId, true)) return;
+    if (this.routeId !== null && nav.closeIfOnTop(this.routeId, true)) return;
     void registry.tryFind(WalletController)?.fetchWalletData();
   }
 }
@@ -124,14 +124,14 @@ export const LoyaltyPointsScreen = observer(function LoyaltyPointsScreen() {
   const route = useRoute();
   const loyalty = useController(LoyaltyController, { create: () => new LoyaltyController(route.id) });
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <AppBar title="المكافآت ونقاط الولاء" onBack={() => nav.back()} />
       {loyalty.isLoading ? (
-        <div className={styles.centered}>
+        <div className={layout.centered}>
           <Spinner color={GOLD} label="جاري تحميل النقاط" />
         </div>
       ) : (
-        <PullToRefresh className={styles.refresh} onRefresh={() => loyalty.fetchLoyaltyData()}>
+        <PullToRefresh className={layout.fill} onRefresh={() => loyalty.fetchLoyaltyData()}>
           <div className={styles.content}>
             <div className={styles.circle}>
               <Star size={44} fill={GOLD} color={GOLD} aria-hidden="true" />

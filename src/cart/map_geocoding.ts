@@ -1,6 +1,7 @@
+import { objectOrNull } from '../core/answer_readers.ts';
 import { type ApiOutcome, apiRequest } from '../core/api.ts';
 import { settings } from '../core/config.ts';
-import { asRecord, isRecord, realNumberOrNull, textOf } from '../core/utils/json_values.ts';
+import { asRecord, realNumberOrNull, textOf } from '../core/utils/json_values.ts';
 import { mapboxToken } from './map_surface.ts';
 
 // The geocoding web API (v5, mapbox.places) on the configured host: a point's name, and places by name.
@@ -56,9 +57,8 @@ export function readFeature(item: unknown): GeocodingFeature | null {
 
 /** The features of a 200 answer; null for any other answer or failure. */
 function featuresOf(outcome: ApiOutcome): unknown[] | null {
-  if (outcome.kind !== 'response' || outcome.status !== 200 || !outcome.readable) return null;
-  if (!isRecord(outcome.data)) return null;
-  const { features } = outcome.data;
+  if (outcome.kind !== 'response' || outcome.status !== 200) return null;
+  const features = objectOrNull(outcome)?.features;
   return Array.isArray(features) ? features : null;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envTable } from '../core/config.ts';
+import { quietDebug } from '../test/screens.tsx';
 import { FakeMapSurface } from './map_fake_surface.ts';
 import { defaultMapLayer } from './map_surface.ts';
 
@@ -32,7 +33,7 @@ describe('the default map layer', () => {
   });
 
   it('a Mapbox map that cannot start gives way to the plain surface', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    quietDebug();
     envTable.set('MAPBOX_ACCESS_TOKEN', 'pk.test');
     openMapbox.mockRejectedValue(new Error('no WebGL'));
     const surface = await defaultMapLayer.open(document.createElement('div'), camera);

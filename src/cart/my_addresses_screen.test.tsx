@@ -1,11 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav, registry } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { AddressController } from './address_controller.ts';
 import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
@@ -18,8 +16,8 @@ const names = () => nav.routes.map((r) => r.name);
 let restoreLayer: () => void;
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  seedLogin();
+  quietDebug();
   restoreLayer = installMapLayer(fakeMapLayer());
 });
 

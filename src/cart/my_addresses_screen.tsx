@@ -11,7 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { messages, nav, Tone, useController } from '../kit/index.ts';
-import { AppBar, Button, ConfirmDialog, Entrance, Spinner } from '../ui/index.ts';
+import { AppBar, askToConfirm, Button, Entrance, layout, Spinner } from '../ui/index.ts';
 import { AddressController, type AddressRecord } from './address_controller.ts';
 import styles from './my_addresses_screen.module.css';
 import { addAddressThroughMap } from './new_address.tsx';
@@ -28,19 +28,16 @@ export function addressIconKind(title: string): AddressIconKind {
 }
 
 async function confirmDelete(controller: AddressController, id: number): Promise<void> {
-  const confirmed = await nav.showDialog<boolean>(
-    <ConfirmDialog
-      title="حذف العنوان"
-      confirmLabel="حذف"
-      confirmColor={Tone.red}
-      cancelLabel="تراجع"
-      cancelColor="var(--grey-text)"
-    >
-      <p>هل أنت متأكد من حذف هذا العنوان من حسابك؟</p>
-    </ConfirmDialog>,
-  );
+  const confirmed = await askToConfirm({
+    title: 'حذف العنوان',
+    confirmLabel: 'حذف',
+    confirmColor: Tone.red,
+    cancelLabel: 'تراجع',
+    cancelColor: 'var(--grey-text)',
+    children: <p>هل أنت متأكد من حذف هذا العنوان من حسابك؟</p>,
+  });
   // The dialog is already closed; the card goes when the server confirms.
-  if (confirmed === true) void controller.deleteAddress(id);
+  if (confirmed) void controller.deleteAddress(id);
 }
 
 function AddressCard({ address, controller }: { address: AddressRecord; controller: AddressController }) {
@@ -80,7 +77,7 @@ function AddressCard({ address, controller }: { address: AddressRecord; controll
           </button>
         )}
       </div>
-      <hr className={styles.divider} />
+      <hr className={layout.divider} />
       <p className={styles.line}>
         <MapPin size={16} aria-hidden="true" />
         <span>{address.addressLine}</span>
@@ -99,7 +96,7 @@ export const MyAddressesScreen = observer(function MyAddressesScreen() {
   let body: ReactNode;
   if (controller.isLoading && controller.addresses.length === 0) {
     body = (
-      <div className={styles.centered}>
+      <div className={layout.centered}>
         <Spinner label="جاري تحميل العناوين" />
       </div>
     );
@@ -117,11 +114,11 @@ export const MyAddressesScreen = observer(function MyAddressesScreen() {
     );
   } else {
     body = (
-      <div className={styles.centered}>
+      <div className={layout.centered}>
         <Entrance kind="fade" durationMs={600}>
           <MapPinOff size={80} className={styles.emptyIcon} aria-hidden="true" />
         </Entrance>
-        <p className={styles.grey}>لا توجد عناوين محفوظة بعد</p>
+        <p className={layout.grey}>لا توجد عناوين محفوظة بعد</p>
       </div>
     );
   }

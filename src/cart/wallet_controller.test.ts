@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
-import { Keys } from '../core/storage_keys.ts';
 import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
-import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { seedLogin } from '../test/screens.tsx';
 import { readWalletTransaction, WalletController } from './wallet_controller.ts';
 
 const WALLET = '/api/v1/wallet';
@@ -13,7 +12,7 @@ const DEPOSIT = '/api/v1/wallet/deposit';
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  seedLogin();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

@@ -1,8 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type ApiOutcome, apiRequest } from '../core/api.ts';
+import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
+import { apiRequest } from '../core/api.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { asRecord, isRecord, type JsonRecord, realNumberOf, textOf } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
-import type { HttpResponse, PickedImage } from '../platform/types.ts';
+import type { PickedImage } from '../platform/types.ts';
 
 // The customer's wallet as the backend reports it: the one source of the balance that pays orders and
 // digital services. Nothing of it is kept on the device.
@@ -76,10 +78,6 @@ export function readBankDetails(record: JsonRecord): BankDetails {
   };
 }
 
-function describe(outcome: Exclude<ApiOutcome, HttpResponse>): string {
-  return outcome.kind === 'network' ? outcome.message : outcome.kind;
-}
-
 /** The wallet: balances in rial and dollars, the history, the bank account; loads when first registered. */
 export class WalletController implements Controller {
   /** A wallet load is running (true from construction until the first load ends). */
@@ -95,10 +93,10 @@ export class WalletController implements Controller {
   /** Where customers transfer money for a deposit. */
   bankDetails: BankDetails = EMPTY_BANK_DETAILS;
 
-  private latestLoad = 0;
+  private readonly loads = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<WalletController, 'latestLoad'>(this, { latestLoad: false });
+    makeAutoObservable<WalletController, 'loads'>(this, { loads: false });
   }
 
   /** Starts the first load without waiting for it. */
@@ -111,17 +109,17 @@ export class WalletController implements Controller {
    * the latest one is written, and the loading flag stays up until that one ends.
    */
   async fetchWalletData(): Promise<void> {
-    const load = ++this.latestLoad;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     const outcome = await apiRequest({ path: '/wallet', auth: 'auth_token', headers: 'accept' });
-    if (load !== this.latestLoad) return;
+    if (!isLatest()) return;
     try {
       if (outcome.kind === 'stale') return;
-      if (outcome.kind !== 'response') throw new WalletAnswerError(describe(outcome));
+      if (outcome.kind !== 'response') throw new WalletAnswerError(noAnswerText(outcome));
       if (outcome.status !== 200) return;
-      if (!outcome.readable || !isRecord(outcome.data))
-        throw new WalletAnswerError('body is not a JSON object');
-      this.assign(outcome.data);
+      const body = objectOrNull(outcome);
+      if (body === null) throw new WalletAnswerError('body is not a JSON object');
+      this.assign(body);
     } catch (error) {
       console.debug('❌ Wallet Fetch Error: ', error);
     } finally {
@@ -150,7 +148,7 @@ export class WalletController implements Controller {
         multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
       });
       if (outcome.kind === 'stale') return false;
-      if (outcome.kind !== 'response') throw new WalletAnswerError(describe(outcome));
+      if (outcome.kind !== 'response') throw new WalletAnswerError(noAnswerText(outcome));
       console.debug(`🌐 Server Status Code: ${outcome.status}`);
       console.debug(`🌐 Server Response Body: ${outcome.text}`);
       if (outcome.status !== 200 && outcome.status !== 201) return false;

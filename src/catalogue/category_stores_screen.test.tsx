@@ -1,25 +1,19 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { Shapes } from 'lucide-react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
-import { defineScreen, nav, registry } from '../kit/index.ts';
+import { nav, registry } from '../kit/index.ts';
 import { addFault } from '../test/mock_helpers.ts';
-import { renderApp } from '../test/render_app.tsx';
 import { DEFAULT_STORE_COLOR } from '../ui/index.ts';
+import { pushOver } from './catalogue_test_support.tsx';
 import { categoryStoreImageUrl, readCategoryStore } from './category_stores_screen.tsx';
 import { CategoryStoresScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
 
-const Below = defineScreen('BelowScreen', () => null);
-
 function openCategory(categoryId: number, categoryName = 'خضروات وفواكه') {
-  const view = renderApp(<Below />);
-  act(() => {
-    void nav.push(
-      <CategoryStoresScreen categoryId={categoryId} categoryName={categoryName} categoryIcon={Shapes} />,
-    );
-  });
-  return view.user;
+  return pushOver(
+    <CategoryStoresScreen categoryId={categoryId} categoryName={categoryName} categoryIcon={Shapes} />,
+  ).user;
 }
 
 const storeCard = (name: string) => screen.getByRole('button', { name: new RegExp(name) });

@@ -1,7 +1,6 @@
 import { Bike, DoorOpen, ImageIcon, LockKeyhole, Search, SearchX, Star, Store, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useMemo, useState } from 'react';
-import { settings } from '../core/config.ts';
 import {
   asRecord,
   formatReal,
@@ -17,20 +16,15 @@ import styles from './category_stores_screen.module.css';
 import { textOrNull } from './product_record.ts';
 import { type CategoryStoresScreenProps, GroceryStoreScreen, StoreScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
+import { secondHostOrigin } from './store_image_rules.ts';
 
 // The stores of one category as large cards, filtered on the device by name; a tap opens the grocery page
 // for "v2" stores and the standard page for every other kind.
 
-/** The scheme and host of the second web host, which serves this list's pictures. */
-function secondHostOrigin(): string {
-  try {
-    return new URL(settings.webHost2).origin;
-  } catch {
-    return settings.webHost2;
-  }
-}
-
-/** This list's image rule: empty stays empty, "http://localhost" is rewritten, other "http" kept, paths prefixed. */
+/**
+ * This list's image rule, on the second web host: empty stays empty ("null" is a path here),
+ * "http://localhost" is rewritten, other "http" kept, paths prefixed.
+ */
 export function categoryStoreImageUrl(path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';
   const origin = secondHostOrigin();

@@ -2,9 +2,10 @@ import { Heart, ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { nav, useController } from '../kit/index.ts';
-import { AppBar, argbToCss, Entrance, NetworkImage } from '../ui/index.ts';
+import { argbToCss, Entrance, NetworkImage, ScreenFrame } from '../ui/index.ts';
 import { DEFAULT_FAVORITE_COLOR, FavoritesController } from './favorites_controller.ts';
 import styles from './favorites_screen.module.css';
+import { textOrNull } from './product_record.ts';
 import { ProductScreen } from './routes.ts';
 import { productMediaUrl } from './store_image_rules.ts';
 
@@ -33,7 +34,7 @@ function keyOf(entry: JsonRecord): number {
 }
 
 function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return textOrNull(value) ?? '';
 }
 
 const FavoriteCard = observer(function FavoriteCard({
@@ -85,8 +86,7 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
   const controller = useController(FavoritesController);
   const list = controller.favorites;
   return (
-    <div className={styles.page}>
-      <AppBar title="المفضلة" onBack={() => nav.back()} />
+    <ScreenFrame title="المفضلة" onBack={() => nav.back()}>
       {list.length === 0 ? (
         <div className={styles.empty}>
           <Entrance kind="scale" fromScale={0.4}>
@@ -103,6 +103,6 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
           ))}
         </ul>
       )}
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,29 +1,23 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
-import { defineScreen, messages, nav, registry } from '../kit/index.ts';
+import { messages, nav, registry } from '../kit/index.ts';
 import { addFault } from '../test/mock_helpers.ts';
-import { renderApp } from '../test/render_app.tsx';
+import { pushOver } from './catalogue_test_support.tsx';
 import { groceryRenders } from './grocery_render_probe.ts';
 import { GroceryStoreScreen } from './routes.ts';
 
 const COLOR = 0xff16a34a;
-const Below = defineScreen('BelowScreen', () => null);
-
 function openGrocery(storeId: number, storeName = 'سوق الخضار') {
-  const view = renderApp(<Below />);
-  act(() => {
-    void nav.push(
-      <GroceryStoreScreen
-        storeId={storeId}
-        storeName={storeName}
-        storeImage=""
-        coverImage=""
-        themeColor={COLOR}
-      />,
-    );
-  });
-  return view.user;
+  return pushOver(
+    <GroceryStoreScreen
+      storeId={storeId}
+      storeName={storeName}
+      storeImage=""
+      coverImage=""
+      themeColor={COLOR}
+    />,
+  ).user;
 }
 
 async function openLoaded(storeId: number, storeName?: string) {

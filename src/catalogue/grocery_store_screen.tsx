@@ -1,11 +1,11 @@
-import { DoorOpen, LayoutGrid, List, LockKeyhole, type LucideIcon, SearchX, Star, Store } from 'lucide-react';
+import { LayoutGrid, List, SearchX, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
-import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { nav, useController } from '../kit/index.ts';
 import { argbToCss, BackIcon, cx, NetworkImage, Shimmer } from '../ui/index.ts';
+import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { mixProductsAndOffers } from './grocery_layout.ts';
 import { GroceryOfferBanner } from './grocery_offer_banner.tsx';
 import { GroceryGridCard, GroceryListCard, useCartValue } from './grocery_product_cards.tsx';
@@ -13,6 +13,7 @@ import { noteRender } from './grocery_render_probe.ts';
 import styles from './grocery_store_screen.module.css';
 import { GroceryStoreState } from './grocery_store_state.ts';
 import type { StoreScreenProps } from './routes.ts';
+import { type StoreBadgeColors, StoreHeaderInfo } from './store_header_info.tsx';
 import { PoliciesSection } from './store_policy.tsx';
 
 // The page of a grocery store: header, policies, slides, pinned category tabs, products with the store's
@@ -21,42 +22,19 @@ import { PoliciesSection } from './store_policy.tsx';
 
 const COLLAPSE_AT_PX = 170;
 
-function InfoBadge({ icon: Icon, text, color }: { icon: LucideIcon; text: string; color: string }) {
-  return (
-    <span className={styles.badge}>
-      <Icon size={14} color={color} aria-hidden="true" />
-      <span>{text}</span>
-    </span>
-  );
-}
+const BADGE_COLORS: StoreBadgeColors = {
+  star: 'var(--color-amber)',
+  open: 'var(--color-green-accent)',
+  closed: 'var(--color-red-accent)',
+};
 
-const StatusBadge = observer(function StatusBadge({ state }: { state: GroceryStoreState }) {
-  const open = StoreScheduleHelper.isStoreOpen(state.storeData);
-  return (
-    <InfoBadge
-      icon={open ? DoorOpen : LockKeyhole}
-      text={StoreScheduleHelper.getStoreStatusText(state.storeData)}
-      color={open ? 'var(--color-green-accent)' : 'var(--color-red-accent)'}
-    />
-  );
+const HeaderInfo = observer(function HeaderInfo({ state }: { state: GroceryStoreState }) {
+  return <StoreHeaderInfo name={state.store.storeName} storeData={state.storeData} colors={BADGE_COLORS} />;
 });
 
-function Header({
-  state,
-  scroller,
-}: {
-  state: GroceryStoreState;
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
+function Header({ state, scroller }: { state: GroceryStoreState; scroller: HTMLDivElement | null }) {
   const { storeName, storeImage, coverImage } = state.store;
-  const [collapsed, setCollapsed] = useState(false);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => setCollapsed(element.scrollTop > COLLAPSE_AT_PX);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+  const collapsed = useScrolledPast(scroller, COLLAPSE_AT_PX);
   return (
     <>
       <div className={cx(styles.topBar, collapsed && styles.topBarCollapsed)}>
@@ -86,13 +64,7 @@ function Header({
               loading="eager"
             />
           </span>
-          <div className={styles.nameBlock}>
-            <h1 className={styles.storeName}>{storeName}</h1>
-            <div className={styles.badges}>
-              <InfoBadge icon={Star} text="4.9" color="var(--color-amber)" />
-              <StatusBadge state={state} />
-            </div>
-          </div>
+          <HeaderInfo state={state} />
         </div>
       </header>
     </>
@@ -254,14 +226,14 @@ const CartBar = observer(function CartBar({ state }: { state: GroceryStoreState 
 export function GroceryStoreScreen(props: StoreScreenProps) {
   const cart = useController(CartAndOrderController, { permanent: true });
   const [state] = useState(() => new GroceryStoreState(props, cart));
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     void state.fetchStoreData();
     return () => state.close();
   }, [state]);
   return (
     <div className={styles.page} style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}>
-      <div ref={scroller} className={styles.scroller}>
+      <div ref={setScroller} className={styles.scroller}>
         <Header state={state} scroller={scroller} />
         <Policies state={state} />
         <Slides state={state} />

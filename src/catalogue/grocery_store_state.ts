@@ -1,10 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
-import type { CartAndOrderController } from '../cart/index.ts';
+import { type CartAndOrderController, storeKeyOf } from '../cart/index.ts';
 import { apiRequest, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { asRecord, isRecord, type JsonRecord, textOf, wholeNumberOrNull } from '../core/utils/json_values.ts';
-import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
-import { messages } from '../kit/index.ts';
 import {
   bundleLine,
   cartCopy,
@@ -15,6 +13,7 @@ import {
   readProduct,
 } from './product_record.ts';
 import type { StoreScreenProps } from './routes.ts';
+import { bundleRefusedAsClosed, listOf, loadAnswer, refusedAsClosed } from './store_page_data.ts';
 import { checkPoliciesAndAdd, readStorePolicy, type StorePolicy } from './store_policy.tsx';
 
 // The grocery page's state: one load of the store, the chosen tab and view mode, and the page's cart
@@ -34,12 +33,6 @@ export interface AddOptions {
   additionalPrice?: number;
   /** The chosen option record (first add only). */
   selectedOptions?: JsonRecord | null;
-}
-
-function listOf(value: unknown, what: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value;
 }
 
 function readTab(item: unknown): CategoryTab | null {
@@ -80,7 +73,7 @@ export class GroceryStoreState {
 
   /** The cart key of this store. */
   get storeKey(): string {
-    return String(this.store.storeId);
+    return storeKeyOf(this.store.storeId);
   }
 
   get policy(): StorePolicy {
@@ -120,18 +113,15 @@ export class GroceryStoreState {
   async fetchStoreData(): Promise<void> {
     const outcome = await apiRequest({ path: `/stores/${segment(this.store.storeId)}` });
     if (this.closed) return;
-    if (outcome.kind !== 'response') {
-      console.debug('Error fetching store: ', outcome.kind);
+    const answer = loadAnswer(outcome);
+    if (answer.kind === 'refused') return;
+    if (answer.kind === 'failed') {
+      console.debug('Error fetching store: ', answer.reason);
       this.finishLoading();
       return;
     }
-    if (outcome.status !== 200) return;
     try {
-      if (!outcome.readable) throw new SyntaxError('store answer is not JSON');
-      const body = asRecord(outcome.data);
-      if (typeof body.success !== 'boolean') throw new TypeError('success is not a boolean');
-      if (!body.success) return;
-      this.apply(body.data);
+      this.apply(answer.data);
     } catch (error) {
       console.debug('Error fetching store: ', error);
       this.finishLoading();
@@ -189,15 +179,7 @@ export class GroceryStoreState {
    * at once; otherwise the policy gate may ask before the first unit goes in with the chosen option.
    */
   incrementQty(product: ProductModel, options: AddOptions = {}): void {
-    if (!StoreScheduleHelper.isStoreOpen(this.storeData)) {
-      messages.toned(
-        'redAccent',
-        'المتجر مغلق 🔒',
-        `عذراً، لا يمكن إضافة منتجات حالياً. ${StoreScheduleHelper.getStoreStatusText(this.storeData)}`,
-        { position: 'top', durationMs: 3000 },
-      );
-      return;
-    }
+    if (refusedAsClosed(this.storeData, 'redAccent')) return;
     if (this.cart.incrementProduct(this.storeKey, product.id)) return;
     checkPoliciesAndAdd(this.policy, this.store.themeColor, () => {
       if (this.closed) return;
@@ -223,10 +205,7 @@ export class GroceryStoreState {
 
   /** An offer's button: one more bundle, asking the gate at every press. */
   addBundleToCart(offer: OfferModel): void {
-    if (!StoreScheduleHelper.isStoreOpen(this.storeData)) {
-      messages.toned('redAccent', 'تنبيه', 'المتجر مغلق حالياً', { position: 'top', durationMs: 3000 });
-      return;
-    }
+    if (bundleRefusedAsClosed(this.storeData, 'redAccent')) return;
     checkPoliciesAndAdd(this.policy, this.store.themeColor, () => {
       if (this.closed) return;
       this.cart.addToCart(bundleLine(offer), 1, {}, this.store.storeId, this.cartStoreName);

@@ -1,4 +1,4 @@
-import { asRecord, formatReal, realNumberOf, realNumberOrNull } from '../core/utils/json_values.ts';
+import { asRecord, realNumberOf, realNumberOrNull } from '../core/utils/json_values.ts';
 
 // One price rule for every place a product's price shows or is charged: cards, sheets, product rows, the
 // cart line. `discount_price` counts only when it is a real discount (above 0 and below `price`): a 0, a
@@ -22,6 +22,4 @@ export function productPrice(product: unknown): ProductPrice {
 }
 
 /** An amount as the catalogue writes it: shortest form with a fractional part, then " ريال" (15 → "15.0 ريال"). */
-export function priceText(amount: number): string {
-  return `${formatReal(amount)} ريال`;
-}
+export { riyals as priceText } from '../core/utils/money_text.ts';

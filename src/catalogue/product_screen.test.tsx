@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { productById } from '../../mock-backend/seeds/products.ts';
@@ -8,9 +7,9 @@ import { Keys } from '../core/storage_keys.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
 import { defineScreen, messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
-import { mock, mswServer } from '../test/msw_server.ts';
+import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { pushOver } from './catalogue_test_support.tsx';
 import { FavoritesController } from './favorites_controller.ts';
 import { ProductScreen } from './routes.ts';
 
@@ -25,31 +24,13 @@ const seeded = (id: number) => ({
   store_name: 'متجر الأناقة',
 });
 
-/** Holds the backend's answers to a path until the test lets them go, whatever the machine's speed. */
-function holdAnswers(method: 'get' | 'post', path: string): () => void {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  mswServer.use(
-    http[method](`*${path}`, async ({ request }) => {
-      await released;
-      return mock.app.fetch(request);
-    }),
-  );
-  return release;
-}
-
 function details(data: JsonRecord) {
   return { success: true, data };
 }
 
 function openProduct(product: JsonRecord = seeded(101), storeId = 1, themeColor = PINK) {
-  const view = renderApp(<Base />);
-  act(() => {
-    void nav.push(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />);
-  });
-  return view.user;
+  return pushOver(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />, <Base />)
+    .user;
 }
 
 const cart = () => registry.find(CartAndOrderController);

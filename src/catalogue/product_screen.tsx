@@ -14,8 +14,10 @@ import {
   PageIndicator,
   Spinner,
 } from '../ui/index.ts';
+import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { FavoritesController } from './favorites_controller.ts';
 import { priceText, productPrice } from './product_price.ts';
+import { textOrNull } from './product_record.ts';
 import { GOLD, ReviewsSection } from './product_reviews.tsx';
 import styles from './product_screen.module.css';
 import { ProductScreenState } from './product_screen_state.ts';
@@ -23,6 +25,10 @@ import { totalText } from './product_variants.ts';
 import { ProductVariantBlocks, QuantityBox } from './product_variants_view.tsx';
 import { ProductScreen as ProductRoute, type ProductScreenProps } from './routes.ts';
 import { productMediaUrl } from './store_image_rules.ts';
+
+/** The media header's height and the pinned bar's, as the styles have them. */
+const MEDIA_HEIGHT = 400;
+const TOOLBAR_HEIGHT = 60;
 
 // The player's code loads only when a product with a video is shown.
 const ProductVideoPlayer = lazy(() =>
@@ -117,12 +123,6 @@ const MediaHeader = observer(function MediaHeader({ state }: { state: ProductScr
   );
 });
 
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 const ProductDetails = observer(function ProductDetails({
   state,
   accent,
@@ -131,23 +131,22 @@ const ProductDetails = observer(function ProductDetails({
   accent: string;
 }) {
   const data = state.productData;
-  const name = textOf(data.name) ?? textOf(state.args.product.name) ?? 'منتج فاخر';
   const old = productPrice(data).old;
   return (
     <>
       <Entrance kind="slideStart" distance={24}>
         <div className={styles.nameRow}>
-          <h1 className={styles.name}>{name}</h1>
+          <h1 className={styles.name}>{state.name}</h1>
           {old !== null && <s className={styles.oldChip}>{priceText(old)}</s>}
         </div>
       </Entrance>
       <Entrance kind="slideStart" distance={24} delayMs={100}>
         <div className={styles.ratingRow}>
           <Star size={18} className={styles.gold} fill="currentColor" aria-hidden="true" />
-          <span>{textOf(data.rating) ?? '5.0'}</span>
+          <span>{textOrNull(data.rating) ?? '5.0'}</span>
           <span className={styles.ratingDivider} />
           <ShoppingCart size={17} aria-hidden="true" />
-          <span>{`${textOf(data.sales_count) ?? 'متوفر'} طلب`}</span>
+          <span>{`${textOrNull(data.sales_count) ?? 'متوفر'} طلب`}</span>
         </div>
       </Entrance>
       <ProductVariantBlocks state={state} />
@@ -198,7 +197,7 @@ const SimilarProducts = observer(function SimilarProducts({
               className={styles.similarImage}
               fallback={<ImageIcon size={28} aria-hidden="true" />}
             />
-            <span className={styles.similarName}>{textOf(product.name) ?? ''}</span>
+            <span className={styles.similarName}>{textOrNull(product.name) ?? ''}</span>
             <span className={styles.similarPrice} style={{ color: accent }}>
               {priceText(productPrice(product).unit)}
             </span>
@@ -274,10 +273,21 @@ function AddedSheet({ accent }: { accent: string }) {
   );
 }
 
+const ToolbarTitle = observer(function ToolbarTitle({ state }: { state: ProductScreenState }) {
+  return (
+    <span className={styles.toolbarTitle} aria-hidden="true">
+      {state.name}
+    </span>
+  );
+});
+
 /** A product's page: media, details, options and quantity, reviews, similar products and adding. */
 export function ProductScreen({ product, themeColor, storeId }: ProductScreenProps) {
   const cart = useController(CartAndOrderController, { permanent: true });
   const [state] = useState(() => new ProductScreenState({ product, themeColor, storeId }, cart));
+  // The pinned bar takes the page colour once the media have scrolled away under it.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const collapsed = useScrolledPast(scroller, MEDIA_HEIGHT - TOOLBAR_HEIGHT * 2);
   const accent = argbToCss(themeColor);
 
   useEffect(() => {
@@ -288,11 +298,12 @@ export function ProductScreen({ product, themeColor, storeId }: ProductScreenPro
 
   return (
     <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
-      <div className={styles.scroller}>
-        <div className={styles.toolbar}>
+      <div ref={setScroller} className={styles.scroller}>
+        <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
           <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
             <BackIcon size={22} />
           </button>
+          <ToolbarTitle state={state} />
           <FavoriteHeart product={product} themeColor={themeColor} storeId={storeId} />
         </div>
         <MediaHeader state={state} />

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { CartAndOrderController } from '../cart/index.ts';
 import { apiRequest, bodyOf, isSuccess, messageOf, segment } from '../core/api.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { readToken } from '../core/session.ts';
 import {
   asRecord,
@@ -12,10 +13,10 @@ import {
 import { messages } from '../kit/index.ts';
 import { type ProductMedia, productMedia } from './product_media.ts';
 import { productPrice } from './product_price.ts';
-import { cartStoreName } from './product_record.ts';
+import { cartStoreName, textOrNull } from './product_record.ts';
 import { firstChoices, groupVariants, selectedOptions, unitPrice, type Variant } from './product_variants.ts';
+import { listOf, loadAnswer } from './store_page_data.ts';
 import { checkPoliciesAndAdd, readStorePolicy } from './store_policy.tsx';
-import { listOf } from './store_screen_state.ts';
 
 /** The add button waits for the store's policy this often, at most this many times (5 s in all). */
 export const POLICY_POLL_MS = 100;
@@ -78,7 +79,7 @@ export class ProductScreenState {
   onAdded: (() => void) | null = null;
 
   private mounted = true;
-  private detailsSeq = 0;
+  private readonly detailsLoads = new LatestRequest();
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
 
   constructor(
@@ -92,13 +93,13 @@ export class ProductScreenState {
     if (this.media.hasVideo) this.mediaGeneration = 1;
     this.variantGroups = groupVariants(product);
     this.selectedVariants = firstChoices(this.variantGroups);
-    makeAutoObservable<ProductScreenState, 'cart' | 'mounted' | 'detailsSeq' | 'waits'>(this, {
+    makeAutoObservable<ProductScreenState, 'cart' | 'mounted' | 'detailsLoads' | 'waits'>(this, {
       args: false,
       cart: false,
       basePrice: false,
       onAdded: false,
       mounted: false,
-      detailsSeq: false,
+      detailsLoads: false,
       waits: false,
       productData: observable.ref,
       reviews: observable.ref,
@@ -129,6 +130,11 @@ export class ProductScreenState {
       wait.resolve();
     }
     this.waits.clear();
+  }
+
+  /** The details' name, else the opening map's, else a name of its own. */
+  get name(): string {
+    return textOrNull(this.productData.name) ?? textOrNull(this.args.product.name) ?? 'منتج فاخر';
   }
 
   get currentUnitPrice(): number {
@@ -174,26 +180,20 @@ export class ProductScreenState {
 
   /** The details request. Only the latest one counts; a late answer after the page went is dropped. */
   async fetchProductDetails(): Promise<void> {
-    const seq = ++this.detailsSeq;
+    const isLatest = this.detailsLoads.start();
     const id = wholeNumberOrNull(this.args.product.id);
     if (id === null) {
       this.endDetailsLoading();
       return;
     }
     const outcome = await apiRequest({ path: `/products/${segment(id)}` });
-    if (!this.mounted || seq !== this.detailsSeq || outcome.kind === 'stale') return;
-    if (outcome.kind !== 'response') {
-      this.endDetailsLoading();
-      return;
-    }
-    // Another status keeps the spinners: the page shows what it was opened with.
-    if (outcome.status !== 200) return;
+    if (!this.mounted || !isLatest() || outcome.kind === 'stale') return;
+    const answer = loadAnswer(outcome);
+    // A refusal keeps the spinners: the page shows what it was opened with.
+    if (answer.kind === 'refused') return;
     try {
-      if (!outcome.readable || !isRecord(outcome.data) || typeof outcome.data.success !== 'boolean') {
-        throw new TypeError('unreadable product details');
-      }
-      if (!outcome.data.success) return;
-      const data = outcome.data.data;
+      if (answer.kind === 'failed') throw new Error(answer.reason);
+      const data = answer.data;
       if (!isRecord(data)) throw new TypeError('product details are not an object');
       const reviews = listOf(data.reviews, 'reviews').map(readReview);
       const similar = listOf(data.similar_products, 'similar products').filter(isRecord);

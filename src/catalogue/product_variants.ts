@@ -100,6 +100,4 @@ export function swatchOf(variant: Variant): number | null {
 }
 
 /** A total with exactly two decimals and the currency: 59.997 → "60.00 ريال". */
-export function totalText(amount: number): string {
-  return `${amount.toFixed(2)} ريال`;
-}
+export { riyalsFixed as totalText } from '../core/utils/money_text.ts';

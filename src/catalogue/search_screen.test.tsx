@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
 import { nav } from '../kit/index.ts';
-import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { type SearchMode, SearchScreen } from './routes.ts';
 import { SEARCH_DEBOUNCE_MS, searchUrl } from './search_screen.tsx';
@@ -118,13 +118,16 @@ describe('SearchScreen', () => {
   });
 
   it('an answer to an older query that arrives last is dropped, and loading follows the latest', async () => {
-    addFault({ path: `${API}/search/stores`, delayMs: 900, times: 1 });
+    const releaseFirst = holdAnswers('get', `${API}/search/stores`, { once: true });
     const field = await openSearch();
     type(field, 'عطور');
-    await waitFor(() => expect(requestsTo(`${API}/search/stores`)).toHaveLength(1));
+    expect(await screen.findByTestId('search-skeleton')).toBeInTheDocument();
     type(field, 'تقنية');
     expect(await screen.findByText('عالم التقنية')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 900));
+    releaseFirst();
+    await waitFor(() => expect(requestsTo(`${API}/search/stores`)).toHaveLength(2));
+    // Time for the late answer to be read, were it to count.
+    await new Promise((r) => setTimeout(r, 200));
     expect(screen.getByText('عالم التقنية')).toBeInTheDocument();
     expect(screen.queryByText('بيت العطور')).toBeNull();
     expect(screen.queryByTestId('search-skeleton')).toBeNull();

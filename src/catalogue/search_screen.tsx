@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { apiRequest } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { nav } from '../kit/index.ts';
 import {
@@ -15,8 +16,10 @@ import {
   NetworkImage,
   parseThemeColor,
   Shimmer,
+  withOpacity,
 } from '../ui/index.ts';
 import { priceText, productPrice } from './product_price.ts';
+import { textOrNull } from './product_record.ts';
 import { ProductScreen, type SearchMode, type SearchScreenProps, StoreScreen } from './routes.ts';
 import styles from './search_screen.module.css';
 import { searchImageUrl } from './store_image_rules.ts';
@@ -25,7 +28,6 @@ import { searchImageUrl } from './store_image_rules.ts';
 export const SEARCH_DEBOUNCE_MS = 500;
 /** The theme's primary colour (red accent), the product page's accent for products found here. */
 const PRIMARY = 0xffff5252;
-const STORE_COLOR_TEXT = '0xFF10B981';
 
 /** The address searched for a query in a mode; null when the mode lacks its target id. */
 export function searchUrl(mode: SearchMode, query: string, targetId?: number | null): string | null {
@@ -63,14 +65,14 @@ export class SearchState {
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   // Only the answer to the latest query is applied; an emptied field drops the one in flight.
-  private seq = 0;
+  private readonly searches = new LatestRequest();
   private mounted = true;
 
   constructor(private readonly props: SearchScreenProps) {
-    makeAutoObservable<SearchState, 'props' | 'timer' | 'seq' | 'mounted'>(this, {
+    makeAutoObservable<SearchState, 'props' | 'timer' | 'searches' | 'mounted'>(this, {
       props: false,
       timer: false,
-      seq: false,
+      searches: false,
       mounted: false,
       results: observable.ref,
     });
@@ -92,7 +94,7 @@ export class SearchState {
     this.timer = null;
     const query = this.text.trim();
     if (query === '') {
-      this.seq += 1;
+      this.searches.drop();
       this.results = [];
       this.hasSearched = false;
       this.isLoading = false;
@@ -102,7 +104,7 @@ export class SearchState {
   }
 
   async performSearch(query: string): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.searches.start();
     this.isLoading = true;
     this.hasSearched = true;
     try {
@@ -114,7 +116,7 @@ export class SearchState {
         return;
       }
       const outcome = await apiRequest({ path: url, headers: 'json' });
-      if (!this.mounted || seq !== this.seq || outcome.kind !== 'response') return;
+      if (!this.mounted || !isLatest() || outcome.kind !== 'response') return;
       if (outcome.status !== 200) return;
       if (!outcome.readable) throw new SyntaxError('search answer is not JSON');
       const results = resultsOf(outcome.data);
@@ -124,7 +126,7 @@ export class SearchState {
     } catch (error) {
       console.debug('Search Error: ', error);
     } finally {
-      if (this.mounted && seq === this.seq) {
+      if (this.mounted && isLatest()) {
         runInAction(() => {
           this.isLoading = false;
         });
@@ -134,7 +136,7 @@ export class SearchState {
 }
 
 function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return textOrNull(value) ?? '';
 }
 
 /** A store found: name, logo, colour and the open label read once. */
@@ -147,7 +149,8 @@ export function readSearchStore(record: JsonRecord) {
     pageName: fallbackName ?? 'متجر',
     logo: searchImageUrl(record.image),
     cover: searchImageUrl(record.cover_image),
-    color: parseThemeColor(record.theme_color ?? STORE_COLOR_TEXT),
+    // Missing or unreadable: the default store green.
+    color: parseThemeColor(record.theme_color),
     isOpen: record.is_open === 1,
   };
 }
@@ -172,7 +175,7 @@ function StoreItem({ record }: { record: JsonRecord }) {
         src={store.logo}
         alt=""
         className={styles.logo}
-        style={{ background: argbToCss((store.color & 0xffffff) | 0x1a000000) }}
+        style={{ background: argbToCss(withOpacity(store.color, 0.1)) }}
         fallback={<Store size={26} className={styles.greyIcon} aria-hidden="true" />}
       />
       <span className={styles.rowText}>

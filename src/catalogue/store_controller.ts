@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { apiRequest } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 
@@ -20,19 +21,19 @@ export class StoreController implements Controller {
   readonly categoryProducts = observable.map<number, JsonRecord[]>(new Map(), { deep: false });
 
   // Only the latest load's answer counts, and the loading flag follows it.
-  private loadSeq = 0;
+  private readonly loads = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<StoreController, 'loadSeq'>(this, {
+    makeAutoObservable<StoreController, 'loads'>(this, {
       stores: observable.ref,
       categoryProducts: false,
-      loadSeq: false,
+      loads: false,
     });
   }
 
   /** An answer that arrives after the controller went is dropped. */
   onClose(): void {
-    this.loadSeq += 1;
+    this.loads.drop();
   }
 
   /**
@@ -41,11 +42,11 @@ export class StoreController implements Controller {
    */
   async getStoresByCategory(categoryId: number): Promise<void> {
     if (!Number.isSafeInteger(categoryId)) return;
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     try {
       const outcome = await apiRequest({ path: ApiConstants.storesByCategory(categoryId), headers: 'json' });
-      if (seq !== this.loadSeq || outcome.kind !== 'response' || outcome.status !== 200) return;
+      if (!isLatest() || outcome.kind !== 'response' || outcome.status !== 200) return;
       if (!outcome.readable) throw new SyntaxError('category stores answer is not JSON');
       const data = asRecord(outcome.data).data ?? [];
       if (!Array.isArray(data)) throw new TypeError('category stores are not a list');
@@ -55,7 +56,7 @@ export class StoreController implements Controller {
     } catch (error) {
       console.debug('Error fetching category stores: ', error);
     } finally {
-      if (seq === this.loadSeq) runInAction(() => (this.isLoading = false));
+      if (isLatest()) runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -25,6 +25,11 @@ export function storePageImageUrl(path: unknown): string {
   return hostedImageUrl(path, settings.webHost);
 }
 
+/** The scheme and host of the second web host, which serves several lists' pictures. */
+export function secondHostOrigin(): string {
+  return originOf(settings.webHost2);
+}
+
 /** A store category's product list (the second web host). */
 export function storeCategoryImageUrl(path: unknown): string {
   return hostedImageUrl(path, settings.webHost2);
@@ -34,7 +39,7 @@ export function storeCategoryImageUrl(path: unknown): string {
 export function productMediaUrl(path: unknown): string {
   if (typeof path !== 'string' || path === '' || path === 'null') return '';
   if (path.startsWith('http')) return path;
-  return `${originOf(settings.webHost2)}/${path}`;
+  return `${secondHostOrigin()}/${path}`;
 }
 
 /** The search results: a missing picture shows the placeholder image. */

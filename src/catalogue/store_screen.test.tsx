@@ -3,7 +3,7 @@ import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
-import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { StoreScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
@@ -93,10 +93,11 @@ afterEach(() => {
 
 describe('StoreScreen loading', () => {
   it('shows the skeleton, then rows and banners in their order, timings and policy chips', async () => {
-    addFault({ path: STORE(1), delayMs: 300, times: 1 });
+    const release = holdAnswers('get', STORE(1));
     openStore();
     expect(await screen.findByTestId('store-skeleton')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'الاسترجاع' })).toBeNull();
+    release();
     expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
     const labels = rows().map((r) => r.getAttribute('aria-label'));
     expect(labels).toEqual(['ملابس رجالية', 'أحذية وحقائب', 'باقة توفير', 'إكسسوارات', 'باقة توفير']);

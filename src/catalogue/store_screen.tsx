@@ -1,27 +1,16 @@
-import {
-  Bike,
-  Clock,
-  DoorOpen,
-  ListFilter,
-  LockKeyhole,
-  type LucideIcon,
-  PackageOpen,
-  Search,
-  Star,
-  Store,
-  X,
-} from 'lucide-react';
+import { Bike, Clock, ListFilter, PackageOpen, Search, Store, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
-import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { nav, useController } from '../kit/index.ts';
 import { argbToCss, BackIcon, NetworkImage, PullToRefresh, Shimmer } from '../ui/index.ts';
+import { useScrolledPast } from '../ui/scrolled_past.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
 import { ProductScreen, SearchScreen, StoreCategoryProductsScreen, type StoreScreenProps } from './routes.ts';
 import { StoreCartBar } from './store_cart_bar.tsx';
 import { StoreCategoryRow, StoreOfferBanner } from './store_category_row.tsx';
 import { StoreController } from './store_controller.ts';
+import { type StoreBadgeColors, StoreHeaderInfo } from './store_header_info.tsx';
 import { storePageImageUrl } from './store_image_rules.ts';
 import { PoliciesSection } from './store_policy.tsx';
 import { storeBodyEntries } from './store_rows.ts';
@@ -41,14 +30,7 @@ interface StoreActions {
   addBundle: (offer: OfferModel) => void;
 }
 
-function InfoBadge({ icon: Icon, text, color }: { icon: LucideIcon; text: string; color: string }) {
-  return (
-    <span className={styles.badge}>
-      <Icon size={14} color={color} aria-hidden="true" />
-      <span>{text}</span>
-    </span>
-  );
-}
+const BADGE_COLORS: StoreBadgeColors = { star: '#FFC107', open: '#4CAF50', closed: '#F44336' };
 
 /** The pinned bar over the header: clear over the picture, in the store colour once scrolled past it. */
 function StoreToolbar({
@@ -60,13 +42,7 @@ function StoreToolbar({
   storeName: string;
   onSearch: () => void;
 }) {
-  const [collapsed, setCollapsed] = useState(false);
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => setCollapsed(scroller.scrollTop > HERO_HEIGHT - TOOLBAR_HEIGHT * 2);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+  const collapsed = useScrolledPast(scroller, HERO_HEIGHT - TOOLBAR_HEIGHT * 2);
   return (
     <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
       <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
@@ -89,8 +65,6 @@ const StoreHeader = observer(function StoreHeader({
   state: StoreScreenState;
   props: StoreScreenProps;
 }) {
-  const open = StoreScheduleHelper.isStoreOpen(state.storeData);
-  const status = StoreScheduleHelper.getStoreStatusText(state.storeData);
   return (
     <header className={styles.hero}>
       <NetworkImage
@@ -107,17 +81,7 @@ const StoreHeader = observer(function StoreHeader({
           className={styles.logo}
           fallback={<Store size={34} className={styles.logoIcon} aria-hidden="true" />}
         />
-        <div className={styles.heroText}>
-          <h1 className={styles.storeName}>{props.storeName}</h1>
-          <div className={styles.badges}>
-            <InfoBadge icon={Star} text="4.9" color="#FFC107" />
-            <InfoBadge
-              icon={open ? DoorOpen : LockKeyhole}
-              text={status}
-              color={open ? '#4CAF50' : '#F44336'}
-            />
-          </div>
-        </div>
+        <StoreHeaderInfo name={props.storeName} storeData={state.storeData} colors={BADGE_COLORS} />
       </div>
     </header>
   );
@@ -198,6 +162,8 @@ const StoreSlides = observer(function StoreSlides({
   if (state.isLoading || state.searchQuery !== '' || state.sliders.length === 0) return null;
   return (
     <StoreSlider
+      // A refresh with other slides starts the slider over at the first.
+      key={state.sliders.join('\n')}
       slides={state.sliders}
       themeColor={themeColor}
       onIndexChange={(i) => state.setSliderIndex(i)}

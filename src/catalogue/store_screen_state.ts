@@ -1,10 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { CartAndOrderController } from '../cart/index.ts';
-import { storeKeyOf } from '../cart/index.ts';
+import { type CartAndOrderController, storeKeyOf } from '../cart/index.ts';
 import { apiRequest, segment } from '../core/api.ts';
-import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
-import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
-import { messages } from '../kit/index.ts';
+import { LatestRequest } from '../core/request_order.ts';
+import { asRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import {
   bundleLine,
   cartCopy,
@@ -14,6 +12,7 @@ import {
   readOffer,
   readProduct,
 } from './product_record.ts';
+import { bundleRefusedAsClosed, listOf, loadAnswer, refusedAsClosed } from './store_page_data.ts';
 import { checkPoliciesAndAdd, readStorePolicy, type StorePolicy } from './store_policy.tsx';
 import { matchesFilter } from './store_rows.ts';
 
@@ -27,13 +26,6 @@ export interface StoreCategory {
 
 /** The pseudo-category of a store whose record lists no categories. */
 export const ALL_PRODUCTS_CATEGORY: StoreCategory = { id: 0, name: 'جميع المنتجات', image: '' };
-
-/** A list member of an answer: absent or null reads as empty; any other kind is a malformed answer. */
-export function listOf(value: unknown, what: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value;
-}
 
 function readCategory(item: unknown): StoreCategory {
   const record = asRecord(item);
@@ -70,17 +62,17 @@ export class StoreScreenState {
 
   private mounted = true;
   // Only the latest load's answer is applied.
-  private loadSeq = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(
     readonly args: StoreScreenArgs,
     private readonly cart: CartAndOrderController,
   ) {
-    makeAutoObservable<StoreScreenState, 'mounted' | 'loadSeq' | 'cart'>(this, {
+    makeAutoObservable<StoreScreenState, 'mounted' | 'loads' | 'cart'>(this, {
       args: false,
       cart: false,
       mounted: false,
-      loadSeq: false,
+      loads: false,
       products: observable.ref,
       sliders: observable.ref,
       categories: observable.ref,
@@ -95,10 +87,6 @@ export class StoreScreenState {
 
   get policy(): StorePolicy {
     return readStorePolicy(this.storeData);
-  }
-
-  get isOpen(): boolean {
-    return StoreScheduleHelper.isStoreOpen(this.storeData);
   }
 
   setMounted(value: boolean): void {
@@ -134,24 +122,19 @@ export class StoreScreenState {
   /** Loads the store; also the pull-to-refresh action. Never throws. */
   async fetchStoreData(): Promise<void> {
     if (!this.mounted) return;
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     const outcome = await apiRequest({ path: `/stores/${segment(this.args.storeId)}` });
-    if (!this.mounted || seq !== this.loadSeq || outcome.kind === 'stale') return;
-    if (outcome.kind !== 'response') {
-      console.debug('Error fetching store data: ', outcome);
-      this.endLoading();
-      return;
-    }
+    if (!this.mounted || !isLatest() || outcome.kind === 'stale') return;
+    const answer = loadAnswer(outcome);
     // A refused or unsuccessful answer keeps the skeleton until a refresh succeeds.
-    if (outcome.status !== 200) return;
-    if (!outcome.readable || !isRecord(outcome.data) || typeof outcome.data.success !== 'boolean') {
-      console.debug('Error fetching store data: unreadable answer');
+    if (answer.kind === 'refused') return;
+    if (answer.kind === 'failed') {
+      console.debug('Error fetching store data: ', answer.reason);
       this.endLoading();
       return;
     }
-    if (!outcome.data.success) return;
-    this.apply(asRecord(outcome.data.data));
+    this.apply(asRecord(answer.data));
   }
 
   private endLoading(): void {
@@ -200,14 +183,7 @@ export class StoreScreenState {
 
   /** A product card's plus: the first piece passes the policy gate, later ones raise the line. */
   incrementQty(product: ProductModel): void {
-    if (!this.isOpen) {
-      messages.error(
-        'المتجر مغلق 🔒',
-        `عذراً، لا يمكن إضافة منتجات حالياً. ${StoreScheduleHelper.getStoreStatusText(this.storeData)}`,
-        { position: 'top', durationMs: 3000 },
-      );
-      return;
-    }
+    if (refusedAsClosed(this.storeData, 'red')) return;
     if (this.cart.incrementProduct(this.storeKey, product.id)) return;
     checkPoliciesAndAdd(this.policy, this.args.themeColor, () => this.executeAddToCart(product));
   }
@@ -224,10 +200,7 @@ export class StoreScreenState {
 
   /** An offer banner's button: one more bundle each press, through the open check and the gate. */
   addBundleToCart(offer: OfferModel): void {
-    if (!this.isOpen) {
-      messages.error('تنبيه', 'المتجر مغلق حالياً', { position: 'top', durationMs: 3000 });
-      return;
-    }
+    if (bundleRefusedAsClosed(this.storeData, 'red')) return;
     checkPoliciesAndAdd(this.policy, this.args.themeColor, () =>
       this.cart.addToCart(bundleLine(offer), 1, {}, this.args.storeId, this.cartNameFor(offer.record)),
     );

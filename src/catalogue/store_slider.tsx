@@ -16,6 +16,7 @@ export interface StoreSliderProps {
 
 /**
  * The store's endless slider: every 4 s the next slide moves to the centre in 800 ms; a touch pauses it.
+ * Not the shared Carousel: its engine eases each step by friction, with no duration in milliseconds to set.
  * The track holds a copy of the last slide before the first and of the first after the last, so the step
  * from the last slide to the first moves forward like any other, then jumps back without animation.
  */

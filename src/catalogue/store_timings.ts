@@ -1,11 +1,11 @@
 import { type JsonRecord, parseWholeNumber } from '../core/utils/json_values.ts';
+import { textOrNull } from './product_record.ts';
 
 // The store page's timings card. Its times carry their own "ص" / "م" marks; the header's status text uses
 // the opening-hours helper's wording instead.
 
 function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textOrNull(value) ?? '';
 }
 
 /** "21:45:00" → "9:45 م", "00:30" → "12:30 ص"; an unreadable time is shown as it came. */

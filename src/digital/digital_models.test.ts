@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { riyals } from '../core/utils/money_text.ts';
 import {
   billAmountOf,
   decodePackage,
   orderLook,
   positiveAmount,
-  riyal,
   serviceImageUrl,
   telecomQueryText,
 } from './digital_models.ts';
@@ -46,7 +46,7 @@ describe('amounts', () => {
     ['abc', '0.0 ريال'],
     [undefined, '0.0 ريال'],
   ])('a package price %j shows as %s', (price, text) => {
-    expect(riyal(decodePackage({ id: 1, name: 'x', price }).price)).toBe(text);
+    expect(riyals(decodePackage({ id: 1, name: 'x', price }).price)).toBe(text);
   });
 
   it.each<[string, number | null]>([

@@ -1,7 +1,5 @@
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import {
-  formatReal,
-  isRecord,
   type JsonRecord,
   realNumberOf,
   realNumberOrNull,
@@ -101,11 +99,6 @@ export function decodeSlider(record: JsonRecord): DigitalSlider {
   return { title: textOf(record.title), subtitle: textOf(record.subtitle), image: textOf(record.image) };
 }
 
-/** The records of a list answer's `data`; null when `data` is not a list. Items that are not objects drop out. */
-export function recordsOf(data: unknown): JsonRecord[] | null {
-  return Array.isArray(data) ? data.filter(isRecord) : null;
-}
-
 /** The search filter: name or category name contains the query, ignoring case; the query is not trimmed. */
 export function searchServices(index: readonly DigitalService[], query: string): DigitalService[] {
   if (query === '') return [];
@@ -128,11 +121,6 @@ export function serviceImageUrl(path: string | null): string {
   if (!path || path === 'null') return '';
   if (path.startsWith('http')) return path;
   return `${ApiConstants.imageBaseUrl}/${path}`;
-}
-
-/** An amount of the game and card screens: 500 → "500.0 ريال", 12.5 → "12.5 ريال". */
-export function riyal(amount: number): string {
-  return `${formatReal(amount)} ريال`;
 }
 
 /** A typed amount: a finite number above 0, or null. */

@@ -5,12 +5,12 @@ import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { NetworkController } from '../app/index.ts';
 import { WalletController } from '../cart/index.ts';
 import { apiHooks } from '../core/api.ts';
-import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import type { HttpRequest } from '../platform/types.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { DigitalServicesController, FAILURE_RED, SUCCESS_GREEN } from './digital_services_controller.ts';
 import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
 
@@ -19,10 +19,6 @@ const V2 = '/api/v2/digital-services';
 const RED = '#F44336';
 const DARK_ORANGE = '#EF6C00';
 const MAINTENANCE_TEXT = 'الخدمة تحت الصيانة حالياً';
-
-function logIn(): void {
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-}
 
 /** A controller without its start hook, so each test sees only its own calls. */
 function bare(): DigitalServicesController {
@@ -45,7 +41,7 @@ const shown = () =>
   }));
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 describe('requests', () => {
@@ -86,7 +82,7 @@ describe('requests', () => {
       { service_code: 'electricity', target: '102938', place_id: '12' },
     ],
   ])('%s: %s %s with the JSON headers and the token', async (_name, run, method, path, json) => {
-    logIn();
+    seedLogin();
     await run(bare());
     const [request] = sentTo(path);
     expect(request.method).toBe(method);
@@ -108,7 +104,7 @@ describe('requests', () => {
   });
 
   it('the telecom query sends its three parameters, encoded, and no body', async () => {
-    logIn();
+    seedLogin();
     await bare().queryTelecom('yemen_mobile', '77 123&4567', 'solfa');
     const [request] = sentTo(`${V1}/query`);
     const url = new URL(request.url);
@@ -128,7 +124,7 @@ describe('requests', () => {
   it('the token is read anew for each request', async () => {
     const controller = bare();
     await controller.fetchCategories();
-    logIn();
+    seedLogin();
     await controller.fetchCategories();
     expect(sentTo(`${V1}/categories`).map((r) => r.headers?.Authorization)).toEqual([
       'Bearer ',
@@ -146,7 +142,7 @@ describe('requests', () => {
 
 describe('start hook', () => {
   it('checks the status, loads orders, sliders and categories, then the search index one category at a time', async () => {
-    logIn();
+    seedLogin();
     const controller = registry.put(DigitalServicesController);
     await vi.waitFor(() => expect(controller.allServices.length).toBe(17));
     const paths = mock.ctx.requests.map((r) => r.path).filter((p) => p.includes('digital-services'));
@@ -288,7 +284,7 @@ describe('list loads', () => {
   );
 
   it('orders and sliders only write a debug line when they break', async () => {
-    logIn();
+    seedLogin();
     addFault({ path: `${V1}/orders`, raw: 'x' });
     addFault({ path: `${V2}/sliders`, networkError: true });
     const controller = bare();
@@ -300,7 +296,7 @@ describe('list loads', () => {
   });
 
   it('sliders need success true; categories and orders do not', async () => {
-    logIn();
+    seedLogin();
     addFault({ path: `${V2}/sliders`, status: 200, body: { success: false, data: [{ title: 'x' }] } });
     addFault({ path: `${V1}/orders`, status: 200, body: { success: false, data: [{ id: 42 }] } });
     const controller = bare();
@@ -315,7 +311,7 @@ describe('list loads', () => {
   it('every load is handed to the maintenance guard', async () => {
     const guard = vi.fn();
     apiHooks.checkMaintenance = guard;
-    logIn();
+    seedLogin();
     const controller = bare();
     await controller.fetchCategories();
     await controller.fetchServicesByCategory(1);
@@ -354,7 +350,7 @@ describe('search filter', () => {
 
 describe('money calls', () => {
   beforeEach(() => {
-    logIn();
+    seedLogin();
   });
 
   it('a purchase: spinner while it runs, then debited, success message, wallet and history reloaded', async () => {
@@ -536,7 +532,7 @@ describe('money calls', () => {
 
 describe('queries', () => {
   beforeEach(() => {
-    logIn();
+    seedLogin();
   });
 
   it('a balance answer gives its data under the spinner, which then closes', async () => {

@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { WalletController } from '../cart/index.ts';
+import { objectOrNull, recordsOrNull } from '../core/answer_readers.ts';
 import { type ApiCall, type ApiOutcome, apiHooks, apiRequest, messageOf, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, registry, Tone } from '../kit/index.ts';
 import type { HttpResponse } from '../platform/types.ts';
@@ -16,7 +18,6 @@ import {
   decodePackage,
   decodeService,
   decodeSlider,
-  recordsOf,
   searchServices,
   type TelecomQueryType,
 } from './digital_models.ts';
@@ -46,11 +47,6 @@ function isWholeId(id: number): boolean {
   return Number.isSafeInteger(id);
 }
 
-/** The body as an object; null when it is not JSON or not an object (read as a broken answer). */
-function objectBody(response: HttpResponse): JsonRecord | null {
-  return response.readable && isRecord(response.data) ? response.data : null;
-}
-
 /** The maintenance guard for the calls that hand it their answer only once the spinner has gone. */
 function checkMaintenance(outcome: ApiOutcome): void {
   if (outcome.kind !== 'response') return;
@@ -62,7 +58,7 @@ function checkMaintenance(outcome: ApiOutcome): void {
 }
 
 function mentionsMaintenance(response: HttpResponse): boolean {
-  const body = objectBody(response);
+  const body = objectOrNull(response);
   return typeof body?.message === 'string' && body.message.includes(MAINTENANCE_WORD);
 }
 
@@ -119,16 +115,16 @@ export class DigitalServicesController implements Controller {
   searchQuery = '';
   allServices: DigitalService[] = [];
 
-  private servicesLoad = 0;
-  private packagesLoad = 0;
+  private readonly servicesLoads = new LatestRequest();
+  private readonly packagesLoads = new LatestRequest();
   private closed = false;
 
   constructor() {
     this.walletController = registry.put(WalletController);
-    makeAutoObservable<DigitalServicesController, 'servicesLoad' | 'packagesLoad' | 'closed'>(this, {
+    makeAutoObservable<DigitalServicesController, 'servicesLoads' | 'packagesLoads' | 'closed'>(this, {
       walletController: false,
-      servicesLoad: false,
-      packagesLoad: false,
+      servicesLoads: false,
+      packagesLoads: false,
       closed: false,
     });
   }
@@ -158,7 +154,7 @@ export class DigitalServicesController implements Controller {
     const outcome = await this.send({ path: v2Url('/status') }, false);
     runInAction(() => {
       if (outcome.kind === 'response') {
-        const body = objectBody(outcome);
+        const body = objectOrNull(outcome);
         if (!body) console.debug('Status Check Error: ', 'the answer is not JSON');
         else if (outcome.status === 200 && body.success === true) {
           this.isMaintenance = body.is_maintenance === true;
@@ -184,8 +180,8 @@ export class DigitalServicesController implements Controller {
   }
 
   fetchServicesByCategory(categoryId: number): Promise<void> {
-    const load = ++this.servicesLoad;
-    this.packagesLoad++;
+    const isCurrent = this.servicesLoads.start();
+    this.packagesLoads.drop();
     this.services = [];
     this.packages = [];
     if (!isWholeId(categoryId)) {
@@ -201,13 +197,13 @@ export class DigitalServicesController implements Controller {
       assign: (records) => {
         this.services = records.map((r) => decodeService(r));
       },
-      isCurrent: () => load === this.servicesLoad,
+      isCurrent,
     });
   }
 
   /** A service without a whole id (null) has no packages to ask for: the list is only emptied. */
   fetchPackagesByService(serviceId: number | null): Promise<void> {
-    const load = ++this.packagesLoad;
+    const isCurrent = this.packagesLoads.start();
     this.packages = [];
     if (serviceId === null || !isWholeId(serviceId)) {
       console.debug('Error fetching packages: ', 'not a whole service id', serviceId);
@@ -222,7 +218,7 @@ export class DigitalServicesController implements Controller {
       assign: (records) => {
         this.packages = records.map(decodePackage);
       },
-      isCurrent: () => load === this.packagesLoad,
+      isCurrent,
     });
   }
 
@@ -266,13 +262,13 @@ export class DigitalServicesController implements Controller {
         if (outcome.kind !== 'stale') console.debug('Error fetching services for search: ', outcome);
         continue;
       }
-      const body = objectBody(outcome);
+      const body = objectOrNull(outcome);
       if (!body) {
         console.debug('Error fetching services for search: ', 'the answer is not JSON');
         continue;
       }
       if (outcome.status !== 200 || body.success !== true) continue;
-      const records = recordsOf(body.data);
+      const records = recordsOrNull(body.data);
       if (!records) {
         console.debug('Error fetching services for search: ', 'data is not a list');
         continue;
@@ -381,10 +377,10 @@ export class DigitalServicesController implements Controller {
       };
       if (outcome.kind !== 'response') return broken(outcome);
       if (outcome.status !== 200) return;
-      const body = objectBody(outcome);
+      const body = objectOrNull(outcome);
       if (!body) return broken('the answer is not JSON');
       if (load.needsSuccess && body.success !== true) return;
-      const records = recordsOf(body.data);
+      const records = recordsOrNull(body.data);
       if (!records) return broken('data is not a list');
       load.assign(records);
     });
@@ -418,10 +414,10 @@ export class DigitalServicesController implements Controller {
       this.reloadAfterMoney();
       if (outcome.status === 403 && call.endsOn403) {
         if (mentionsMaintenance(outcome)) return false;
-        show('تنبيه', messageOf(objectBody(outcome) ?? {}, call.failureText), FAILURE_RED, call.failureMs);
+        show('تنبيه', messageOf(objectOrNull(outcome) ?? {}, call.failureText), FAILURE_RED, call.failureMs);
         return false;
       }
-      const body = objectBody(outcome);
+      const body = objectOrNull(outcome);
       if (!body) return broken();
       if (outcome.status === 200 && body.success === true) {
         show(call.successTitle, messageOf(body, call.successText), SUCCESS_GREEN, 4000);
@@ -449,7 +445,7 @@ export class DigitalServicesController implements Controller {
     if (outcome.kind === 'stale') return null;
     if (outcome.kind !== 'response') return broken();
     if (outcome.status === 503) return null;
-    const body = objectBody(outcome);
+    const body = objectOrNull(outcome);
     if (!body) return broken();
     if (outcome.status === 200 && body.success === true) {
       if (body.data === null || body.data === undefined) return null;

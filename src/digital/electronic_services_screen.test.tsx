@@ -5,6 +5,7 @@ import { defineScreen, MessagesView, NavigatorView, nav, registry } from '../kit
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
 import { DigitalServicesController } from './digital_services_controller.ts';
 import {
   ElectronicServicesScreen,
@@ -12,21 +13,21 @@ import {
   NorvelaPlusSplashScreen,
   SPLASH_MS,
 } from './electronic_services_screen.tsx';
-import { logIn, openSection, V1, V2 } from './test_support.tsx';
+import { openSection, V1, V2 } from './test_support.tsx';
 
 const ShellHost = defineScreen('ShellHost', () => <ElectronicServicesScreen />);
 /** A screen below the section that pushes nothing itself. */
-const Below = defineScreen('Below', () => null);
+const Below = stubScreen('Below');
 const names = () => nav.routes.map((r) => r.name);
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 describe('entry and splash', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    logIn();
+    seedLogin();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -86,7 +87,7 @@ describe('entry and splash', () => {
 
 describe('maintenance gate', () => {
   it('a spinner page while the status is unanswered: no bar, no docked button', async () => {
-    logIn();
+    seedLogin();
     addFault({ path: `${V2}/status`, delayMs: 5000 });
     renderApp(<NorvelaPlusMainScreen />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -95,7 +96,7 @@ describe('maintenance gate', () => {
   });
 
   it('maintenance shows its page; its button puts a new shell in place of the whole stack', async () => {
-    logIn();
+    seedLogin();
     mock.ctx.switches.digital_maintenance = true;
     const { user } = renderApp(<Below />);
     act(() => {
@@ -126,7 +127,7 @@ describe('section shell', () => {
   });
 
   it('system back pops the section and its controller; the next entry builds a new one', async () => {
-    logIn();
+    seedLogin();
     renderApp(<Below />);
     act(() => {
       void nav.push(<NorvelaPlusMainScreen />);

@@ -2,19 +2,19 @@ import { BanknoteX, CardSim, Grip, Phone, RadioTower, Wallet, Zap } from 'lucide
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { formatReal, type JsonRecord } from '../core/utils/json_values.ts';
-import { nav, Tone, useController } from '../kit/index.ts';
-import { AppBar, Button, cx, Entrance, Spinner } from '../ui/index.ts';
+import { riyals } from '../core/utils/money_text.ts';
+import { nav, Tone, useCloseSelf, useController } from '../kit/index.ts';
+import { AppBar, Button, cx, Entrance, Spinner, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import {
   type DigitalPackage,
   positiveAmount,
-  riyal,
   type TelecomQueryType,
   telecomQueryText,
 } from './digital_models.ts';
 import { DigitalCategoryId, DigitalServicesController } from './digital_services_controller.ts';
 import styles from './mobile_recharge_screen.module.css';
-import { confirmPayment, dropFocus, useCloseSelf, useOneAtATime, warn } from './screen_helpers.tsx';
+import { confirmPayment, dropFocus, warn } from './screen_helpers.tsx';
 import { detectNetwork, offersPostpaid, type TelecomNetwork } from './telecom_networks.ts';
 
 export const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
@@ -73,9 +73,9 @@ function PackageCard({
           accent={color}
           disabled={disabled || pkg.id === null}
           onClick={() => onBuy(pkg)}
-          aria-label={`شراء ${pkg.name} بسعر ${riyal(pkg.price)}`}
+          aria-label={`شراء ${pkg.name} بسعر ${riyals(pkg.price)}`}
         >
-          {riyal(pkg.price)}
+          {riyals(pkg.price)}
         </Button>
       </div>
     </Entrance>
@@ -174,7 +174,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
   }, [services]);
 
   const buyPackage = (pkg: DigitalPackage) =>
-    once(async () => {
+    once.run(async () => {
       dropFocus();
       if (phone.trim().length <= 8) return warn('يرجى إدخال رقم هاتف صحيح أولاً');
       if (pkg.id === null) return;
@@ -187,7 +187,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
           <>
             <p>{`تفعيل: ${pkg.name}`}</p>
             <p>{`للرقم: ${phone}`}</p>
-            <p>{`التكلفة: ${riyal(pkg.price)}`}</p>
+            <p>{`التكلفة: ${riyals(pkg.price)}`}</p>
           </>
         ),
       });
@@ -195,7 +195,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
     });
 
   const recharge = () =>
-    once(async () => {
+    once.run(async () => {
       dropFocus();
       if (!recognised) return warn('الرقم المدخل غير مدعوم');
       if (phone.trim().length <= 8) return warn('يرجى إدخال رقم هاتف صحيح أولاً');
@@ -219,7 +219,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
     });
 
   const query = (type: TelecomQueryType) =>
-    once(async () => {
+    once.run(async () => {
       dropFocus();
       if (phone.length <= 8) return warn('يرجى إدخال رقم هاتف صحيح');
       const color = network.color;

@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { addFault } from '../test/mock_helpers.ts';
+import { quietDebug } from '../test/screens.tsx';
 import { openSection, V1 } from './test_support.tsx';
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 async function openHistory() {

@@ -2,7 +2,7 @@ import { CircleCheck, CircleX, Hourglass, type LucideIcon, Receipt } from 'lucid
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { Tone } from '../kit/index.ts';
-import { Spinner } from '../ui/index.ts';
+import { layout, Spinner } from '../ui/index.ts';
 import { type DigitalOrder, type OrderLook, orderLook } from './digital_models.ts';
 import styles from './np_history_tab.module.css';
 import { SectionColors } from './section_palette.ts';
@@ -21,7 +21,7 @@ function OrderCard({ order }: { order: DigitalOrder }) {
     <li className={styles.card}>
       <div className={styles.upper}>
         <Icon size={30} color={look.color} aria-hidden="true" />
-        <div className={styles.what}>
+        <div className={layout.textColumn}>
           <strong className={styles.name}>{order.serviceName}</strong>
           <span className={styles.date} dir="ltr">
             {order.date}

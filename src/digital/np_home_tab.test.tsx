@@ -2,11 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../kit/index.ts';
 import { addFault } from '../test/mock_helpers.ts';
+import { quietDebug } from '../test/screens.tsx';
 import { nextSliderPage, SLIDER_TICK_MS } from './np_home_tab.tsx';
 import { openSection, V2 } from './test_support.tsx';
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 function selectedSlide(): number {

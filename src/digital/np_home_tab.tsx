@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { WalletController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
-import { Carousel, Entrance, NetworkImage, Spinner } from '../ui/index.ts';
+import { Carousel, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
 import type { DigitalSlider } from './digital_models.ts';
 import type { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_home_tab.module.css';
@@ -48,7 +48,7 @@ function OfferBanner({ banner }: { banner: Banner }) {
     >
       {withImage && (
         <>
-          <NetworkImage src={banner.image} alt="" className={styles.bannerImage} fallback={null} />
+          <NetworkImage src={banner.image} alt="" className={layout.cover} fallback={null} />
           <span className={styles.bannerShade} />
         </>
       )}

@@ -1,15 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../../mock-backend/auth.ts';
 import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
+import { quietDebug, shownMessages } from '../test/screens.tsx';
 import { CardsRechargeScreen, GamesRechargeScreen } from './routes.ts';
-import { openSection, shownMessages, V1 } from './test_support.tsx';
+import { openSection, V1 } from './test_support.tsx';
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 async function openGames() {

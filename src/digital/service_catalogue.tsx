@@ -1,11 +1,12 @@
 import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
-import { nav, type ScreenComponent } from '../kit/index.ts';
-import { AppBar, BackIcon, Button, Entrance, FormField, NetworkImage, Spinner } from '../ui/index.ts';
-import { type DigitalPackage, type DigitalService, riyal, serviceImageUrl } from './digital_models.ts';
+import { riyals } from '../core/utils/money_text.ts';
+import { nav, type ScreenComponent, useCloseSelf } from '../kit/index.ts';
+import { AppBar, BackIcon, Button, Entrance, FormField, layout, NetworkImage, Spinner } from '../ui/index.ts';
+import { type DigitalPackage, type DigitalService, serviceImageUrl } from './digital_models.ts';
 import type { DigitalServicesController } from './digital_services_controller.ts';
-import { dropFocus, useCloseSelf, warn } from './screen_helpers.tsx';
+import { dropFocus, warn } from './screen_helpers.tsx';
 import styles from './service_catalogue.module.css';
 import { useSectionController } from './use_section_controller.ts';
 
@@ -85,7 +86,7 @@ function PurchaseSheet({
       <div className={styles.sheetRow}>
         <div className={styles.deduct}>
           <span>سيتم خصم</span>
-          <strong>{riyal(pkg.price)}</strong>
+          <strong>{riyals(pkg.price)}</strong>
         </div>
         <ConfirmButton look={look} controller={controller} onPress={() => void confirm()} />
       </div>
@@ -133,7 +134,7 @@ function PackageTile({
         <Icon size={34} color={look.accent} aria-hidden="true" />
         <span className={styles.packageName}>{pkg.name}</span>
         <span className={styles.priceStrip} style={{ background: look.strongAccent }}>
-          {riyal(pkg.price)}
+          {riyals(pkg.price)}
         </span>
       </button>
     </Entrance>
@@ -185,7 +186,7 @@ const Balance = observer(function Balance({
   return (
     <div className={styles.balanceRow}>
       <span>رصيد المحفظة المتاح:</span>
-      <strong style={{ color: look.accent }}>{riyal(controller.walletController.balanceYer)}</strong>
+      <strong style={{ color: look.accent }}>{riyals(controller.walletController.balanceYer)}</strong>
     </div>
   );
 });
@@ -208,7 +209,7 @@ function ServiceTile({
         <NetworkImage
           src={serviceImageUrl(service.image)}
           alt=""
-          className={styles.tileImage}
+          className={layout.cover}
           fallback={<Fallback size={48} color="#757575" aria-hidden="true" />}
         />
         <span className={styles.tileName}>{service.name}</span>
@@ -244,7 +245,7 @@ export const ServiceDetails = observer(function ServiceDetails({
           <NetworkImage
             src={serviceImageUrl(service.image)}
             alt=""
-            className={styles.headerImage}
+            className={layout.cover}
             fallback={<HeaderIcon size={72} color="#757575" aria-hidden="true" />}
           />
           <span className={styles.headerShade} />

@@ -12,14 +12,10 @@ const look = { '--spinner-color': Tone.blue, '--card-bg': 'transparent' } as CSS
  * this dialog only, and does nothing when it has already gone (a system back may have closed it).
  */
 export function openSpinnerDialog(): () => void {
-  void nav.showDialog(
+  return nav.holdDialog(
     <div style={look}>
       <ProgressDialog />
     </div>,
     { dismissible: false, name: SPINNER_DIALOG_ROUTE },
   );
-  const id = nav.topId;
-  return () => {
-    if (id !== null) nav.removeRoute(id);
-  };
 }

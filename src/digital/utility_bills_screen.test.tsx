@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { quietDebug, shownMessages } from '../test/screens.tsx';
 import { UtilityBillsScreen } from './routes.ts';
-import { openSection, shownMessages, V1 } from './test_support.tsx';
+import { openSection, V1 } from './test_support.tsx';
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 async function openBills() {

@@ -1,12 +1,12 @@
 import { Droplet, Hash, Lightbulb, type LucideIcon, MapPin, Phone, Router, Search, Wifi } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
-import { formatReal } from '../core/utils/json_values.ts';
-import { messages, Tone } from '../kit/index.ts';
-import { AppBar, Button, cx } from '../ui/index.ts';
+import { riyals } from '../core/utils/money_text.ts';
+import { messages, Tone, useCloseSelf } from '../kit/index.ts';
+import { AppBar, Button, cx, layout, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { billAmountOf, positiveAmount } from './digital_models.ts';
-import { confirmPayment, dropFocus, useCloseSelf, useOneAtATime, warn } from './screen_helpers.tsx';
+import { confirmPayment, dropFocus, warn } from './screen_helpers.tsx';
 import { useSectionController } from './use_section_controller.ts';
 import styles from './utility_bills_screen.module.css';
 
@@ -52,7 +52,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
   };
 
   const queryBill = () =>
-    once(async () => {
+    once.run(async () => {
       dropFocus();
       const target = subscriber.trim();
       if (target === '') return warn('أدخل رقم الهاتف أو المشترك');
@@ -64,7 +64,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
       setBillQueried(true);
       messages.show({
         title: 'نتيجة الاستعلام',
-        message: `الفاتورة المستحقة: ${formatReal(due)} ريال`,
+        message: `الفاتورة المستحقة: ${riyals(due)}`,
         background: Tone.green,
         color: '#FFFFFF',
         durationMs: 3000,
@@ -73,7 +73,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
     });
 
   const payBill = () =>
-    once(async () => {
+    once.run(async () => {
       dropFocus();
       const value = positiveAmount(amount);
       if (value === null) return warn('أدخل مبلغاً صحيحاً للسداد');
@@ -86,7 +86,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           <>
             <p>{`خدمة: ${provider.name}`}</p>
             <p>{`للرقم/المشترك: ${subscriber}`}</p>
-            <p style={{ color: Tone.red }}>{`المبلغ المخصوم: ${formatReal(value)} ريال`}</p>
+            <p style={{ color: Tone.red }}>{`المبلغ المخصوم: ${riyals(value)}`}</p>
           </>
         ),
       });
@@ -100,7 +100,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
     });
 
   return (
-    <div className={styles.page} style={{ '--provider-color': provider.color } as CSSProperties}>
+    <div className={layout.page} style={{ '--provider-color': provider.color } as CSSProperties}>
       <AppBar title="فواتير المنزل والإنترنت" onBack={() => close()} />
       <div className={styles.scroll}>
         <h2 className={styles.label}>اختر الخدمة</h2>

@@ -1,4 +1,5 @@
 import { cartStoreName, productPrice } from '../catalogue/index.ts';
+import { noAnswerText, objectOrNull, recordsOrNull } from '../core/answer_readers.ts';
 import type { ApiOutcome } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import {
@@ -33,11 +34,11 @@ export function foodImageUrl(path: unknown): string {
 
 /** The JSON object of a 200 answer; null for another status; no answer or an unreadable one throws. */
 export function answerBody(outcome: ApiOutcome): JsonRecord | null {
-  if (outcome.kind !== 'response')
-    throw new Error(outcome.kind === 'network' ? outcome.message : outcome.kind);
+  if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
   if (outcome.status !== 200) return null;
-  if (!outcome.readable || !isRecord(outcome.data)) throw new Error('the answer is not a JSON object');
-  return outcome.data;
+  const body = objectOrNull(outcome);
+  if (body === null) throw new Error('the answer is not a JSON object');
+  return body;
 }
 
 /**
@@ -46,8 +47,9 @@ export function answerBody(outcome: ApiOutcome): JsonRecord | null {
  */
 export function recordsOf(value: unknown, what: string): JsonRecord[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(`${what} is not a list`);
-  return value.filter(isRecord);
+  const records = recordsOrNull(value);
+  if (records === null) throw new Error(`${what} is not a list`);
+  return records;
 }
 
 /** A value as the text the page shows; null when it is absent or null. */

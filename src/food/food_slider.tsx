@@ -1,5 +1,5 @@
 import { type UIEvent, useState } from 'react';
-import { NetworkImage } from '../ui/index.ts';
+import { layout, NetworkImage } from '../ui/index.ts';
 import type { FoodSlider } from './food_models.ts';
 import styles from './food_slider.module.css';
 
@@ -35,7 +35,7 @@ export function FoodSliderView({ sliders }: { sliders: FoodSlider[] }) {
             style={{ transform: `scale(${sliderScale(position, index)})` }}
           >
             <div className={styles.card}>
-              <NetworkImage src={slider.image} alt="" className={styles.image} fallback={null} />
+              <NetworkImage src={slider.image} alt="" className={layout.cover} fallback={null} />
               <div className={styles.gradient} />
               <div className={styles.texts}>
                 <span className={styles.title}>{slider.title}</span>

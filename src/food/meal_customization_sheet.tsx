@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CartAndOrderController } from '../cart/index.ts';
 import { priceText } from '../catalogue/index.ts';
-import { nav, useRoute } from '../kit/index.ts';
+import { riyalsFixed } from '../core/utils/money_text.ts';
+import { nav, useCloseSelf } from '../kit/index.ts';
 import { Button, NetworkImage } from '../ui/index.ts';
 import { cartStoreOf, FOOD_ACCENT, type Meal, type ModifierGroup } from './food_models.ts';
 import { MealCustomization } from './meal_customization.ts';
@@ -70,7 +71,7 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
   controller,
   cart,
 }: MealCustomizationSheetProps) {
-  const route = useRoute();
+  const closeSelf = useCloseSelf();
   const [state] = useState(() => new MealCustomization(meal));
 
   const add = async () => {
@@ -82,7 +83,7 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
     const store = cartStoreOf(controller.restaurant, controller.storeId);
     await wait(SHEET_CLOSE_DELAY_MS);
     // The customer may have closed the sheet already; then back must not close the menu behind it.
-    if (nav.topId === route.id) nav.back();
+    closeSelf();
     cart.addToCart(product, quantity, options, store.id, store.name);
   };
 
@@ -142,7 +143,7 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
           onClick={() => void add()}
         >
           <span className={styles.addLabel}>أضف للسلة</span>
-          <span className={styles.addTotal}>{`${state.total.toFixed(2)} ريال`}</span>
+          <span className={styles.addTotal}>{riyalsFixed(state.total)}</span>
         </Button>
       </div>
     </div>

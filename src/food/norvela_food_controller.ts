@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { apiRequest } from '../core/api.ts';
+import { LatestRequest } from '../core/request_order.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import {
@@ -33,10 +34,10 @@ export class NorvelaFoodController implements Controller {
   selectedCategoryId = 0;
 
   /** Only the latest filter request may write the list and end the loading. */
-  private restaurantsRequest = 0;
+  private readonly restaurantsRequests = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<NorvelaFoodController, 'restaurantsRequest'>(this, { restaurantsRequest: false });
+    makeAutoObservable<NorvelaFoodController, 'restaurantsRequests'>(this, { restaurantsRequests: false });
   }
 
   onInit(): void {
@@ -68,11 +69,11 @@ export class NorvelaFoodController implements Controller {
   }
 
   async fetchRestaurants(filter: string): Promise<void> {
-    const request = ++this.restaurantsRequest;
+    const isLatest = this.restaurantsRequests.start();
     this.startRestaurants(filter);
     const outcome = await apiRequest({ path: '/food/restaurants/filter', query: { filter } });
     // A later filter was chosen meanwhile: its answer decides the list and the loading flag.
-    if (request !== this.restaurantsRequest) return;
+    if (!isLatest()) return;
     try {
       const body = answerBody(outcome);
       if (body === null) return;

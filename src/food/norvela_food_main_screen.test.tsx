@@ -1,14 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AddressRecord } from '../cart/index.ts';
-import { Keys } from '../core/storage_keys.ts';
 import { MainNavigationController } from '../home/index.ts';
 import { defineScreen, nav, registry, useController } from '../kit/index.ts';
-import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { sliderScale } from './food_slider.tsx';
 import { deliveryAddressText, NorvelaFoodMainScreen } from './norvela_food_main_screen.tsx';
 
@@ -24,8 +22,8 @@ const Shell = defineScreen(
 );
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
+  quietDebug();
+  seedLogin();
 });
 
 async function openFoodPage() {

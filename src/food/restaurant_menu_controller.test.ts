@@ -1,17 +1,18 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../mock-backend/context.ts';
-import { defineScreen, nav, registry } from '../kit/index.ts';
+import { nav, registry } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { quietDebug, stubScreen } from '../test/screens.tsx';
 import { MENU_SETTLE_MS, RestaurantMenuController } from './restaurant_menu_controller.ts';
 
 const MENU = '/api/v1/food/restaurants/20/menu';
-const Menu = defineScreen('RestaurantMenuScreen', () => null);
-const Shell = defineScreen('HomeScreen', () => null);
+const Menu = stubScreen('RestaurantMenuScreen');
+const Shell = stubScreen('HomeScreen');
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
   void nav.replaceAll(createElement(Shell));
 });
 

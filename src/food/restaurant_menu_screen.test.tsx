@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug } from '../test/screens.tsx';
 import { RestaurantMenuScreen } from './routes.ts';
 
 const menuPath = (id: number) => `/api/v1/food/restaurants/${id}/menu`;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug();
 });
 
 async function openMenu(storeId = 20) {

@@ -1,13 +1,14 @@
+import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { Clock, Plus, Search, Timer, Utensils, UtensilsCrossed } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useState } from 'react';
+import { useState } from 'react';
 import { CartAndOrderController, storeKeyOf } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { priceText } from '../catalogue/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { messages, nav, useController } from '../kit/index.ts';
-import { BackIcon, Entrance, NetworkImage, Shimmer } from '../ui/index.ts';
+import { BackIcon, Entrance, layout, NetworkImage, Shimmer } from '../ui/index.ts';
 import type { Meal } from './food_models.ts';
 import { MealCustomizationSheet } from './meal_customization_sheet.tsx';
 import { RestaurantMenuController } from './restaurant_menu_controller.ts';
@@ -91,7 +92,7 @@ const MenuHeader = observer(function MenuHeader({
         <NetworkImage
           src={cover}
           alt=""
-          className={styles.cover}
+          className={layout.cover}
           fallback={<span className={styles.greyArea} />}
         />
         <span className={styles.shade} />
@@ -236,18 +237,15 @@ export const RestaurantMenuScreen = observer(function RestaurantMenuScreen({
     tag: RestaurantMenuController.tagOf(storeId),
     create: () => new RestaurantMenuController(storeId),
   });
-  const [collapsed, setCollapsed] = useState(false);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const next = event.currentTarget.scrollTop > COLLAPSE_AT_PX;
-    if (next !== collapsed) setCollapsed(next);
-  };
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const collapsed = useScrolledPast(scroller, COLLAPSE_AT_PX);
 
   return (
     <div className={styles.screen}>
       {controller.isLoading ? (
         <MenuSkeleton />
       ) : (
-        <div className={styles.scroller} onScroll={onScroll}>
+        <div className={styles.scroller} ref={setScroller}>
           <MenuHeader controller={controller} collapsed={collapsed} />
           {controller.menuCategories.length > 0 && <CategoryBar controller={controller} />}
           <MealGrid controller={controller} cart={cart} />

@@ -52,7 +52,6 @@ const ShellFrame = observer(function ShellFrame({ controller }: { controller: Ma
                   color={iconColor}
                   // lucide icons are outlines: the selected entry's icon is drawn filled, in its own colour
                   fill={selected ? iconColor : 'none'}
-                  data-filled={selected || undefined}
                 />
               </span>
               <span className={styles.label}>{entry.label}</span>

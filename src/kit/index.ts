@@ -1,3 +1,4 @@
+export { useCloseSelf } from './close_self.ts';
 export type { Controller, ControllerClass } from './controller.ts';
 export { messages, nav, registry, resetKit, themeMode } from './kit.ts';
 export { lazyPage, lazyScreen } from './lazy_screen.tsx';

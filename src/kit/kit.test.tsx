@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useCloseSelf } from './close_self.ts';
 import type { Controller } from './controller.ts';
 import { messages, nav, registry, resetKit } from './kit.ts';
 import { defineScreen } from './navigator.ts';
@@ -188,6 +189,51 @@ describe('results, dialogs and back', () => {
     expect(screen.getByText('stay')).toBeInTheDocument();
     act(() => void nav.handleSystemBack());
     expect(screen.queryByText('stay')).not.toBeInTheDocument();
+  });
+
+  it('closeIfOnTop closes a route with its result only while it is on top', async () => {
+    const result = nav.push<string>(<A label="a" />);
+    const id = nav.topId as number;
+    nav.push(<B label="b" />);
+    expect(nav.closeIfOnTop(id, 'early')).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    nav.back();
+    expect(nav.closeIfOnTop(id, 'done')).toBe(true);
+    expect(nav.routes).toHaveLength(0);
+    await expect(result).resolves.toBe('done');
+    expect(nav.closeIfOnTop(id)).toBe(false);
+  });
+
+  it('a held dialog is removed by its closer only, wherever it is, and only once', () => {
+    nav.push(<A label="a" />);
+    const close = nav.holdDialog(<p>wait</p>, { dismissible: false, name: '/wait' });
+    expect(nav.currentRouteName).toBe('/wait');
+    void nav.showDialog(<p>above</p>, { name: '/above' });
+    close();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/AScreen', '/above']);
+    close();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/AScreen', '/above']);
+  });
+
+  it('useCloseSelf closes its own route, and not the one a dialog above it is', async () => {
+    let closeA: ((result?: unknown) => boolean) | null = null;
+    const Closing = defineScreen('ClosingScreen', () => {
+      closeA = useCloseSelf();
+      return <p>closing</p>;
+    });
+    render(<NavigatorView />);
+    act(() => void nav.push(<B label="under" />));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push(<Closing />);
+    });
+    act(() => void nav.showDialog(<p>above</p>));
+    act(() => void expect(closeA?.(1)).toBe(false));
+    expect(nav.routes).toHaveLength(3);
+    act(() => nav.back());
+    act(() => void expect(closeA?.(1)).toBe(true));
+    expect(nav.currentRouteName).toBe('/BScreen');
+    await expect(result).resolves.toBe(1);
   });
 
   it('system back on the last route reports that the app should leave', () => {

@@ -165,6 +165,28 @@ export class Navigator {
     this.finish(this.routes.splice(-n, n).reverse(), undefined);
   }
 
+  /**
+   * Closes the route with this id, handing it `result`, but only while it is on top: after an awaited call
+   * the customer may have left it, or opened something over it. True when it closed.
+   */
+  closeIfOnTop(id: number, result?: unknown): boolean {
+    if (this.topId !== id) return false;
+    this.back(result);
+    return true;
+  }
+
+  /**
+   * Opens a dialog that only the returned closer takes away (a spinner over a request, say). The closer
+   * removes that dialog wherever it is in the stack, and does nothing once it has gone.
+   */
+  holdDialog(element: ReactElement, options: OverlayOptions = {}): () => void {
+    void this.showDialog(element, options);
+    const id = this.topId;
+    return () => {
+      if (id !== null) this.removeRoute(id);
+    };
+  }
+
   /** Removes the route with this id wherever it is in the stack. */
   removeRoute(id: number): void {
     const index = this.routes.findIndex((r) => r.id === id);

@@ -1,5 +1,6 @@
+import { http } from 'msw';
 import type { Fault, SeenRequest } from '../../mock-backend/context.ts';
-import { mock } from './msw_server.ts';
+import { mock, mswServer } from './msw_server.ts';
 
 /** The requests the backend saw for a path (exact, or a prefix ending in "*"), optionally of one method. */
 export function requestsTo(path: string, method?: string): SeenRequest[] {
@@ -22,4 +23,27 @@ export function onlyRequestTo(path: string, method?: string): SeenRequest {
 
 export function addFault(fault: Fault): void {
   mock.ctx.faults.push(fault);
+}
+
+/**
+ * Holds the backend's answers to a path (under the origin, e.g. "/api/v1/stores/2") until the returned
+ * function is called; the backend then answers them as usual: an answer that waits for the test, not for
+ * a clock. With `once`, only the next request waits.
+ */
+export function holdAnswers(method: 'get' | 'post', path: string, { once = false } = {}): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  mswServer.use(
+    http[method](
+      `*${path}`,
+      async ({ request }) => {
+        await released;
+        return mock.app.fetch(request);
+      },
+      { once },
+    ),
+  );
+  return release;
 }

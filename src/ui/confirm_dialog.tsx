@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nav } from '../kit/index.ts';
+import { nav, useCloseSelf } from '../kit/index.ts';
 import { cx } from './class_names.ts';
 import styles from './confirm_dialog.module.css';
 
@@ -56,4 +56,15 @@ export function ConfirmDialog({
       </div>
     </div>
   );
+}
+
+/** The dialog of `askToConfirm`: confirm closes this dialog only, so a second tap finds it gone. */
+function SelfClosingConfirm(props: Omit<ConfirmDialogProps, 'onConfirm'>) {
+  const close = useCloseSelf();
+  return <ConfirmDialog {...props} onConfirm={() => close(true)} />;
+}
+
+/** Asks, then lets the caller act: true only when the customer confirmed (cancel or a tap outside: false). */
+export async function askToConfirm(props: Omit<ConfirmDialogProps, 'onConfirm'>): Promise<boolean> {
+  return (await nav.showDialog<boolean>(<SelfClosingConfirm {...props} />)) === true;
 }

@@ -43,8 +43,8 @@ export interface FirstVisitTourOptions {
   shadowColor?: string;
 }
 
-// Tours whose check has found their flag unset, until they are abandoned or leave the screen. Other
-// overlays of a first visit (the popup advertisement) wait for them: they would open under the tour.
+// Tours being checked, due or on screen, until they are found seen, abandoned or gone. Other overlays of
+// a first visit (the popup advertisement) wait for them: they would open under the tour.
 let busyTours = 0;
 const idleWaiters: Array<() => void> = [];
 

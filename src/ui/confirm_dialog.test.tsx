@@ -1,0 +1,45 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { defineScreen, nav } from '../kit/index.ts';
+import { renderApp } from '../test/render_app.tsx';
+import { askToConfirm } from './confirm_dialog.tsx';
+
+const Under = defineScreen('UnderScreen', () => <p>under</p>);
+
+function ask(): Promise<boolean> {
+  let answer: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    answer = askToConfirm({
+      title: 'حذف العنوان',
+      confirmLabel: 'حذف',
+      confirmColor: 'red',
+      cancelLabel: 'تراجع',
+      cancelColor: 'grey',
+      children: <p>هل أنت متأكد؟</p>,
+    });
+  });
+  return answer;
+}
+
+describe('askToConfirm', () => {
+  it('answers true on confirm, and a second tap does not close the screen beneath', async () => {
+    renderApp(<Under />);
+    const answer = ask();
+    const confirm = screen.getByRole('button', { name: 'حذف' });
+    // Both taps land before the dialog leaves the page.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await expect(answer).resolves.toBe(true);
+    expect(nav.currentRouteName).toBe('/UnderScreen');
+  });
+
+  it('answers false on cancel', async () => {
+    const { user } = renderApp(<Under />);
+    const answer = ask();
+    await user.click(screen.getByRole('button', { name: 'تراجع' }));
+    await expect(answer).resolves.toBe(false);
+    expect(nav.currentRouteName).toBe('/UnderScreen');
+  });
+});
