@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatReal, isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
-import { Button, cx, Entrance, layout, ScreenFrame, Spinner, useOneAtATime } from '../ui/index.ts';
+import { Button, cx, dropFocus, Entrance, layout, ScreenFrame, Spinner, useOneAtATime } from '../ui/index.ts';
 import { AddressController, type AddressRecord, defaultAddressOf } from './address_controller.ts';
 import { storeKeyOf } from './cart_models.ts';
 import {
@@ -150,7 +150,7 @@ const PromoSection = observer(function PromoSection({
         type="button"
         className={styles.applyButton}
         onClick={() => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          dropFocus();
           void cart.applyPromoCode(code, storeId);
         }}
       >

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
 import { defineScreen, nav } from '../kit/index.ts';
 import { renderApp } from '../test/render_app.tsx';
 
@@ -17,4 +18,13 @@ export function pushOver(top: ReactElement, below: ReactElement = <BelowScreen /
     void nav.push(top);
   });
   return view;
+}
+
+/** Noon on a weekday: every seeded store that is switched on is within its hours. */
+export const NOON = new Date(2024, 4, 10, 12, 0);
+
+/** Stops the date (timers still run) at `moment`; `vi.useRealTimers()` lets it go again. */
+export function clockAt(moment: Date = NOON): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(moment);
 }

@@ -13,6 +13,7 @@ import {
   Shimmer,
   useFirstVisitTour,
 } from '../ui/index.ts';
+import { ShimmerList } from '../ui/shimmer_list.tsx';
 import styles from './categories_screen.module.css';
 import { categoriesTourSteps } from './categories_tour.ts';
 import { CategoryStoresScreen, SearchScreen } from './routes.ts';
@@ -37,12 +38,12 @@ const GeneralCategories = observer(function GeneralCategories({ home }: { home: 
   const { categories, isLoading } = home;
   if (isLoading && categories.length === 0) {
     return (
-      <div className={styles.grid} data-testid="general-skeleton">
-        {Array.from({ length: 8 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-          <Shimmer key={i} className={styles.cardSkeleton} radius={18} />
-        ))}
-      </div>
+      <ShimmerList
+        count={8}
+        className={styles.grid}
+        testId="general-skeleton"
+        item={{ className: styles.cardSkeleton, radius: 18 }}
+      />
     );
   }
   if (categories.length === 0) return <p className={styles.empty}>لا توجد تصنيفات عامة حالياً</p>;
@@ -81,12 +82,12 @@ const GroceryCategories = observer(function GroceryCategories({ home }: { home: 
   const { groceryCategories, isLoading } = home;
   if (isLoading && groceryCategories.length === 0) {
     return (
-      <div className={styles.banners} data-testid="grocery-skeleton">
-        {Array.from({ length: 5 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-          <Shimmer key={i} className={styles.bannerSkeleton} radius={20} />
-        ))}
-      </div>
+      <ShimmerList
+        count={5}
+        className={styles.banners}
+        testId="grocery-skeleton"
+        item={{ className: styles.bannerSkeleton, radius: 20 }}
+      />
     );
   }
   if (groceryCategories.length === 0) return <p className={styles.empty}>لا توجد تصنيفات مقاضي حالياً</p>;

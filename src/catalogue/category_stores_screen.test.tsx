@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
 import { nav, registry } from '../kit/index.ts';
 import { addFault } from '../test/mock_helpers.ts';
+import { quietDebug } from '../test/screens.tsx';
 import { DEFAULT_STORE_COLOR } from '../ui/index.ts';
-import { pushOver } from './catalogue_test_support.tsx';
+import { clockAt, pushOver } from './catalogue_test_support.tsx';
 import { categoryStoreImageUrl, readCategoryStore } from './category_stores_screen.tsx';
 import { CategoryStoresScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
@@ -20,9 +21,8 @@ const storeCard = (name: string) => screen.getByRole('button', { name: new RegEx
 const names = () => screen.queryAllByRole('button', { name: /توصيل سريع/ }).map((b) => b.textContent ?? '');
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 10, 12, 0));
+  quietDebug();
+  clockAt();
 });
 
 afterEach(() => {

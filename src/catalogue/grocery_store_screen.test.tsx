@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addFault } from '../test/mock_helpers.ts';
-import { pushOver } from './catalogue_test_support.tsx';
+import { quietDebug } from '../test/screens.tsx';
+import { clockAt, pushOver } from './catalogue_test_support.tsx';
 import { groceryRenders } from './grocery_render_probe.ts';
 import { GroceryStoreScreen } from './routes.ts';
 
@@ -39,10 +40,8 @@ const title = () => screen.getByRole('heading', { level: 2, name: /\(|جاري �
 const shownTitles = () => messages.queue.map((m) => `${m.title} | ${m.message}`);
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // Every seeded store is open at noon.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 10, 12, 0));
+  quietDebug();
+  clockAt();
 });
 
 afterEach(() => {

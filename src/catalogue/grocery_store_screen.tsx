@@ -6,6 +6,7 @@ import { CartScreen } from '../cart/routes.ts';
 import { nav, useController } from '../kit/index.ts';
 import { argbToCss, BackIcon, cx, NetworkImage, Shimmer } from '../ui/index.ts';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
+import { ShimmerList } from '../ui/shimmer_list.tsx';
 import { mixProductsAndOffers } from './grocery_layout.ts';
 import { GroceryOfferBanner } from './grocery_offer_banner.tsx';
 import { GroceryGridCard, GroceryListCard, useCartValue } from './grocery_product_cards.tsx';
@@ -105,12 +106,12 @@ const TabBar = observer(function TabBar({ state }: { state: GroceryStoreState })
   return (
     <nav className={styles.tabBar} aria-label="أقسام المتجر">
       {state.isLoading ? (
-        <div className={styles.tabs} data-testid="tabs-skeleton">
-          {Array.from({ length: 5 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-            <Shimmer key={i} width={90} height={38} radius={20} />
-          ))}
-        </div>
+        <ShimmerList
+          count={5}
+          className={styles.tabs}
+          testId="tabs-skeleton"
+          item={{ width: 90, height: 38, radius: 20 }}
+        />
       ) : (
         <div className={styles.tabs} role="tablist">
           {state.categoryTabs.map((tab, i) => (
@@ -166,15 +167,12 @@ const Products = observer(function Products({ state }: { state: GroceryStoreStat
   const grid = state.isGridView;
   if (state.isLoading) {
     return (
-      <div
+      <ShimmerList
+        count={6}
         className={cx(grid ? styles.grid : styles.list, styles.skeletonBlock)}
-        data-testid="products-skeleton"
-      >
-        {Array.from({ length: 6 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-          <Shimmer key={i} className={grid ? styles.skeletonCell : styles.skeletonRow} radius={16} />
-        ))}
-      </div>
+        testId="products-skeleton"
+        item={{ className: grid ? styles.skeletonCell : styles.skeletonRow, radius: 16 }}
+      />
     );
   }
   const visible = state.visibleProducts;

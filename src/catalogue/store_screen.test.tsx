@@ -5,6 +5,8 @@ import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { quietDebug } from '../test/screens.tsx';
+import { clockAt } from './catalogue_test_support.tsx';
 import { StoreScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
 
@@ -81,9 +83,8 @@ const rows = () => within(screen.getByTestId('store-rows')).getAllByRole('region
 
 beforeEach(() => {
   // Noon on a weekday: the seeded stores (08:00-23:00) are open.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 0, 15, 12, 0));
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  clockAt(new Date(2025, 0, 15, 12, 0));
+  quietDebug();
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
-import { argbToCss, BackIcon, NetworkImage, PullToRefresh, Shimmer } from '../ui/index.ts';
+import { argbToCss, HeaderBar, NetworkImage, PullToRefresh, Shimmer } from '../ui/index.ts';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
 import { ProductScreen, SearchScreen, StoreCategoryProductsScreen, type StoreScreenProps } from './routes.ts';
@@ -44,17 +44,18 @@ function StoreToolbar({
 }) {
   const collapsed = useScrolledPast(scroller, HERO_HEIGHT - TOOLBAR_HEIGHT * 2);
   return (
-    <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
-      <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
-        <BackIcon size={22} />
-      </button>
-      <span className={styles.toolbarTitle} aria-hidden={!collapsed}>
-        {storeName}
-      </span>
-      <button type="button" className={styles.roundButton} onClick={onSearch} aria-label="بحث في المتجر">
-        <Search size={22} aria-hidden="true" />
-      </button>
-    </div>
+    <HeaderBar
+      title={storeName}
+      collapsed={collapsed}
+      className={styles.toolbar}
+      titleClassName={styles.toolbarTitle}
+      buttonClassName={styles.roundButton}
+      actions={
+        <button type="button" className={styles.roundButton} onClick={onSearch} aria-label="بحث في المتجر">
+          <Search size={22} aria-hidden="true" />
+        </button>
+      }
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { formatReal, type JsonRecord } from '../core/utils/json_values.ts';
 import { riyals } from '../core/utils/money_text.ts';
 import { nav, Tone, useCloseSelf, useController } from '../kit/index.ts';
-import { AppBar, Button, cx, Entrance, Spinner, useOneAtATime } from '../ui/index.ts';
+import { AppBar, Button, cx, dropFocus, Entrance, Spinner, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import {
   type DigitalPackage,
@@ -14,7 +14,7 @@ import {
 } from './digital_models.ts';
 import { DigitalCategoryId, DigitalServicesController } from './digital_services_controller.ts';
 import styles from './mobile_recharge_screen.module.css';
-import { confirmPayment, dropFocus, warn } from './screen_helpers.tsx';
+import { confirmPayment, warn } from './screen_helpers.tsx';
 import { detectNetwork, offersPostpaid, type TelecomNetwork } from './telecom_networks.ts';
 
 export const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;

@@ -2,17 +2,11 @@ import type { ReactNode } from 'react';
 import { messages } from '../kit/index.ts';
 import { askToConfirm } from '../ui/index.ts';
 
-// Pieces the service screens share: the orange warning, the keyboard put away, and ask-then-act.
+// Pieces the service screens share: the orange warning and ask-then-act.
 
 /** The screens' own check messages: "تنبيه", orange with white text, 3 s at the top. */
 export function warn(text: string): void {
   messages.warning('تنبيه', text, { durationMs: 3000, position: 'top' });
-}
-
-/** Takes the keyboard away before a check or a request. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 interface ConfirmCardProps {

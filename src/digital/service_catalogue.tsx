@@ -3,10 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { riyals } from '../core/utils/money_text.ts';
 import { nav, type ScreenComponent, useCloseSelf } from '../kit/index.ts';
-import { AppBar, BackIcon, Button, Entrance, FormField, layout, NetworkImage, Spinner } from '../ui/index.ts';
+import {
+  AppBar,
+  BackIcon,
+  Button,
+  dropFocus,
+  Entrance,
+  FormField,
+  layout,
+  NetworkImage,
+  Spinner,
+} from '../ui/index.ts';
 import { type DigitalPackage, type DigitalService, serviceImageUrl } from './digital_models.ts';
 import type { DigitalServicesController } from './digital_services_controller.ts';
-import { dropFocus, warn } from './screen_helpers.tsx';
+import { warn } from './screen_helpers.tsx';
 import styles from './service_catalogue.module.css';
 import { useSectionController } from './use_section_controller.ts';
 

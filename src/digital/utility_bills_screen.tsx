@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import { riyals } from '../core/utils/money_text.ts';
 import { messages, Tone, useCloseSelf } from '../kit/index.ts';
-import { AppBar, Button, cx, layout, useOneAtATime } from '../ui/index.ts';
+import { AppBar, Button, cx, dropFocus, layout, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { billAmountOf, positiveAmount } from './digital_models.ts';
-import { confirmPayment, dropFocus, warn } from './screen_helpers.tsx';
+import { confirmPayment, warn } from './screen_helpers.tsx';
 import { useSectionController } from './use_section_controller.ts';
 import styles from './utility_bills_screen.module.css';
 

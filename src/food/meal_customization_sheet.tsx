@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CartAndOrderController } from '../cart/index.ts';
 import { priceText } from '../catalogue/index.ts';
+import { delay } from '../core/utils/delay.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { nav, useCloseSelf } from '../kit/index.ts';
 import { Button, NetworkImage } from '../ui/index.ts';
@@ -13,8 +14,6 @@ import type { RestaurantMenuController } from './restaurant_menu_controller.ts';
 
 /** The sheet closes this long after the add is pressed; the meal goes into the cart right after. */
 const SHEET_CLOSE_DELAY_MS = 300;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const GroupSection = observer(function GroupSection({
   group,
@@ -81,7 +80,7 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
     const options = state.selectedOptions;
     const quantity = state.quantity;
     const store = cartStoreOf(controller.restaurant, controller.storeId);
-    await wait(SHEET_CLOSE_DELAY_MS);
+    await delay(SHEET_CLOSE_DELAY_MS);
     // The customer may have closed the sheet already; then back must not close the menu behind it.
     closeSelf();
     cart.addToCart(product, quantity, options, store.id, store.name);

@@ -42,6 +42,23 @@ describe('menu page', () => {
     expect(within(mealCard('دبل تشيز برجر')).queryByText('قابل للتخصيص')).not.toBeInTheDocument();
   });
 
+  it('the bar collapses onto the name once the cover has scrolled away, and opens again at the top', async () => {
+    await openMenu();
+    const toolbar = screen.getByRole('button', { name: 'ابحث في المطعم' }).parentElement as HTMLElement;
+    const scroller = headerOf().parentElement as HTMLElement;
+    expect(toolbar).not.toHaveAttribute('data-collapsed');
+    act(() => {
+      scroller.scrollTop = 400;
+      fireEvent.scroll(scroller);
+    });
+    expect(toolbar).toHaveAttribute('data-collapsed');
+    act(() => {
+      scroller.scrollTop = 0;
+      fireEvent.scroll(scroller);
+    });
+    expect(toolbar).not.toHaveAttribute('data-collapsed');
+  });
+
   it('a chip shows its category and is the only one coloured; an empty category says so', async () => {
     const user = await openMenu();
     await user.click(chip('المشروبات'));

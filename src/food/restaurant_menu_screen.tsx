@@ -1,4 +1,3 @@
-import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { Clock, Plus, Search, Timer, Utensils, UtensilsCrossed } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,7 +7,8 @@ import { priceText } from '../catalogue/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { messages, nav, useController } from '../kit/index.ts';
-import { BackIcon, Entrance, layout, NetworkImage, Shimmer } from '../ui/index.ts';
+import { Entrance, HeaderBar, layout, NetworkImage, Shimmer } from '../ui/index.ts';
+import { useScrolledPast } from '../ui/scrolled_past.ts';
 import type { Meal } from './food_models.ts';
 import { MealCustomizationSheet } from './meal_customization_sheet.tsx';
 import { RestaurantMenuController } from './restaurant_menu_controller.ts';
@@ -64,30 +64,31 @@ const MenuHeader = observer(function MenuHeader({
   const status = StoreScheduleHelper.getStoreStatusText(record);
   return (
     <>
-      <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
-        <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
-          <BackIcon size={22} />
-        </button>
-        <span className={styles.toolbarTitle} aria-hidden={!collapsed}>
-          {name}
-        </span>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label="ابحث في المطعم"
-          onClick={() =>
-            void nav.push(
-              <SearchScreen
-                mode="storeProduct"
-                targetId={controller.storeId}
-                hintText="ابحث عن وجبة في المطعم..."
-              />,
-            )
-          }
-        >
-          <Search size={22} />
-        </button>
-      </div>
+      <HeaderBar
+        title={name}
+        collapsed={collapsed}
+        className={styles.toolbar}
+        titleClassName={styles.toolbarTitle}
+        buttonClassName={styles.roundButton}
+        actions={
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label="ابحث في المطعم"
+            onClick={() =>
+              void nav.push(
+                <SearchScreen
+                  mode="storeProduct"
+                  targetId={controller.storeId}
+                  hintText="ابحث عن وجبة في المطعم..."
+                />,
+              )
+            }
+          >
+            <Search size={22} />
+          </button>
+        }
+      />
       <header className={styles.hero}>
         <NetworkImage
           src={cover}

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ScreenFrame } from './screen_frame.tsx';
+
+describe('ScreenFrame', () => {
+  it('draws the app bar with its own colours over the main body', () => {
+    render(
+      <ScreenFrame title="إيداع بنكي" appBar={{ background: 'transparent' }} className="own">
+        <p>المحتوى</p>
+      </ScreenFrame>,
+    );
+    const bar = screen.getByRole('heading', { name: 'إيداع بنكي' }).closest('header') as HTMLElement;
+    expect(bar.style.getPropertyValue('--bar-bg')).toBe('transparent');
+    expect(screen.getByRole('main')).toHaveClass('own');
+    expect(screen.getByRole('main')).toContainElement(screen.getByText('المحتوى'));
+  });
+
+  it('has no app bar without a title', () => {
+    render(
+      <ScreenFrame>
+        <p>المحتوى</p>
+      </ScreenFrame>,
+    );
+    expect(screen.queryByRole('banner')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+  });
+});
