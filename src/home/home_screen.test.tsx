@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nav, registry } from '../kit/index.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { HomeScreen } from './home_screen.tsx';
@@ -30,6 +30,11 @@ describe('bar and pages', () => {
 });
 
 describe('HomeScreen', () => {
+  // A selected page's code loads lazily: let it arrive before the test's environment goes away.
+  afterEach(async () => {
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull(), { timeout: 10_000 });
+  });
+
   function openShell() {
     renderApp(<HomeScreen />);
     return registry.find(MainNavigationController);

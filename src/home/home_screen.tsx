@@ -24,7 +24,7 @@ const ShellFrame = observer(function ShellFrame({ controller }: { controller: Ma
       <main className={styles.body}>
         <Suspense
           fallback={
-            <div className={styles.pageLoading}>
+            <div className={styles.pageLoading} data-testid="page-loading">
               <Spinner />
             </div>
           }
