@@ -1,4 +1,4 @@
-import { markLoginChanged } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { platform } from '../platform/index.ts';
 
@@ -7,7 +7,7 @@ import { platform } from '../platform/index.ts';
 
 /** Writes a login: the token always, the user id when the answer carried one. */
 export async function writeLogin(token: string, userId: number | null): Promise<void> {
-  markLoginChanged();
+  session.loggedIn();
   await platform().secure.set(Keys.authToken, token);
   if (userId === null) return;
   const kv = platform().kv;

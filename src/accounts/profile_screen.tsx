@@ -22,7 +22,7 @@ import { SupportScreen } from '../care/routes.ts';
 import { CustomerOrdersScreen, MyAddressesScreen, WalletScreen } from '../cart/routes.ts';
 import { FavoritesScreen } from '../catalogue/routes.ts';
 import { settings } from '../core/config.ts';
-import { readAuthToken } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { nav, themeMode, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
@@ -177,15 +177,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
       },
     ];
     const checkGuestStatus = async () => {
-      let token: string | null = null;
-      try {
-        token = await readAuthToken();
-      } catch (error) {
-        // A login that cannot be read cannot be used either: the guest view, not a spinner for good.
-        console.debug('Reading the stored login failed: ', error);
-      }
+      // A login that cannot be read counts as a guest: the guest view, not a spinner for good.
+      const guest = (await session.start()) !== 'customer';
       if (!mounted) return;
-      const guest = token === null || token === '';
       setGuest(guest);
       setLoading(false);
       if (guest) return;

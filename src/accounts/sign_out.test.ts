@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationController } from '../app/index.ts';
-import { isLoggedIn } from '../core/session.ts';
+import { readToken } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
@@ -55,7 +55,7 @@ describe('logout', () => {
     seedAccount();
     vi.spyOn(fakes().secure, 'remove').mockRejectedValue(new Error('keystore locked'));
     expect(await forgetLogin()).toBe(true);
-    expect(await isLoggedIn()).toBe(false);
+    expect(await readToken('auth_token')).toBe('');
     for (const key of Object.keys(REMOVED_BY_LOGOUT)) expect(fakes().kv.containsKey(key)).toBe(false);
   });
 
@@ -106,7 +106,7 @@ describe('account deletion on the device', () => {
     seedAccount();
     arrange();
     await expect(wipeDevice()).resolves.toBeUndefined();
-    expect(await isLoggedIn()).toBe(false);
+    expect(await readToken('auth_token')).toBe('');
     expect(fakes().kv.containsKey(Keys.legacyToken)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { NotificationController, userTopic } from '../app/index.ts';
 import { describeFailure } from '../core/api.ts';
-import { markLoginChanged } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
@@ -55,9 +55,13 @@ async function storedUserId(): Promise<number | null> {
  * token could not be removed: then nothing else is touched and the customer stays logged in.
  */
 export async function forgetLogin(): Promise<boolean> {
-  markLoginChanged();
+  session.loggedOut();
   const userId = await storedUserId();
-  if (!(await removeToken())) return false;
+  if (!(await removeToken())) {
+    // The login is still stored, so it is still this customer's.
+    session.loggedIn();
+    return false;
+  }
   // Not awaited: leaving must not wait on the push service.
   void leaveUserTopic(userId);
   const kv = platform().kv;
@@ -72,7 +76,7 @@ export async function forgetLogin(): Promise<boolean> {
  * deleted the account already, so every step runs whatever fails before it; the login goes first.
  */
 export async function wipeDevice(): Promise<void> {
-  markLoginChanged();
+  session.loggedOut();
   const userId = await storedUserId();
   void leaveUserTopic(userId);
   const secure = platform().secure;

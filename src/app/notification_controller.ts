@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { TicketDetailsScreen } from '../care/routes.ts';
 import { apiRequest } from '../core/api.ts';
-import { isLoggedIn } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { type Controller, nav } from '../kit/index.ts';
@@ -167,7 +167,7 @@ export class NotificationController implements Controller {
       const token = await device.push.getToken();
       if (!token) return;
       await device.kv.open();
-      if (!(await isLoggedIn())) return;
+      if ((await session.start()) !== 'customer') return;
       const outcome = await apiRequest({
         method: 'POST',
         path: '/profile/fcm-token',

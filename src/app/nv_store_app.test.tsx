@@ -60,7 +60,7 @@ describe('a login the server no longer accepts', () => {
     const outcomes = await Promise.all(calls);
     await waitFor(() => expect(nav.currentRouteName).toBe('/AuthScreen'));
     // The answer that ended the login, and one of the same login that came back after it.
-    expect(outcomes.map((o) => o.kind).sort()).toEqual(['response', 'stale']);
+    expect(outcomes.map((o) => o.kind).sort()).toEqual(['loginEnded', 'stale']);
     expect(fakes().secure.entries.has(Keys.authToken)).toBe(false);
     expect(fakes().kv.containsKey(Keys.cachedUserProfile)).toBe(false);
     expect(fakes().kv.getBool(Keys.onboardingCompleted)).toBe(true);

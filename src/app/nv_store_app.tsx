@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
 import { endRejectedLogin } from '../accounts/index.ts';
-import { apiHooks } from '../core/api.ts';
+import { session } from '../core/session.ts';
 import { MessagesView, NavigatorView, nav, registry, themeMode } from '../kit/index.ts';
 import { NetworkController } from './network_controller.ts';
 import { SplashScreen } from './splash_screen.tsx';
@@ -28,7 +28,7 @@ export function NVStoreApp({ isDarkMode }: { isDarkMode: boolean }) {
     document.documentElement.dir = 'rtl';
     themeMode.change(isDarkMode ? 'dark' : 'light');
     // A login the server refuses (401) ends on the device, wherever the call came from.
-    apiHooks.onLoginRejected = () => void endRejectedLogin();
+    session.onLoginEnded(() => void endRejectedLogin());
     // Registers itself as the maintenance guard of the request helper.
     registry.put(NetworkController, { permanent: true });
     nav.setRoot(() => <SplashScreen />);

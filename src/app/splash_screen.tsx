@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
-import { isLoggedIn } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { defineScreen, nav, registry } from '../kit/index.ts';
@@ -17,7 +17,9 @@ const ROUTING_RETRY_MS = 2000;
 export async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'> {
   const kv = platform().kv;
   await kv.open();
-  if (await isLoggedIn()) return 'home';
+  if ((await session.start()) === 'customer') return 'home';
+  // Its code may not have come over a connection that dropped: tried again, not taken for a guest.
+  if (session.storeUnreadable) throw new Error('The stored login cannot be read yet');
   return kv.getBool(Keys.onboardingCompleted) === true ? 'auth' : 'onboarding';
 }
 

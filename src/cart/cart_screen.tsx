@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
 import { settings } from '../core/config.ts';
-import { isLoggedIn } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { nav, Tone, useController, useRoute } from '../kit/index.ts';
@@ -271,22 +271,15 @@ function GuestView() {
 }
 
 /** The multi-store cart: the shell's cart page, also pushed from the store pages and the menu. */
-export function CartScreen() {
+export const CartScreen = observer(function CartScreen() {
   const route = useRoute();
   const pushed = route.name === '/CartScreen';
-  const [guest, setGuest] = useState<boolean | null>(null);
 
   useEffect(() => {
-    let live = true;
-    void isLoggedIn().then((loggedIn) => {
-      if (live) setGuest(!loggedIn);
-    });
-    return () => {
-      live = false;
-    };
+    void session.start();
   }, []);
 
-  if (guest === null) {
+  if (session.state === 'unknown') {
     return (
       <div className={layout.page}>
         <div className={styles.centered}>
@@ -298,7 +291,7 @@ export function CartScreen() {
   return (
     <div className={layout.page}>
       <AppBar title="سلة المشتريات" onBack={pushed ? () => nav.back() : undefined} />
-      {guest ? <GuestView /> : <MemberCart />}
+      {session.isCustomer ? <MemberCart /> : <GuestView />}
     </div>
   );
-}
+});

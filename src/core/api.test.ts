@@ -22,7 +22,7 @@ import {
   UNEXPECTED_FAILURE,
 } from './api.ts';
 import { settings } from './config.ts';
-import { markLoginChanged } from './session.ts';
+import { session } from './session.ts';
 import { Keys } from './storage_keys.ts';
 
 const PATH = '/api/v1/probe';
@@ -140,7 +140,7 @@ describe('what comes back', () => {
     addFault({ path: PATH, delayMs: 50, status: 200, body: { success: true } });
     const pending = apiRequest({ path: '/probe', auth });
     await vi.waitFor(() => expect(fakes().http.requests).toHaveLength(1));
-    markLoginChanged();
+    session.loggedIn();
     expect((await pending).kind).toBe(stale ? 'stale' : 'response');
   });
 
@@ -149,7 +149,7 @@ describe('what comes back', () => {
     addFault({ path: PATH, delayMs: 50, networkError: true });
     const pending = apiRequest({ path: '/probe', auth: 'token' });
     await vi.waitFor(() => expect(fakes().http.requests).toHaveLength(1));
-    markLoginChanged();
+    session.loggedIn();
     expect(await pending).toEqual({ kind: 'stale' });
   });
 });
@@ -162,11 +162,11 @@ describe('hooks', () => {
   ])('a 401 to %s ends the login %i time(s)', async (_, auth, token, calls) => {
     if (token) fakes().secure.seed({ [Keys.authToken]: token });
     const rejected = vi.fn();
-    apiHooks.onLoginRejected = rejected;
+    session.onLoginEnded(rejected);
     addFault({ path: PATH, status: 401, body: { message: 'Unauthenticated.' } });
     const outcome = await apiRequest({ path: '/probe', auth });
     expect(rejected).toHaveBeenCalledTimes(calls);
-    expect(outcome).toMatchObject({ kind: 'response', status: 401 });
+    expect(outcome).toMatchObject(calls ? { kind: 'loginEnded' } : { kind: 'response', status: 401 });
   });
 
   it.each([

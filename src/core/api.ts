@@ -1,7 +1,7 @@
 import { platform } from '../platform/index.ts';
 import type { HttpMethod, HttpOutcome, HttpResponse, MultipartFile } from '../platform/types.ts';
 import { ApiConstants } from './constants/api_constants.ts';
-import { loginGeneration, readToken, type TokenRule } from './session.ts';
+import { loginGeneration, readToken, session, type TokenRule } from './session.ts';
 import { asRecord, isRecord, type JsonRecord } from './utils/json_values.ts';
 
 // The one way the app talks to its backend. Each call states its own token rule, header set, time limit
@@ -40,19 +40,19 @@ export interface ApiCall {
 
 /**
  * An outcome of the platform's client, or 'stale': the answer arrived after a login or logout on this
- * device, so it belongs to an earlier customer and is dropped without a word.
+ * device, so it belongs to an earlier customer and is dropped without a word; or 'loginEnded': the call
+ * was made with the stored login and answered 401, which ends that login app-wide (the session's
+ * handler says so to the customer, so the caller stays silent).
  */
-export type ApiOutcome = HttpOutcome | { kind: 'stale' };
+export type ApiOutcome = HttpOutcome | { kind: 'stale' } | { kind: 'loginEnded' };
 
 export interface ApiHooks {
   /** The maintenance guard (the app's network controller). */
   checkMaintenance: ((response: HttpResponse) => void) | null;
-  /** A call made with the stored login was answered 401: the server no longer accepts that login. */
-  onLoginRejected: (() => void) | null;
 }
 
-/** Set by the app at start; empty in tests that do not need them. */
-export const apiHooks: ApiHooks = { checkMaintenance: null, onLoginRejected: null };
+/** Set by the app at start; empty in tests that do not need it. */
+export const apiHooks: ApiHooks = { checkMaintenance: null };
 
 /** The full address of a call: the API base + path (or the full URL), then the encoded query. */
 export function apiUrl(path: string, query?: Record<string, QueryValue>): string {
@@ -112,7 +112,10 @@ export async function apiRequest(call: ApiCall): Promise<ApiOutcome> {
   if (token !== null && loginGeneration() !== generation) return { kind: 'stale' };
   if (outcome.kind !== 'response') return outcome;
   if (call.maintenanceGuard) runHook(() => apiHooks.checkMaintenance?.(outcome));
-  if (outcome.status === 401 && token) runHook(() => apiHooks.onLoginRejected?.());
+  if (outcome.status === 401 && token) {
+    session.loginRejected();
+    return { kind: 'loginEnded' };
+  }
   return outcome;
 }
 
@@ -199,6 +202,7 @@ export function failureText(outcome: Exclude<ApiOutcome, HttpResponse>): string 
     case 'network':
       return 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
     case 'stale':
+    case 'loginEnded':
       return null;
   }
 }

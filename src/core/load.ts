@@ -1,3 +1,6 @@
+import { makeAutoObservable } from 'mobx';
+import type { AnswerKind } from './answer.ts';
+
 // One way to load what a screen shows: paint from the device's copy first, then from the network, and
 // say which of loading / ready / empty / failed the screen is in.
 
@@ -59,5 +62,41 @@ export async function loadCacheFirst(load: CacheFirstLoad): Promise<LoadSource> 
     return source;
   } finally {
     load.setLoading(false);
+  }
+}
+
+/**
+ * The flags of one load, for a controller to hold observably: `begin` before the call, `end` with its
+ * answer. A refusal or a failure marks the load failed until an answer brings data; an answer that is
+ * someone else's (stale, or the login ended) changes nothing but the spinner.
+ */
+export class LoadFlags {
+  isLoading: boolean;
+  failed = false;
+
+  constructor(startsLoading = true) {
+    this.isLoading = startsLoading;
+    makeAutoObservable(this);
+  }
+
+  begin(): void {
+    this.isLoading = true;
+  }
+
+  end(answer: { kind: AnswerKind }): void {
+    this.isLoading = false;
+    if (answer.kind === 'data') this.failed = false;
+    else if (answer.kind === 'refused' || answer.kind === 'failed') this.failed = true;
+  }
+
+  /** What the screen shows, given whether there is anything to show. */
+  status(isEmpty: boolean): LoadStatus {
+    return loadStatus({ isLoading: this.isLoading, failed: this.failed, isEmpty });
+  }
+
+  /** Nothing loaded for anyone (a login ended or changed). */
+  reset(startsLoading = false): void {
+    this.isLoading = startsLoading;
+    this.failed = false;
   }
 }

@@ -1,16 +1,55 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/fake_platform.ts';
-import { isLoggedIn, loginGeneration, markLoginChanged, readToken, type TokenRule } from './session.ts';
+import { loginGeneration, readToken, session, type TokenRule } from './session.ts';
 import { Keys } from './storage_keys.ts';
 
-describe('the stored login', () => {
-  it.each<[string, string | null, boolean]>([
-    ['no token', null, false],
-    ['an empty token', '', false],
-    ['a token', 'T', true],
-  ])('%s: logged in is %s', async (_, token, expected) => {
+describe('the session', () => {
+  it.each<[string, string | null, 'guest' | 'customer']>([
+    ['no token', null, 'guest'],
+    ['an empty token', '', 'guest'],
+    ['a token', 'T', 'customer'],
+  ])('%s: starts as %s', async (_, token, expected) => {
     if (token !== null) fakes().secure.seed({ [Keys.authToken]: token });
-    expect(await isLoggedIn()).toBe(expected);
+    expect(session.state).toBe('unknown');
+    expect(await session.start()).toBe(expected);
+    expect(session.state).toBe(expected);
+  });
+
+  it('a store that cannot be read gives a guest, not an unknown state for good', async () => {
+    vi.spyOn(fakes().secure, 'get').mockRejectedValue(new Error('keystore locked'));
+    expect(await session.start()).toBe('guest');
+    expect(session.storeUnreadable).toBe(true);
+    fakes().secure.seed({ [Keys.authToken]: 'T' });
+    vi.restoreAllMocks();
+    expect(await session.start()).toBe('customer');
+  });
+
+  it('reads the store once; login and logout change it, each counted', async () => {
+    fakes().secure.seed({ [Keys.authToken]: 'T' });
+    await session.start();
+    fakes().secure.seed({ [Keys.authToken]: '' });
+    expect(await session.start()).toBe('customer');
+    const before = loginGeneration();
+    session.loggedOut();
+    expect([session.state, loginGeneration()]).toEqual(['guest', before + 1]);
+    session.loggedIn();
+    expect([session.state, loginGeneration()]).toEqual(['customer', before + 2]);
+  });
+
+  it('a login made while the store is read wins over what the store said', async () => {
+    const reading = session.start();
+    session.loggedIn();
+    expect(await reading).toBe('customer');
+  });
+
+  it('hands a refused login to the registered handler, and survives a handler that throws', () => {
+    let ended = 0;
+    session.onLoginEnded(() => {
+      ended += 1;
+      throw new Error('boom');
+    });
+    expect(() => session.loginRejected()).not.toThrow();
+    expect(ended).toBe(1);
   });
 
   it.each<[string, Record<string, string>, Record<string, string>, TokenRule, string]>([
@@ -24,11 +63,5 @@ describe('the stored login', () => {
     fakes().secure.seed(secure);
     fakes().kv.seed(kv);
     expect(await readToken(rule)).toBe(expected);
-  });
-
-  it('counts each login change', () => {
-    const before = loginGeneration();
-    markLoginChanged();
-    expect(loginGeneration()).toBe(before + 1);
   });
 });

@@ -1,8 +1,10 @@
+import { makeAutoObservable } from 'mobx';
 import { platform } from '../platform/index.ts';
 import { Keys } from './storage_keys.ts';
 
-// Reading the stored login. Only the accounts feature writes it; every authenticated call reads it here.
-// The token is a secret and lives in secure storage.
+// Who is using the app: read once from the stored login at start, then changed only by a login or a
+// logout. Screens and controllers read `session`; only this module reads the token store, and only the
+// accounts feature writes it.
 
 /** Which stored entries a call accepts as its bearer token, in order. */
 export type TokenRule =
@@ -13,14 +15,11 @@ export type TokenRule =
   /** As `token`, then `access_token`. */
   | 'access_token';
 
-export async function readAuthToken(): Promise<string | null> {
-  return platform().secure.get(Keys.authToken);
-}
+/** 'unknown' until the stored login has been read; a store that cannot be read counts as a guest. */
+export type SessionState = 'unknown' | 'guest' | 'customer';
 
-/** Logged in means a token that is present and not empty. */
-export async function isLoggedIn(): Promise<boolean> {
-  const token = await readAuthToken();
-  return token !== null && token !== '';
+async function readAuthToken(): Promise<string | null> {
+  return platform().secure.get(Keys.authToken);
 }
 
 /** The bearer token under a call's rule; empty text when there is none. */
@@ -34,14 +33,98 @@ export async function readToken(rule: TokenRule): Promise<string> {
   return (rule === 'access_token' ? kv.getString(Keys.legacyAccessToken) : null) ?? '';
 }
 
-let generation = 0;
+class Session {
+  state: SessionState = 'unknown';
+  /** Counts logins and logouts on this device: an answer sent under an older count is someone else's. */
+  generation = 0;
+  /** The last read of the store failed: the state says guest, and the next `start` reads again. */
+  storeUnreadable = false;
+  private reading: Promise<SessionState> | null = null;
+  /** Registered by the accounts feature: what a login the server refused (401) sets off. */
+  private loginEndedHandler: (() => void) | null = null;
 
-/** Counts logins and logouts on this device: an answer sent under an older count is someone else's. */
-export function loginGeneration(): number {
-  return generation;
+  constructor() {
+    makeAutoObservable<Session, 'reading' | 'loginEndedHandler'>(this, {
+      reading: false,
+      loginEndedHandler: false,
+    });
+  }
+
+  get isCustomer(): boolean {
+    return this.state === 'customer';
+  }
+
+  /** Reads the stored login once (again after a read that failed); later calls answer with the known state. */
+  start(): Promise<SessionState> {
+    if (this.state !== 'unknown' && !this.storeUnreadable) return Promise.resolve(this.state);
+    this.reading ??= this.readStored();
+    return this.reading;
+  }
+
+  /** A login was stored on this device. */
+  loggedIn(): void {
+    this.generation += 1;
+    this.state = 'customer';
+    this.storeUnreadable = false;
+    this.reading = null;
+  }
+
+  /** The login was forgotten on this device (logout, deletion, a login the server refused). */
+  loggedOut(): void {
+    this.generation += 1;
+    this.state = 'guest';
+    this.storeUnreadable = false;
+    this.reading = null;
+  }
+
+  onLoginEnded(handler: (() => void) | null): void {
+    this.loginEndedHandler = handler;
+  }
+
+  /** The server refused the stored login: the registered handler ends it app-wide. */
+  loginRejected(): void {
+    try {
+      this.loginEndedHandler?.();
+    } catch (error) {
+      console.debug('Ending the refused login failed: ', error);
+    }
+  }
+
+  /** Back to before the start (tests). */
+  reset(): void {
+    this.state = 'unknown';
+    this.storeUnreadable = false;
+    this.reading = null;
+    this.loginEndedHandler = null;
+  }
+
+  private async readStored(): Promise<SessionState> {
+    const generation = this.generation;
+    let next: SessionState;
+    let unreadable = false;
+    try {
+      const token = await readAuthToken();
+      next = token !== null && token !== '' ? 'customer' : 'guest';
+    } catch (error) {
+      console.debug('The stored login cannot be read: ', error);
+      next = 'guest';
+      unreadable = true;
+    }
+    // A login or logout while reading knows better than the store did.
+    if (generation === this.generation) this.settle(next, unreadable);
+    return this.state;
+  }
+
+  private settle(state: SessionState, unreadable: boolean): void {
+    this.state = state;
+    this.storeUnreadable = unreadable;
+    this.reading = null;
+  }
 }
 
-/** Called by whatever writes or forgets the login. */
-export function markLoginChanged(): void {
-  generation += 1;
+export const session = new Session();
+
+/** The login count of `session`, for answers that must belong to the login they were asked under. */
+export function loginGeneration(): number {
+  return session.generation;
 }

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { apiHooks } from '../core/api.ts';
+import { session } from '../core/session.ts';
 import { resetKit } from '../kit/index.ts';
 import { installFreshFakes } from './fake_platform.ts';
 import { keepFormFileNames } from './form_file_names.ts';
@@ -27,7 +28,7 @@ afterEach(() => {
   // Still mounted here: the stack empties inside act so React sees it.
   act(() => resetKit());
   apiHooks.checkMaintenance = null;
-  apiHooks.onLoginRejected = null;
+  session.reset();
   mock.ctx.reset();
   mswServer.resetHandlers();
 });

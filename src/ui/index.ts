@@ -41,6 +41,8 @@ export { GuardPage } from './guard_page.tsx';
 export type { HeaderBarProps } from './header_bar.tsx';
 export { HeaderBar } from './header_bar.tsx';
 export { default as layout } from './layout.module.css';
+export type { LoadViewProps } from './load_view.tsx';
+export { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE, LoadFailed, LoadView, RETRY_LABEL } from './load_view.tsx';
 export { LoadingAnimation } from './loading_animation.tsx';
 export type { LottieAssetName } from './lottie_assets.ts';
 export { LOTTIE_ASSETS, lottieAssetUrl } from './lottie_assets.ts';

@@ -1,0 +1,55 @@
+import { CloudOff } from 'lucide-react';
+import type { ReactNode } from 'react';
+import type { LoadStatus } from '../core/load.ts';
+import { Button } from './button.tsx';
+import styles from './load_view.module.css';
+import { Spinner } from './spinner.tsx';
+
+export const LOAD_FAILED_TITLE = 'تعذر تحميل البيانات';
+export const LOAD_FAILED_TEXT = 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+/** The failed look of a load that has nothing to show: what happened, and a retry. */
+export function LoadFailed({ onRetry, className }: { onRetry: () => void; className?: string }) {
+  return (
+    <div className={className ?? styles.centered} role="alert">
+      <CloudOff size={56} className={styles.icon} aria-hidden="true" />
+      <p className={styles.title}>{LOAD_FAILED_TITLE}</p>
+      <p className={styles.text}>{LOAD_FAILED_TEXT}</p>
+      <Button onClick={onRetry}>{RETRY_LABEL}</Button>
+    </div>
+  );
+}
+
+export interface LoadViewProps {
+  status: LoadStatus;
+  onRetry: () => void;
+  /** The loading look (a skeleton, say); a spinner when absent. */
+  loading?: ReactNode;
+  /** The empty look of a successful empty answer. */
+  empty: ReactNode;
+  /** The content; drawn while ready, and kept when a refresh fails. */
+  children: ReactNode;
+  /** Placement of the default spinner and the failed look. */
+  className?: string;
+}
+
+/** One load drawn from its status: loading, empty, failed or ready. */
+export function LoadView({ status, onRetry, loading, empty, children, className }: LoadViewProps) {
+  switch (status) {
+    case 'loading':
+      return (
+        loading ?? (
+          <div className={className ?? styles.centered}>
+            <Spinner label="جاري التحميل" />
+          </div>
+        )
+      );
+    case 'failed':
+      return <LoadFailed onRetry={onRetry} className={className} />;
+    case 'empty':
+      return empty;
+    case 'ready':
+      return children;
+  }
+}
