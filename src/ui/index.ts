@@ -65,3 +65,5 @@ export type { ShimmerProps, ShimmerShape } from './shimmer.tsx';
 export { Shimmer } from './shimmer.tsx';
 export type { SpinnerProps } from './spinner.tsx';
 export { Spinner } from './spinner.tsx';
+export type { StarRatingProps } from './star_rating.tsx';
+export { litStars, StarRating } from './star_rating.tsx';
