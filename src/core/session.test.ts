@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/fake_platform.ts';
-import { loginGeneration, readToken, session, type TokenRule } from './session.ts';
+import { loginGeneration, onLoginChange, readToken, session, type TokenRule } from './session.ts';
 import { Keys } from './storage_keys.ts';
 
 describe('the session', () => {
@@ -34,6 +34,18 @@ describe('the session', () => {
     expect([session.state, loginGeneration()]).toEqual(['guest', before + 1]);
     session.loggedIn();
     expect([session.state, loginGeneration()]).toEqual(['customer', before + 2]);
+  });
+
+  it('tells each login change to whoever listens, until stopped', () => {
+    let forgotten = 0;
+    const stop = onLoginChange(() => {
+      forgotten += 1;
+    });
+    session.loggedIn();
+    session.loggedOut();
+    stop();
+    session.loggedIn();
+    expect(forgotten).toBe(2);
   });
 
   it('a login made while the store is read wins over what the store said', async () => {

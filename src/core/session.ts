@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { platform } from '../platform/index.ts';
 import { Keys } from './storage_keys.ts';
 
@@ -127,4 +127,15 @@ export const session = new Session();
 /** The login count of `session`, for answers that must belong to the login they were asked under. */
 export function loginGeneration(): number {
   return session.generation;
+}
+
+/**
+ * Runs `forget` after every login and logout on this device, so a controller drops what it holds for
+ * the customer before (orders, wallet, addresses ...). Returns the stop, for the controller's close.
+ */
+export function onLoginChange(forget: () => void): () => void {
+  return reaction(
+    () => session.generation,
+    () => forget(),
+  );
 }
