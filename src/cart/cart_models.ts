@@ -25,6 +25,23 @@ export interface CartItem {
   is_bundle?: true;
 }
 
+/** What a page puts into the cart: one product, meal or offer, priced by that page. */
+export interface CartAddition {
+  storeId: number;
+  storeName: string;
+  productId: number;
+  /** Null when the record has none. */
+  name: string | null;
+  /** The unit price the page shows, its options' extras included. */
+  unitPrice: number;
+  image: string | null;
+  quantity: number;
+  /** Opaque to the cart: each adding page fills it its own way. */
+  selectedOptions: JsonRecord;
+  /** An offer: kept apart from the product of the same id. */
+  isBundle?: boolean;
+}
+
 /** One store's cart. */
 export interface StoreCart {
   store_id: number;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
+import { addition } from '../test/cart_additions.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
@@ -41,9 +42,9 @@ beforeEach(() => {
 describe('stored cart', () => {
   it('keeps the order in which stores were added across a restart, also for integer-like keys', async () => {
     const cart = start();
-    cart.addToCart(product(1201, 100), 1, {}, 12, 'متجر ١٢');
-    cart.addToCart(product(301, 50), 2, {}, 3, 'متجر ٣');
-    cart.addToCart(product(1202, 10), 1, {}, 12, 'متجر ١٢');
+    cart.addToCart(addition(product(1201, 100), 1, {}, 12, 'متجر ١٢'));
+    cart.addToCart(addition(product(301, 50), 2, {}, 3, 'متجر ٣'));
+    cart.addToCart(addition(product(1202, 10), 1, {}, 12, 'متجر ١٢'));
     await vi.waitFor(() => expect(stored()).toContain('"3"'));
     expect(
       stored()?.startsWith('{"12":{"store_id":12,"store_name":"متجر ١٢","items":[{"product_id":1201'),
@@ -67,7 +68,7 @@ describe('stored cart', () => {
       const cart = await restart();
       expect(cart.cart.size).toBe(0);
       expect(stored()).toBe(text);
-      cart.addToCart(product(1, 10), 1, {}, 4, 'سوق الخضار');
+      cart.addToCart(addition(product(1, 10), 1, {}, 4, 'سوق الخضار'));
       await vi.waitFor(() => expect(stored()).not.toBe(text));
     },
   );
@@ -78,8 +79,8 @@ describe('stored cart', () => {
         '{"9":{"store_id":9,"store_name":"صيدلية","items":[{"product_id":901,"name":"أ","price":600,"image":null,"quantity":1,"selected_options":{}}]}}',
     });
     const cart = start(); // the store is not open yet: the load waits for it
-    cart.addToCart(product(401, 800), 1, {}, 4, 'سوق الخضار');
-    cart.addToCart(product(901, 600), 2, {}, 9, 'صيدلية');
+    cart.addToCart(addition(product(401, 800), 1, {}, 4, 'سوق الخضار'));
+    cart.addToCart(addition(product(901, 600), 2, {}, 9, 'صيدلية'));
     await vi.waitFor(() => expect([...cart.cart.keys()]).toEqual(['9', '4']));
     expect(cart.cart.get('9')?.items.map((i) => i.quantity)).toEqual([3]);
     await vi.waitFor(() => expect(stored()).toMatch(/^\{"9":.*"4":/));
@@ -97,8 +98,8 @@ describe('lines', () => {
     ['no id at all', { name: 'أ', price: 5 }, {}, { name: 'ب', price: 5 }, {}, [3]],
   ])('a second add of %s', (_case, first, firstOptions, second, secondOptions, quantities) => {
     const cart = start();
-    cart.addToCart(first, 1, firstOptions, 4, 'سوق الخضار');
-    cart.addToCart(second, 2, secondOptions, 4, 'سوق الخضار');
+    cart.addToCart(addition(first, 1, firstOptions, 4, 'سوق الخضار'));
+    cart.addToCart(addition(second, 2, secondOptions, 4, 'سوق الخضار'));
     expect(cart.cart.get('4')?.items.map((i) => i.quantity)).toEqual(quantities);
     expect(titles()).toEqual(['تمت الإضافة', 'تمت الإضافة']);
     expect(lastMessage().message).toBe(`تمت إضافة "${second.name}" إلى سلة "سوق الخضار"`);
@@ -107,14 +108,16 @@ describe('lines', () => {
   it('builds a line from the product record and gives the placeholder store name way to the first real one', () => {
     const cart = start();
     cart.addToCart(
-      { product_id: '15', name: 'تمر', price: 900, discount_price: null, image: null },
-      1,
-      {},
-      4,
-      UNKNOWN_STORE_NAME,
+      addition(
+        { product_id: '15', name: 'تمر', price: 900, discount_price: null, image: null },
+        1,
+        {},
+        4,
+        UNKNOWN_STORE_NAME,
+      ),
     );
-    cart.addToCart(product(16, 10), 1, {}, 4, 'سوق الخضار');
-    cart.addToCart(product(17, 10), 1, {}, 4, 'اسم آخر');
+    cart.addToCart(addition(product(16, 10), 1, {}, 4, 'سوق الخضار'));
+    cart.addToCart(addition(product(17, 10), 1, {}, 4, 'اسم آخر'));
     const store = cart.cart.get('4');
     expect(store?.store_name).toBe('سوق الخضار');
     expect(store?.items[0]).toEqual({
@@ -125,14 +128,14 @@ describe('lines', () => {
       quantity: 1,
       selected_options: {},
     });
-    cart.addToCart(product(16, 10), 1, {}, 5, 'مطعم الشام');
+    cart.addToCart(addition(product(16, 10), 1, {}, 5, 'مطعم الشام'));
     expect(cart.cart.get('5')?.items).toHaveLength(1);
   });
 
   it('changes and removes lines, and ignores indexes and stores that are not there', async () => {
     const cart = start();
-    cart.addToCart(product(1, 10), 1, {}, 4, 'س');
-    cart.addToCart(product(2, 10), 1, {}, 4, 'س');
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    cart.addToCart(addition(product(2, 10), 1, {}, 4, 'س'));
     await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1));
     const before = stored();
     for (const [key, index] of [
@@ -160,10 +163,10 @@ describe('card lookups', () => {
   // Store 4 holds, in order: product 7 size S ×2, bundle 7 ×1, product 8 ×1, product 7 size L ×3.
   function filled(): CartAndOrderController {
     const cart = start();
-    cart.addToCart(product(7, 100), 2, { size: 'S' }, 4, 'س');
-    cart.addToCart(product(7, 900, { is_bundle: true }), 1, {}, 4, 'س');
-    cart.addToCart(product(8, 50), 1, {}, 4, 'س');
-    cart.addToCart(product(7, 120), 3, { size: 'L' }, 4, 'س');
+    cart.addToCart(addition(product(7, 100), 2, { size: 'S' }, 4, 'س'));
+    cart.addToCart(addition(product(7, 900, { is_bundle: true }), 1, {}, 4, 'س'));
+    cart.addToCart(addition(product(8, 50), 1, {}, 4, 'س'));
+    cart.addToCart(addition(product(7, 120), 3, { size: 'L' }, 4, 'س'));
     return cart;
   }
 
@@ -248,8 +251,8 @@ describe('server sync', () => {
 
   it('sends one request with the final state 500 ms after fifty quick changes', async () => {
     const cart = start();
-    cart.addToCart(product(1, 10), 1, { size: 'L' }, 4, 'س');
-    cart.addToCart(product(2, 10), 1, {}, 12, 'ص');
+    cart.addToCart(addition(product(1, 10), 1, { size: 'L' }, 4, 'س'));
+    cart.addToCart(addition(product(2, 10), 1, {}, 12, 'ص'));
     for (let q = 2; q <= 49; q++) {
       await vi.advanceTimersByTimeAsync(100);
       cart.updateStoreItemQuantity('4', 0, q);
@@ -275,7 +278,7 @@ describe('server sync', () => {
   it('tells the server the cart was emptied, and a guest sends an empty bearer', async () => {
     fakes().secure.entries.clear();
     const cart = start();
-    cart.addToCart(product(1, 10), 1, {}, 4, 'س');
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
     cart.removeStoreItem('4', 0);
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
     await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1));
@@ -287,7 +290,7 @@ describe('server sync', () => {
 
   it('sends nothing once closed', async () => {
     const cart = start();
-    cart.addToCart(product(1, 10), 1, {}, 4, 'س');
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
     registry.resetAll();
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
     expect(requestsTo(`${API}/cart/sync`)).toHaveLength(0);
@@ -298,9 +301,9 @@ describe('server sync', () => {
 describe('promo codes', () => {
   function twoStores(): CartAndOrderController {
     const cart = start();
-    cart.addToCart(product(101, 600), 1, {}, 1, 'متجر الأناقة');
-    cart.addToCart(product(102, 200), 2, {}, 1, 'متجر الأناقة');
-    cart.addToCart(product(501, 7500), 1, {}, 5, 'مطعم الشام');
+    cart.addToCart(addition(product(101, 600), 1, {}, 1, 'متجر الأناقة'));
+    cart.addToCart(addition(product(102, 200), 2, {}, 1, 'متجر الأناقة'));
+    cart.addToCart(addition(product(501, 7500), 1, {}, 5, 'مطعم الشام'));
     return cart;
   }
 
@@ -440,8 +443,8 @@ describe('delivery fee', () => {
 describe('checkout', () => {
   function filled(): CartAndOrderController {
     const cart = start();
-    cart.addToCart(product(101, 600), 2, { المقاس: 'L' }, 1, 'متجر الأناقة');
-    cart.addToCart(product(501, 7500), 1, {}, 5, 'مطعم الشام');
+    cart.addToCart(addition(product(101, 600), 2, { المقاس: 'L' }, 1, 'متجر الأناقة'));
+    cart.addToCart(addition(product(501, 7500), 1, {}, 5, 'مطعم الشام'));
     return cart;
   }
 

@@ -24,17 +24,16 @@ import { type Controller, messages, nav, registry, toned } from '../kit/index.ts
 import { platform } from '../platform/index.ts';
 import { argbToCss, withOpacity } from '../ui/colors.ts';
 import {
+  type CartAddition,
   type CartItem,
   isBundleLine,
   jsonEqual,
   linePrice,
   lineQuantity,
-  productIdOf,
   type StoreCart,
   type StoreCartItem,
   storeKeyOf,
   UNKNOWN_STORE_NAME,
-  unitPriceOf,
 } from './cart_models.ts';
 import { decodeCart, encodeCart } from './cart_storage.ts';
 import { decodeOrders, type Order } from './order_model.ts';
@@ -131,13 +130,8 @@ export class CartAndOrderController implements Controller {
    * options and unit price, or as a new line. Callers pass a copy of the product whose `price` and
    * `discount_price` hold the unit price, and "متجر غير معروف" when they know no store name.
    */
-  addToCart(
-    product: JsonRecord,
-    quantity: number,
-    selectedOptions: JsonRecord,
-    storeId: number,
-    storeName: string,
-  ): void {
+  addToCart(addition: CartAddition): void {
+    const { storeId, storeName, quantity } = addition;
     const key = storeKeyOf(storeId);
     let store = this.cart.get(key);
     if (!store) {
@@ -147,19 +141,19 @@ export class CartAndOrderController implements Controller {
       store.store_name = storeName;
     }
     const line: CartItem = {
-      product_id: productIdOf(product),
-      name: typeof product.name === 'string' ? product.name : null,
-      price: unitPriceOf(product),
-      image: typeof product.image === 'string' ? product.image : null,
+      product_id: addition.productId,
+      name: addition.name,
+      price: addition.unitPrice,
+      image: addition.image,
       quantity,
-      selected_options: { ...selectedOptions },
+      selected_options: { ...addition.selectedOptions },
     };
-    if (product.is_bundle === true || product.is_bundle === 1) line.is_bundle = true;
+    if (addition.isBundle) line.is_bundle = true;
     mergeLine(store.items, line);
     this.changed();
     messages.show({
       title: 'تمت الإضافة',
-      message: `تمت إضافة "${String(product.name ?? '')}" إلى سلة "${storeName}"`,
+      message: `تمت إضافة "${addition.name ?? ''}" إلى سلة "${storeName}"`,
       background: ADDED_BACKGROUND,
       color: '#FFFFFF',
       position: 'top',

@@ -2,7 +2,7 @@
 
 export type { AddressRecord, NewAddress } from './address_controller.ts';
 export { AddressController, defaultAddressOf } from './address_controller.ts';
-export type { CartItem, StoreCart, StoreCartItem } from './cart_models.ts';
+export type { CartAddition, CartItem, StoreCart, StoreCartItem } from './cart_models.ts';
 export { lineQuantity, storeKeyOf, UNKNOWN_STORE_NAME } from './cart_models.ts';
 export type { FeeState, PaymentMethod } from './cart_order_controller.ts';
 export { CartAndOrderController } from './cart_order_controller.ts';

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
+import { addition } from '../test/cart_additions.ts';
 import { addFault } from '../test/mock_helpers.ts';
 import { quietDebug } from '../test/screens.tsx';
 import { clockAt, pushOver } from './catalogue_test_support.tsx';
@@ -214,7 +215,7 @@ describe('the product sheet', () => {
   it('opens on a product in the cart with its stepper; the main button only closes', async () => {
     serveStore(65, { data: { store: {}, products: [cheese] } });
     const user = await openLoaded(65);
-    act(() => cart().addToCart({ ...cheese, price: 80, discount_price: 80 }, 3, {}, 65, 'x'));
+    act(() => cart().addToCart(addition({ ...cheese, price: 80, discount_price: 80 }, 3, {}, 65, 'x')));
     await user.click(within(card('جبنة بيضاء')).getByRole('button', { name: /^جبنة بيضاء/ }));
     const s = within(sheet());
     expect(s.getByText('3')).toBeInTheDocument();
@@ -329,8 +330,8 @@ describe('the cart bar', () => {
     await openLoaded(68);
     expect(screen.queryByText('عرض السلة')).not.toBeInTheDocument();
     act(() => {
-      cart().addToCart({ id: 1, name: 'أ', price }, 2, {}, 68, 'x');
-      cart().addToCart({ id: 2, name: 'ب', price: 10 }, 1, {}, 68, 'x');
+      cart().addToCart(addition({ id: 1, name: 'أ', price }, 2, {}, 68, 'x'));
+      cart().addToCart(addition({ id: 2, name: 'ب', price: 10 }, 1, {}, 68, 'x'));
     });
     const bar = screen.getByRole('button', { name: /عرض السلة/ });
     expect(within(bar).getByText(String(count))).toBeInTheDocument();
@@ -340,7 +341,7 @@ describe('the cart bar', () => {
   it("goes when the store's last line goes", async () => {
     serveStore(69, { data: { store: {}, products: [{ id: 1, name: 'أرز', price: 10 }] } });
     const user = await openLoaded(69);
-    act(() => cart().addToCart({ id: 1, name: 'أرز', price: 10 }, 1, {}, 69, 'x'));
+    act(() => cart().addToCart(addition({ id: 1, name: 'أرز', price: 10 }, 1, {}, 69, 'x')));
     await user.click(within(card('أرز')).getByRole('button', { name: 'إنقاص الكمية' }));
     expect(cart().cart.has('69')).toBe(false);
     expect(screen.queryByText('عرض السلة')).not.toBeInTheDocument();
@@ -353,8 +354,8 @@ describe('a store of 500 products', () => {
     serveStore(70, { data: { store: {}, products, offers: [{ id: 900, title: 'سلة', total_price: 50 }] } });
     const user = await openLoaded(70);
     act(() => {
-      cart().addToCart({ id: 250, name: 'منتج 250', price: 10 }, 1, {}, 70, 'x');
-      cart().addToCart({ id: 7, name: 'منتج 7', price: 10 }, 1, {}, 70, 'x');
+      cart().addToCart(addition({ id: 250, name: 'منتج 250', price: 10 }, 1, {}, 70, 'x'));
+      cart().addToCart(addition({ id: 7, name: 'منتج 7', price: 10 }, 1, {}, 70, 'x'));
     });
     groceryRenders.reset();
     groceryRenders.enabled = true;

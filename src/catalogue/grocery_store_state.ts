@@ -5,7 +5,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import { asRecord, isRecord, type JsonRecord, textOf, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import {
   bundleLine,
-  cartCopy,
+  cartProduct,
   cartStoreName,
   type OfferModel,
   type ProductModel,
@@ -194,13 +194,13 @@ export class GroceryStoreState {
 
   /** The first unit: a copy priced at the unit price plus the option's extra. */
   executeAddToCart(product: ProductModel, selectedOptions: JsonRecord | null, additionalPrice: number): void {
-    this.cart.addToCart(
-      cartCopy(product, product.price.unit + additionalPrice),
-      1,
-      selectedOptions ?? {},
-      this.store.storeId,
-      this.cartStoreName,
-    );
+    this.cart.addToCart({
+      ...cartProduct(product, product.price.unit + additionalPrice),
+      quantity: 1,
+      selectedOptions: selectedOptions ?? {},
+      storeId: this.store.storeId,
+      storeName: this.cartStoreName,
+    });
   }
 
   /** An offer's button: one more bundle, asking the gate at every press. */
@@ -208,7 +208,13 @@ export class GroceryStoreState {
     if (bundleRefusedAsClosed(this.storeData, 'redAccent')) return;
     checkPoliciesAndAdd(this.policy, this.store.themeColor, () => {
       if (this.closed) return;
-      this.cart.addToCart(bundleLine(offer), 1, {}, this.store.storeId, this.cartStoreName);
+      this.cart.addToCart({
+        ...bundleLine(offer),
+        quantity: 1,
+        selectedOptions: {},
+        storeId: this.store.storeId,
+        storeName: this.cartStoreName,
+      });
     });
   }
 }

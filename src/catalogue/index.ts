@@ -5,7 +5,6 @@ export { priceText, productPrice } from './product_price.ts';
 export type { OfferModel, ProductModel, ProductOption } from './product_record.ts';
 export {
   bundleLine,
-  cartCopy,
   cartStoreName,
   readOffer,
   readProduct,

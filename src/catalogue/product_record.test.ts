@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   bundleLine,
-  cartCopy,
+  cartProduct,
   cartStoreName,
   readOffer,
   readProduct,
@@ -24,9 +24,9 @@ describe('readProduct', () => {
     expect(readProduct({ is_flash_sale: true }).isFlashSale).toBe(true);
   });
 
-  it('copies for the cart at the unit price paid, leaving the record as it was', () => {
+  it('goes into the cart at the unit price paid, leaving the record as it was', () => {
     const product = readProduct({ id: 3, name: 'حليب', price: 100, discount_price: 80, stock: 4 });
-    expect(cartCopy(product, 85)).toEqual({ id: 3, name: 'حليب', price: 85, discount_price: 85, stock: 4 });
+    expect(cartProduct(product, 85)).toEqual({ productId: 3, name: 'حليب', unitPrice: 85, image: null });
     expect(product.record.price).toBe(100);
   });
 });
@@ -67,12 +67,11 @@ describe('offers', () => {
   it('an offer with a text id and price goes into the cart as a bundle line', () => {
     const offer = readOffer({ id: '12', title: 'سلة الفطور', image: 'demo/a.svg', total_price: '250' });
     expect(bundleLine(offer)).toEqual({
-      id: 12,
+      productId: 12,
       name: 'باقة: سلة الفطور',
       image: 'demo/a.svg',
-      price: 250,
-      discount_price: 250,
-      is_bundle: true,
+      unitPrice: 250,
+      isBundle: true,
     });
     expect(offer.totalPriceText).toBe('250');
   });

@@ -1,3 +1,4 @@
+import type { CartAddition } from '../cart/index.ts';
 import {
   asRecord,
   isRecord,
@@ -57,8 +58,17 @@ export function readProduct(item: unknown): ProductModel {
 }
 
 /** The copy of a product that goes into the cart: `price` and `discount_price` both the unit price paid. */
-export function cartCopy(product: ProductModel, unitPrice: number): JsonRecord {
-  return { ...product.record, price: unitPrice, discount_price: unitPrice };
+/** The part of a cart addition that the product itself gives. */
+export type CartProduct = Pick<CartAddition, 'productId' | 'name' | 'unitPrice' | 'image' | 'isBundle'>;
+
+export function cartProduct(product: ProductModel, unitPrice: number): CartProduct {
+  const image = product.record.image;
+  return {
+    productId: product.id,
+    name: product.name,
+    unitPrice,
+    image: typeof image === 'string' ? image : null,
+  };
 }
 
 /** One option of a product (size, weight, flavour) with its extra price. */
@@ -155,14 +165,14 @@ export function readOffer(item: unknown): OfferModel {
 }
 
 /** The cart line of an offer; `is_bundle` keeps it apart from a product that shares its id. */
-export function bundleLine(offer: OfferModel): JsonRecord {
+export function bundleLine(offer: OfferModel): CartProduct {
+  const image = offer.record.image;
   return {
-    id: offer.id,
+    productId: offer.id,
     name: `باقة: ${offer.title ?? 'باقة مميزة'}`,
-    image: offer.record.image ?? null,
-    price: offer.totalPrice,
-    discount_price: offer.totalPrice,
-    is_bundle: true,
+    image: typeof image === 'string' ? image : null,
+    unitPrice: offer.totalPrice,
+    isBundle: true,
   };
 }
 

@@ -8,6 +8,7 @@ import {
   isRecord,
   type JsonRecord,
   realNumberOf,
+  wholeNumberOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
 import { messages } from '../kit/index.ts';
@@ -287,20 +288,23 @@ export class ProductScreenState {
   async addToCart(): Promise<void> {
     this.isAddingToCart = true;
     const unit = this.currentUnitPrice;
-    const copy: JsonRecord = { ...this.args.product, discount_price: unit, price: unit };
     const storeName = cartStoreName(
       this.productData.store_name,
       this.storePolicy.store_name,
       this.storePolicy.name,
       this.args.product.store_name,
     );
-    this.cart.addToCart(
-      copy,
-      this.quantity,
-      selectedOptions(this.selectedVariants),
-      this.args.storeId,
+    const product = this.args.product;
+    this.cart.addToCart({
+      productId: wholeNumberOf(product.id ?? product.product_id, 0),
+      name: typeof product.name === 'string' ? product.name : null,
+      unitPrice: unit,
+      image: typeof product.image === 'string' ? product.image : null,
+      quantity: this.quantity,
+      selectedOptions: selectedOptions(this.selectedVariants),
+      storeId: this.args.storeId,
       storeName,
-    );
+    });
     await this.wait(ADDED_SHEET_DELAY_MS);
     if (!this.mounted) return;
     runInAction(() => {

@@ -5,7 +5,7 @@ import { LatestRequest } from '../core/request_order.ts';
 import { asRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import {
   bundleLine,
-  cartCopy,
+  cartProduct,
   cartStoreName,
   type OfferModel,
   type ProductModel,
@@ -189,20 +189,26 @@ export class StoreScreenState {
   }
 
   executeAddToCart(product: ProductModel): void {
-    this.cart.addToCart(
-      cartCopy(product, product.price.unit),
-      1,
-      {},
-      this.args.storeId,
-      this.cartNameFor(product.record),
-    );
+    this.cart.addToCart({
+      ...cartProduct(product, product.price.unit),
+      quantity: 1,
+      selectedOptions: {},
+      storeId: this.args.storeId,
+      storeName: this.cartNameFor(product.record),
+    });
   }
 
   /** An offer banner's button: one more bundle each press, through the open check and the gate. */
   addBundleToCart(offer: OfferModel): void {
     if (bundleRefusedAsClosed(this.storeData, 'red')) return;
     checkPoliciesAndAdd(this.policy, this.args.themeColor, () =>
-      this.cart.addToCart(bundleLine(offer), 1, {}, this.args.storeId, this.cartNameFor(offer.record)),
+      this.cart.addToCart({
+        ...bundleLine(offer),
+        quantity: 1,
+        selectedOptions: {},
+        storeId: this.args.storeId,
+        storeName: this.cartNameFor(offer.record),
+      }),
     );
   }
 }

@@ -43,7 +43,7 @@ describe('meal customisation', () => {
     expect(sheet.unitPrice).toBe(30);
     sheet.increment();
     expect(sheet.total).toBe(60);
-    expect(sheet.product).toMatchObject({ id: 7, name: 'برجر', price: 30, discount_price: 30 });
+    expect(sheet.product).toMatchObject({ productId: 7, name: 'برجر', unitPrice: 30 });
   });
 
   it('joins several choices in the order ticked, and leaves out an emptied group', () => {

@@ -1,6 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import type { JsonRecord } from '../core/utils/json_values.ts';
+import type { CartAddition } from '../cart/index.ts';
+import { wholeNumberOf } from '../core/utils/json_values.ts';
 import type { Meal } from './food_models.ts';
+
+/** What the cart takes of a meal. */
+export type CartProduct = Pick<CartAddition, 'productId' | 'name' | 'unitPrice' | 'image'>;
 
 /** The options key of the customer's notes. */
 export const NOTES_OPTION = 'ملاحظات خاصة';
@@ -91,10 +95,15 @@ export class MealCustomization {
     return options;
   }
 
-  /** The meal as it goes into the cart: its map, priced at the chosen unit price. */
-  get product(): JsonRecord {
-    const unit = this.unitPrice;
-    return { ...this.meal.record, price: unit, discount_price: unit };
+  /** The meal as it goes into the cart, priced at the chosen unit price. */
+  get product(): CartProduct {
+    const record = this.meal.record;
+    return {
+      productId: wholeNumberOf(record.id ?? record.product_id, 0),
+      name: typeof record.name === 'string' ? record.name : null,
+      unitPrice: this.unitPrice,
+      image: typeof record.image === 'string' ? record.image : null,
+    };
   }
 
   /** Visits the choices that count, in group order (ticks in the order they were made). */

@@ -83,7 +83,13 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
     await delay(SHEET_CLOSE_DELAY_MS);
     // The customer may have closed the sheet already; then back must not close the menu behind it.
     closeSelf();
-    cart.addToCart(product, quantity, options, store.id, store.name);
+    cart.addToCart({
+      ...product,
+      quantity,
+      selectedOptions: options,
+      storeId: store.id,
+      storeName: store.name,
+    });
   };
 
   return (
