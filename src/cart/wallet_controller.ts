@@ -2,7 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
 import { apiRequest } from '../core/api.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { asRecord, isRecord, type JsonRecord, realNumberOf, textOf } from '../core/utils/json_values.ts';
+import {
+  asRecord,
+  isRecord,
+  type JsonRecord,
+  realNumberOf,
+  realNumberOrNull,
+  textOf,
+} from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 
@@ -86,6 +93,8 @@ export class WalletController implements Controller {
   isSubmitting = false;
   /** The balance in Yemeni rial: the one that pays orders and digital services. 0 until a load answers. */
   balanceYer = 0;
+  /** Whether `balanceYer` was read from an answer: a balance that could not be loaded is unknown, not 0. */
+  balanceKnown = false;
   /** The balance in US dollars. */
   balanceUsd = 0;
   /** The wallet transactions, in the order the server sends them. */
@@ -169,6 +178,7 @@ export class WalletController implements Controller {
   /** Writes a wallet answer in the order its fields are read; a field of the wrong shape stops there. */
   private assign(body: JsonRecord): void {
     this.balanceYer = realNumberOf(body.balance_yer, 0);
+    this.balanceKnown = realNumberOrNull(body.balance_yer) !== null;
     this.balanceUsd = realNumberOf(body.balance_usd, 0);
     const transactions = body.transactions ?? [];
     if (!Array.isArray(transactions)) throw new WalletAnswerError('transactions is not a list');
