@@ -1,0 +1,162 @@
+#!/usr/bin/env node
+// Opens a 500-product grocery page in Chromium against the production build and the mock backend, at 1x
+// and 4x CPU, and prints: elements in the page, time to open, grid to list, list to grid, one quantity tap.
+// "all rows" is the same page in a window tall enough to hold every row, so every row is built at once.
+// Run: npm run bench (builds first). Needs Debian's chromium (/usr/bin/chromium or CHROMIUM_PATH).
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from 'playwright-core';
+
+const PORT = Number(process.env.BENCH_PORT || 4199);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const STORE_ID = 4;
+const PRODUCTS = 500;
+const PHONE = { width: 390, height: 844 };
+const ALL_ROWS = { width: 390, height: 90_000 };
+const ROUTE = '[data-route="/GroceryStoreScreen"]';
+
+function startPreview() {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  return server;
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/__mock/switches`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(250);
+  }
+  throw new Error('the preview server did not start');
+}
+
+async function post(path, body) {
+  const response = await fetch(`${ORIGIN}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+/** The seeded store page with 500 products spread over its categories. */
+async function serveBigStore() {
+  const answer = await (await fetch(`${ORIGIN}/api/v1/stores/${STORE_ID}`)).json();
+  const seeded = answer.data.products;
+  const categories = [...new Set(seeded.map((p) => p.store_category_id).filter((c) => c != null))];
+  const products = Array.from({ length: PRODUCTS }, (_, i) => ({
+    ...seeded[i % seeded.length],
+    id: 90_000 + i,
+    name: `منتج تجريبي ${i + 1}`,
+    price: 100 + (i % 37) * 25,
+    discount_price: i % 5 === 0 ? 90 + (i % 37) * 20 : null,
+    store_category_id: categories.length ? categories[i % categories.length] : null,
+  }));
+  await post('/__mock/faults', {
+    method: 'GET',
+    path: `/api/v1/stores/${STORE_ID}`,
+    status: 200,
+    body: { ...answer, data: { ...answer.data, products } },
+  });
+}
+
+async function afterTwoFrames(page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Milliseconds from a click inside the page to the second frame after it. */
+async function timedClick(page, selector) {
+  return page.evaluate(async (sel) => {
+    const target = document.querySelector(sel);
+    if (!target) throw new Error(`nothing matches ${sel}`);
+    const start = performance.now();
+    target.click();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    return performance.now() - start;
+  }, selector);
+}
+
+async function measure(browser, viewport, cpu) {
+  const context = await browser.newContext({ viewport, locale: 'ar' });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboarding_completed', 'true');
+    localStorage.setItem('CapacitorStorage.has_seen_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.has_seen_categories_tutorial', 'true');
+    // One unit of the first product in the cart, so its card shows the quantity buttons.
+    const line = {
+      product_id: 90_000,
+      name: 'منتج تجريبي 1',
+      price: 90,
+      image: null,
+      quantity: 1,
+      selected_options: {},
+    };
+    const cart = { 4: { store_id: 4, store_name: 'سوق الخضار', items: [line] } };
+    localStorage.setItem('CapacitorStorage.multi_store_cart_v2', JSON.stringify(cart));
+  });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/`);
+  const guest = page.getByRole('button', { name: /الدخول كزائر/ });
+  await guest.first().click({ timeout: 15_000 });
+  await page.locator('[data-route="/HomeScreen"]').waitFor({ timeout: 15_000 });
+  const card = page.getByRole('button', { name: /سوق الخضار/ }).first();
+  await card.waitFor({ timeout: 15_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+  const openStart = await page.evaluate(() => performance.now());
+  await card.click();
+  await page.locator(`${ROUTE} article`).first().waitFor({ timeout: 30_000 });
+  await afterTwoFrames(page);
+  const open = (await page.evaluate(() => performance.now())) - openStart;
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+
+  const toList = await timedClick(page, `${ROUTE} button[aria-label="عرض قائمة"]`);
+  const listElements = await page.evaluate(() => document.querySelectorAll('*').length);
+  const toGrid = await timedClick(page, `${ROUTE} button[aria-label="عرض شبكي"]`);
+  const tap = await timedClick(page, `${ROUTE} article button[aria-label="زيادة الكمية"]`);
+  await context.close();
+  return { elements, listElements, open, toList, toGrid, tap };
+}
+
+function row(label, m) {
+  const ms = (v) => `${v.toFixed(0)} ms`.padStart(9);
+  return `${label.padEnd(22)}${String(m.elements).padStart(8)}${String(m.listElements).padStart(8)}${ms(m.open)}${ms(m.toList)}${ms(m.toGrid)}${ms(m.tap)}`;
+}
+
+const server = startPreview();
+try {
+  await waitForServer();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const lines = [];
+  for (const cpu of [1, 4]) {
+    for (const [label, viewport] of [
+      ['as built', PHONE],
+      ['all rows', ALL_ROWS],
+    ]) {
+      await post('/__mock/reset');
+      await post('/__mock/switches', { popup_ad: '' });
+      await serveBigStore();
+      lines.push(row(`${label}, ${cpu}x CPU`, await measure(browser, viewport, cpu)));
+    }
+  }
+  await browser.close();
+  console.log(`\n${PRODUCTS}-product grocery page (one run each)`);
+  console.log(
+    `${''.padEnd(22)}${'grid el'.padStart(8)}${'list el'.padStart(8)}${'open'.padStart(9)}${'→ list'.padStart(9)}${'→ grid'.padStart(9)}${'qty tap'.padStart(9)}`,
+  );
+  for (const line of lines) console.log(line);
+} finally {
+  process.kill(-server.pid);
+}
