@@ -1,33 +1,44 @@
 #!/usr/bin/env node
 // Opens a 500-product grocery page in Chromium against the production build and the mock backend, at 1x
 // and 4x CPU, and prints: elements in the page, time to open, grid to list, list to grid, one quantity tap.
-// "all rows" is the same page in a window tall enough to hold every row, so every row is built at once.
-// Run: npm run bench (builds first). Needs Debian's chromium (/usr/bin/chromium or CHROMIUM_PATH).
+// "all rows" is the same page from a build whose long lists build every row at once (dist-all-rows).
+// Run: npm run bench (builds both first). Needs Debian's chromium (/usr/bin/chromium or CHROMIUM_PATH).
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 
-const PORT = Number(process.env.BENCH_PORT || 4199);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+const BUILDS = [
+  { label: 'as built', dist: 'dist', port: Number(process.env.BENCH_PORT || 4199) },
+  { label: 'all rows', dist: 'dist-all-rows', port: Number(process.env.BENCH_PORT || 4199) + 1 },
+];
 const STORE_ID = 4;
 const PRODUCTS = 500;
 const PHONE = { width: 390, height: 844 };
-const ALL_ROWS = { width: 390, height: 90_000 };
 const ROUTE = '[data-route="/GroceryStoreScreen"]';
 
-function startPreview() {
-  const server = spawn(
+function startPreview({ dist, port }) {
+  return spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
-    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      dist,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
-  return server;
 }
 
-async function waitForServer() {
+async function waitForServer(origin) {
   for (let i = 0; i < 120; i++) {
     try {
-      if ((await fetch(`${ORIGIN}/__mock/switches`)).ok) return;
+      if ((await fetch(`${origin}/__mock/switches`)).ok) return;
     } catch {
       // not up yet
     }
@@ -36,8 +47,8 @@ async function waitForServer() {
   throw new Error('the preview server did not start');
 }
 
-async function post(path, body) {
-  const response = await fetch(`${ORIGIN}${path}`, {
+async function post(origin, path, body) {
+  const response = await fetch(`${origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -46,8 +57,8 @@ async function post(path, body) {
 }
 
 /** The seeded store page with 500 products spread over its categories. */
-async function serveBigStore() {
-  const answer = await (await fetch(`${ORIGIN}/api/v1/stores/${STORE_ID}`)).json();
+async function serveBigStore(origin) {
+  const answer = await (await fetch(`${origin}/api/v1/stores/${STORE_ID}`)).json();
   const seeded = answer.data.products;
   const categories = [...new Set(seeded.map((p) => p.store_category_id).filter((c) => c != null))];
   const products = Array.from({ length: PRODUCTS }, (_, i) => ({
@@ -58,7 +69,7 @@ async function serveBigStore() {
     discount_price: i % 5 === 0 ? 90 + (i % 37) * 20 : null,
     store_category_id: categories.length ? categories[i % categories.length] : null,
   }));
-  await post('/__mock/faults', {
+  await post(origin, '/__mock/faults', {
     method: 'GET',
     path: `/api/v1/stores/${STORE_ID}`,
     status: 200,
@@ -84,8 +95,8 @@ async function timedClick(page, selector) {
   }, selector);
 }
 
-async function measure(browser, viewport, cpu) {
-  const context = await browser.newContext({ viewport, locale: 'ar' });
+async function measure(browser, origin, cpu) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'ar' });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.onboarding_completed', 'true');
     localStorage.setItem('CapacitorStorage.has_seen_tutorial', 'true');
@@ -103,7 +114,7 @@ async function measure(browser, viewport, cpu) {
     localStorage.setItem('CapacitorStorage.multi_store_cart_v2', JSON.stringify(cart));
   });
   const page = await context.newPage();
-  await page.goto(`${ORIGIN}/`);
+  await page.goto(`${origin}/`);
   const guest = page.getByRole('button', { name: /الدخول كزائر/ });
   await guest.first().click({ timeout: 15_000 });
   await page.locator('[data-route="/HomeScreen"]').waitFor({ timeout: 15_000 });
@@ -132,23 +143,21 @@ function row(label, m) {
   return `${label.padEnd(22)}${String(m.elements).padStart(8)}${String(m.listElements).padStart(8)}${ms(m.open)}${ms(m.toList)}${ms(m.toGrid)}${ms(m.tap)}`;
 }
 
-const server = startPreview();
+const servers = BUILDS.map(startPreview);
 try {
-  await waitForServer();
+  await Promise.all(BUILDS.map(({ port }) => waitForServer(`http://127.0.0.1:${port}`)));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const lines = [];
   for (const cpu of [1, 4]) {
-    for (const [label, viewport] of [
-      ['as built', PHONE],
-      ['all rows', ALL_ROWS],
-    ]) {
-      await post('/__mock/reset');
-      await post('/__mock/switches', { popup_ad: '' });
-      await serveBigStore();
-      lines.push(row(`${label}, ${cpu}x CPU`, await measure(browser, viewport, cpu)));
+    for (const { label, port } of BUILDS) {
+      const origin = `http://127.0.0.1:${port}`;
+      await post(origin, '/__mock/reset');
+      await post(origin, '/__mock/switches', { popup_ad: '' });
+      await serveBigStore(origin);
+      lines.push(row(`${label}, ${cpu}x CPU`, await measure(browser, origin, cpu)));
     }
   }
   await browser.close();
@@ -158,5 +167,5 @@ try {
   );
   for (const line of lines) console.log(line);
 } finally {
-  process.kill(-server.pid);
+  for (const server of servers) process.kill(-server.pid);
 }
