@@ -8,6 +8,7 @@ import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { sliderScale } from './food_slider.tsx';
+import { NorvelaFoodController } from './norvela_food_controller.ts';
 import { deliveryAddressText, NorvelaFoodMainScreen } from './norvela_food_main_screen.tsx';
 
 const FILTER = '/api/v1/food/restaurants/filter';
@@ -123,6 +124,41 @@ describe('food page', () => {
     expect(screen.getByText('بيت البرجر')).toBeInTheDocument();
     await waitFor(() => expect(requestsTo('/api/v1/addresses')).toHaveLength(2));
     expect(requestsTo('/api/v1/food/*')).toHaveLength(2);
+  });
+});
+
+describe('failed loads', () => {
+  async function openFailing(path: string) {
+    addFault({ path, status: 500, times: 1 });
+    const view = renderApp(<Shell />);
+    act(() => registry.find(MainNavigationController).changePage(1));
+    return { user: view.user, failed: await screen.findByRole('alert') };
+  }
+
+  it('a restaurant list that fails shows the failed look, not the empty text; its retry lists them', async () => {
+    const { user, failed } = await openFailing(FILTER);
+    expect(failed).toHaveTextContent('تعذر تحميل البيانات');
+    expect(screen.queryByText('لا توجد مطاعم مطابقة حالياً')).not.toBeInTheDocument();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('بيت البرجر')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('categories and promotions that fail show one failed look above the restaurants', async () => {
+    const { user, failed } = await openFailing('/api/v1/food/init-data');
+    expect(await screen.findByText('بيت البرجر')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'تصنيفات الطعام' })).not.toBeInTheDocument();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('navigation', { name: 'تصنيفات الطعام' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'العروض' })).toBeInTheDocument();
+  });
+
+  it('a refresh that fails keeps the restaurants on show', async () => {
+    await openFoodPage();
+    addFault({ path: FILTER, status: 500 });
+    await act(() => registry.find(NorvelaFoodController).fetchRestaurants('all'));
+    expect(screen.getAllByRole('listitem')).toHaveLength(7);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
 

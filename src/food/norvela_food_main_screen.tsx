@@ -10,6 +10,8 @@ import {
   BackIcon,
   Entrance,
   ForwardIcon,
+  LoadFailed,
+  LoadView,
   NetworkImage,
   PullToRefresh,
   Shimmer,
@@ -84,7 +86,8 @@ function CategoryChip({
 const ALL_CATEGORIES: FoodCategory = { id: 0, name: 'الكل', image: '' };
 
 const CategoryStrip = observer(function CategoryStrip({ controller }: { controller: NorvelaFoodController }) {
-  if (controller.isLoading && controller.categories.length === 0) {
+  const status = controller.initStatus;
+  if (status === 'loading') {
     return (
       <div className={styles.categoryStrip} role="status" aria-label="جاري تحميل التصنيفات">
         {[0, 1, 2, 3, 4].map((i) => (
@@ -92,6 +95,10 @@ const CategoryStrip = observer(function CategoryStrip({ controller }: { controll
         ))}
       </div>
     );
+  }
+  // One failed look for the categories and the promotions, which come in one answer.
+  if (status === 'failed') {
+    return <LoadFailed className={styles.initFailed} onRetry={() => void controller.fetchInitData()} />;
   }
   if (controller.categories.length === 0) return null;
   return (
@@ -111,7 +118,7 @@ const CategoryStrip = observer(function CategoryStrip({ controller }: { controll
 });
 
 const Promotions = observer(function Promotions({ controller }: { controller: NorvelaFoodController }) {
-  if (controller.isLoading && controller.sliders.length === 0) {
+  if (controller.initStatus === 'loading') {
     return (
       <div className={styles.sliderSkeleton} role="status" aria-label="جاري تحميل العروض">
         <Shimmer height={160} radius={22} />
@@ -177,38 +184,48 @@ function RestaurantCardView({ restaurant }: { restaurant: RestaurantCard }) {
   );
 }
 
+function NoRestaurants() {
+  return (
+    <div className={styles.listState}>
+      <SearchX size={56} color="#BDBDBD" aria-hidden="true" />
+      <p>لا توجد مطاعم مطابقة حالياً</p>
+    </div>
+  );
+}
+
 const RestaurantList = observer(function RestaurantList({
   controller,
 }: {
   controller: NorvelaFoodController;
 }) {
-  if (controller.isLoading) {
-    return (
-      <div className={styles.listState}>
-        <Spinner color={FOOD_ACCENT} label="جاري تحميل المطاعم" />
-      </div>
-    );
-  }
   const restaurants = controller.filteredRestaurants;
-  if (restaurants.length === 0) {
-    return (
-      <div className={styles.listState}>
-        <SearchX size={56} color="#BDBDBD" aria-hidden="true" />
-        <p>لا توجد مطاعم مطابقة حالياً</p>
-      </div>
-    );
-  }
   return (
-    <ul className={styles.restaurantList} aria-label="المطاعم">
-      {restaurants.map((restaurant, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order
-        <li key={`${controller.currentFilter}-${index}`}>
-          <Entrance kind="slideUp" delayMs={index * 50}>
-            <RestaurantCardView restaurant={restaurant} />
-          </Entrance>
-        </li>
-      ))}
-    </ul>
+    <LoadView
+      status={controller.restaurantsStatus}
+      onRetry={() => void controller.fetchRestaurants(controller.currentFilter)}
+      loading={
+        <div className={styles.listState}>
+          <Spinner color={FOOD_ACCENT} label="جاري تحميل المطاعم" />
+        </div>
+      }
+      empty={<NoRestaurants />}
+      className={styles.listState}
+    >
+      {restaurants.length === 0 ? (
+        <NoRestaurants />
+      ) : (
+        <ul className={styles.restaurantList} aria-label="المطاعم">
+          {restaurants.map((restaurant, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order
+            <li key={`${controller.currentFilter}-${index}`}>
+              <Entrance kind="slideUp" delayMs={index * 50}>
+                <RestaurantCardView restaurant={restaurant} />
+              </Entrance>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadView>
   );
 });
 
