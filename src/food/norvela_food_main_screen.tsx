@@ -21,6 +21,7 @@ import { FOOD_ACCENT, type FoodCategory, type RestaurantCard } from './food_mode
 import { FoodSliderView } from './food_slider.tsx';
 import { FOOD_FILTERS, NorvelaFoodController } from './norvela_food_controller.ts';
 import styles from './norvela_food_main_screen.module.css';
+import { RestaurantList } from './restaurant_list.tsx';
 import { RestaurantMenuScreen } from './routes.ts';
 
 /** The address the food is delivered to: the greatest id, the later of two equal ones. */
@@ -193,10 +194,12 @@ function NoRestaurants() {
   );
 }
 
-const RestaurantList = observer(function RestaurantList({
+const Restaurants = observer(function Restaurants({
   controller,
+  scroller,
 }: {
   controller: NorvelaFoodController;
+  scroller: HTMLElement | null;
 }) {
   const restaurants = controller.filteredRestaurants;
   return (
@@ -214,16 +217,12 @@ const RestaurantList = observer(function RestaurantList({
       {restaurants.length === 0 ? (
         <NoRestaurants />
       ) : (
-        <ul className={styles.restaurantList} aria-label="المطاعم">
-          {restaurants.map((restaurant, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order
-            <li key={`${controller.currentFilter}-${index}`}>
-              <Entrance kind="slideUp" delayMs={index * 50}>
-                <RestaurantCardView restaurant={restaurant} />
-              </Entrance>
-            </li>
-          ))}
-        </ul>
+        <RestaurantList
+          restaurants={restaurants}
+          scroller={scroller}
+          listKey={`${controller.currentFilter}-${controller.selectedCategoryId}`}
+          renderCard={(restaurant) => <RestaurantCardView restaurant={restaurant} />}
+        />
       )}
     </LoadView>
   );
@@ -253,6 +252,7 @@ export const NorvelaFoodMainScreen = observer(function NorvelaFoodMainScreen() {
   const [addressesFresh] = useState(() => !registry.isRegistered(AddressController));
   const addresses = useController(AddressController);
   const back = useBack();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     if (!addressesFresh) void addresses.getAddresses();
@@ -265,7 +265,7 @@ export const NorvelaFoodMainScreen = observer(function NorvelaFoodMainScreen() {
   };
 
   return (
-    <PullToRefresh className={styles.page} onRefresh={refresh}>
+    <PullToRefresh className={styles.page} onRefresh={refresh} scrollerRef={setScroller}>
       <header className={styles.header}>
         <div className={styles.headerRow}>
           <button type="button" className={styles.backButton} onClick={back} aria-label="رجوع">
@@ -291,7 +291,7 @@ export const NorvelaFoodMainScreen = observer(function NorvelaFoodMainScreen() {
         <h2 className={styles.heading}>المطاعم المميزة</h2>
         <FilterMenu controller={food} />
       </div>
-      <RestaurantList controller={food} />
+      <Restaurants controller={food} scroller={scroller} />
       <div className={styles.endSpace} />
     </PullToRefresh>
   );
