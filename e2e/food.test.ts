@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../mock-backend/auth.ts';
 import { expect, seedSecure, seedStorage, test } from './helpers.ts';
 
@@ -92,7 +92,7 @@ test.describe('food section', () => {
   test('a closed restaurant refuses the add', async ({ page }) => {
     await openHome(page);
     await openFoodPage(page);
-    const card = page.getByRole('button', { name: /مشويات السلطان/ });
+    const card = await scrolledTo(page, page.getByRole('button', { name: /مشويات السلطان/ }));
     await expect(card).toContainText('مغلق (حالة طارئة)');
     await card.click();
     await menu(page)
@@ -102,4 +102,68 @@ test.describe('food section', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(menu(page).getByRole('button', { name: /عرض السلة/ })).toHaveCount(0);
   });
+
+  test('a menu that fails to load says so, and its retry shows the menu', async ({ page, mock }) => {
+    await mock.addFault({ path: '/api/v1/food/restaurants/20/menu', status: 500, times: 1 });
+    await openHome(page);
+    await openFoodPage(page);
+    await page.getByRole('button', { name: /بيت البرجر/ }).click();
+    const failed = menu(page).getByRole('alert');
+    await expect(failed).toContainText('تعذر تحميل البيانات', { timeout: 8000 });
+    await expect(failed).toContainText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.');
+    await expect(menu(page).getByRole('main')).toBeVisible();
+    await expect(menu(page).getByText('لا توجد وجبات في هذا القسم')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(menu(page).getByRole('heading', { name: 'بيت البرجر' })).toBeVisible({ timeout: 8000 });
+    await expect(menu(page).getByRole('button', { name: /برجر مشوي/ })).toBeVisible();
+    expect(await mock.requests({ path: '/api/v1/food/restaurants/20/menu' })).toHaveLength(2);
+  });
+
+  test('at 360 px a large total stays whole in the sheet and the cart bar', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openHome(page);
+    await openFoodPage(page);
+    await page.getByRole('button', { name: /بيت البرجر/ }).click();
+    await menu(page)
+      .getByRole('button', { name: /برجر مشوي/ })
+      .click();
+    const add = sheet(page).getByRole('button', { name: /أضف للسلة/ });
+    // Five burgers of 2200: 11000.00 ريال, which used to lose its leading digits.
+    for (let i = 0; i < 4; i++) await sheet(page).getByRole('button', { name: 'زيادة' }).click();
+    await expect(add).toContainText('11000.00 ريال');
+    const total = add.getByText('11000.00 ريال');
+    await expectWhole(total);
+    await expectInside(total, add);
+    await add.click();
+    await expect(sheet(page)).toHaveCount(0);
+    const bar = menu(page).getByRole('button', { name: /عرض السلة/ });
+    await expectWhole(bar.getByText('11000 ريال'));
+    await expectInside(bar.getByText('11000 ريال'), bar);
+  });
 });
+
+/** The text is drawn in full: nothing of it is clipped or replaced by an ellipsis. */
+async function expectWhole(locator: Locator): Promise<void> {
+  const cut = await locator.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+  expect(cut).toBe(false);
+}
+
+async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  expect(a && b).toBeTruthy();
+  if (!a || !b) return;
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 1);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 1);
+}
+
+/** The food page builds its cards as they scroll into view: scrolls down until the card is built. */
+async function scrolledTo(page: Page, card: Locator): Promise<Locator> {
+  await expect(page.getByRole('list', { name: 'المطاعم' })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('list', { name: 'المطاعم' }).hover();
+  for (let step = 0; step < 20 && (await card.count()) === 0; step++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

@@ -8,6 +8,7 @@ import {
   readMenuCategory,
   readRestaurantCard,
   readRestaurantHeader,
+  shownPrice,
 } from './food_models.ts';
 
 const ORIGIN = 'http://127.0.0.1:5173';
@@ -34,11 +35,18 @@ describe('meal base price', () => {
     ['a discount above the price is ignored', { discount_price: 20, price: 15 }, '15.0 ريال'],
     ['a zero discount is ignored', { discount_price: 0, price: 15 }, '15.0 ريال'],
     ['an unreadable discount is ignored', { discount_price: 'abc', price: '15' }, '15.0 ريال'],
-    ['a price that does not read', { price: 'abc' }, '0.0 ريال'],
-    ['no price at all', {}, '0.0 ريال'],
     ['a fractional price', { price: 12.5 }, '12.5 ريال'],
+    // A price that does not read, or is below zero or past the number range, is no price at all.
+    ['a price that does not read', { price: 'abc' }, '—'],
+    ['no price at all', {}, '—'],
+    ['a negative price', { price: -4987.7 }, '—'],
+    ['a negative price with a discount', { price: '-20', discount_price: 5 }, '—'],
+    ['a price past the number range', { price: '1e400' }, '—'],
+    ['only a discount', { discount_price: 12 }, '—'],
+    ['a negative discount is ignored', { price: 15, discount_price: -5 }, '15.0 ريال'],
+    ['a zero price is free', { price: 0 }, '0.0 ريال'],
   ])('%s', (_, meal, shown) => {
-    expect(priceText(readMeal(meal).basePrice)).toBe(shown);
+    expect(shownPrice(readMeal(meal).basePrice, priceText)).toBe(shown);
   });
 });
 
@@ -67,6 +75,14 @@ describe('modifier groups', () => {
         },
         { name: 'ب', type: 'multiple', is_required: '1' },
         { name: 'ج', type: 'extra', is_required: true, modifiers: [{ name: 'z', price: 'free' }] },
+        {
+          name: 'د',
+          type: 'multiple',
+          modifiers: [
+            { name: 'w', price: -300 },
+            { name: 'v', price: null },
+          ],
+        },
       ],
     });
     expect(meal.groups).toEqual([
@@ -80,7 +96,17 @@ describe('modifier groups', () => {
         ],
       },
       { name: 'ب', type: 'multiple', required: false, modifiers: [] },
-      { name: 'ج', type: 'other', required: true, modifiers: [{ name: 'z', price: 0 }] },
+      // An extra price that does not read or is negative is unreadable; an absent one is free.
+      { name: 'ج', type: 'other', required: true, modifiers: [{ name: 'z', price: null }] },
+      {
+        name: 'د',
+        type: 'multiple',
+        required: false,
+        modifiers: [
+          { name: 'w', price: null },
+          { name: 'v', price: 0 },
+        ],
+      },
     ]);
   });
 

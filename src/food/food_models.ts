@@ -1,6 +1,4 @@
 import { cartStoreName, productPrice } from '../catalogue/index.ts';
-import { noAnswerText, objectOrNull, recordsOrNull } from '../core/answer_readers.ts';
-import type { ApiOutcome } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import {
   asRecord,
@@ -8,13 +6,14 @@ import {
   isRecord,
   type JsonRecord,
   realNumberOf,
+  realNumberOrNull,
   textOf,
   wholeNumberOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
 
-// The food section's records, decoded once where they arrive. The raw maps stay beside the models where the
-// opening-hours helper or the cart needs them as the server sent them.
+// The food section's records, decoded once where they arrive. The raw store maps stay beside the models
+// where the opening-hours helper needs them as the server sent them.
 
 /** The food section's accent colour. */
 export const FOOD_ACCENT = '#FF7E5F';
@@ -32,24 +31,34 @@ export function foodImageUrl(path: unknown): string {
 
 // Answers of the food endpoints
 
-/** The JSON object of a 200 answer; null for another status; no answer or an unreadable one throws. */
-export function answerBody(outcome: ApiOutcome): JsonRecord | null {
-  if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
-  if (outcome.status !== 200) return null;
-  const body = objectOrNull(outcome);
-  if (body === null) throw new Error('the answer is not a JSON object');
-  return body;
+/**
+ * The records of a list member of an answer: absent gives an empty list, anything but a list null (the
+ * answer does not read); entries that are not objects are left out.
+ */
+export function recordsOrEmpty(value: unknown): JsonRecord[] | null {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? value.filter(isRecord) : null;
 }
 
-/**
- * The records of a list member of an answer: absent gives an empty list, anything but a list is a failure;
- * entries that are not objects are left out.
- */
-export function recordsOf(value: unknown, what: string): JsonRecord[] {
-  if (value === undefined || value === null) return [];
-  const records = recordsOrNull(value);
-  if (records === null) throw new Error(`${what} is not a list`);
-  return records;
+// Money
+
+/** An amount the customer pays: finite and not negative, else unreadable (null). */
+export function priceOrNull(value: unknown): number | null {
+  const amount = realNumberOrNull(value);
+  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+/** What stands for a price that does not read. */
+export const UNREADABLE_PRICE = '—';
+
+/** A price in the given form, or "—" when it does not read. */
+export function shownPrice(amount: number | null, form: (amount: number) => string): string {
+  return amount === null ? UNREADABLE_PRICE : form(amount);
+}
+
+/** A sum as it is shown and charged: to the cent, so 10.1 + 2.2 is 12.3, never 12.299999999999999. */
+export function roundedSum(amount: number): number {
+  return Math.round(amount * 100) / 100;
 }
 
 /** A value as the text the page shows; null when it is absent or null. */
@@ -64,8 +73,8 @@ export type ModifierGroupType = 'single' | 'multiple' | 'other';
 
 export interface Modifier {
   name: string;
-  /** The extra price of one meal. */
-  price: number;
+  /** The extra price of one meal: absent is free; null when it does not read or is negative. */
+  price: number | null;
 }
 
 export interface ModifierGroup {
@@ -76,18 +85,24 @@ export interface ModifierGroup {
 }
 
 export interface Meal {
-  /** The meal's map as the menu sent it; the cart gets a copy of it. */
-  record: JsonRecord;
+  /** The cart's product id: `id`, else `product_id`, else 0. */
+  id: number;
   name: string;
+  /** The name the cart keeps: null when the record has no text name. */
+  cartName: string | null;
   description: string;
   image: string;
-  basePrice: number;
+  /** The image path the cart keeps, as the menu sent it. */
+  cartImage: string | null;
+  /** One meal without extras; null when its price does not read (shown "—", cannot be added). */
+  basePrice: number | null;
   groups: ModifierGroup[];
 }
 
 function readModifier(value: unknown): Modifier {
   const modifier = asRecord(value);
-  return { name: textOf(modifier.name), price: realNumberOf(modifier.price) };
+  const price = modifier.price === undefined || modifier.price === null ? 0 : priceOrNull(modifier.price);
+  return { name: textOf(modifier.name), price };
 }
 
 function groupType(value: unknown): ModifierGroupType {
@@ -112,15 +127,21 @@ function groupsOf(meal: JsonRecord): unknown[] {
   return Array.isArray(groups) ? groups : [];
 }
 
+/** The catalogue's rule (a discount counts only above 0 and below the price), once the price itself reads. */
+function basePriceOf(meal: JsonRecord): number | null {
+  return priceOrNull(meal.price) === null ? null : productPrice(meal).unit;
+}
+
 export function readMeal(value: unknown): Meal {
   const meal = asRecord(value);
   return {
-    record: meal,
+    id: wholeNumberOf(meal.id ?? meal.product_id, 0),
     name: textOf(meal.name),
+    cartName: typeof meal.name === 'string' ? meal.name : null,
     description: textOf(meal.description),
     image: foodImageUrl(meal.image),
-    // The catalogue's rule: a discount counts only above 0 and below the price.
-    basePrice: productPrice(meal).unit,
+    cartImage: typeof meal.image === 'string' ? meal.image : null,
+    basePrice: basePriceOf(meal),
     groups: groupsOf(meal).map(readModifierGroup),
   };
 }
@@ -163,14 +184,52 @@ export function readRestaurantHeader(restaurant: JsonRecord): RestaurantHeader {
   };
 }
 
+export interface CartStore {
+  id: number;
+  name: string;
+}
+
 /**
  * The cart's store for a meal: the restaurant's own id, else the menu's; its `store_name`, else its `name`,
  * else "مطعم" (an empty name is the cart's unknown store, which a later add with a real name replaces).
  */
-export function cartStoreOf(restaurant: JsonRecord, storeId: number): { id: number; name: string } {
+export function cartStoreOf(restaurant: JsonRecord, storeId: number): CartStore {
   return {
     id: wholeNumberOrNull(restaurant.id) ?? storeId,
     name: cartStoreName(restaurant.store_name, restaurant.name, 'مطعم'),
+  };
+}
+
+/** The restaurant of a menu answer. */
+export interface MenuRestaurant {
+  /** The record as sent: the opening-hours helper reads it at each build (an empty one when none came). */
+  record: JsonRecord;
+  header: RestaurantHeader;
+  /** Where its meals go in the cart. */
+  cartStore: CartStore;
+}
+
+export function readMenuRestaurant(record: JsonRecord, storeId: number): MenuRestaurant {
+  return { record, header: readRestaurantHeader(record), cartStore: cartStoreOf(record, storeId) };
+}
+
+export interface Menu {
+  restaurant: MenuRestaurant;
+  categories: MenuCategory[];
+}
+
+/**
+ * The `data` of a menu answer: an object whose `restaurant` is a map (absent: an empty one) and whose `menu`
+ * is a list (absent: an empty one); null when any of them is something else.
+ */
+export function readMenu(data: unknown, storeId: number): Menu | null {
+  if (!isRecord(data)) return null;
+  const restaurant = data.restaurant ?? {};
+  const menu = data.menu ?? [];
+  if (!isRecord(restaurant) || !Array.isArray(menu)) return null;
+  return {
+    restaurant: readMenuRestaurant({ ...restaurant }, storeId),
+    categories: menu.map(readMenuCategory),
   };
 }
 
@@ -207,6 +266,20 @@ export function readFoodSlider(value: unknown): FoodSlider {
   };
 }
 
+export interface FoodInitData {
+  categories: FoodCategory[];
+  sliders: FoodSlider[];
+}
+
+/** The `data` of the start answer: an object whose lists, each absent or a list, hold the chips and promotions. */
+export function readFoodInitData(data: unknown): FoodInitData | null {
+  if (!isRecord(data)) return null;
+  const categories = recordsOrEmpty(data.categories);
+  const sliders = recordsOrEmpty(data.sliders);
+  if (categories === null || sliders === null) return null;
+  return { categories: categories.map(readFoodCategory), sliders: sliders.map(readFoodSlider) };
+}
+
 export interface RestaurantCard {
   /** The store map as the server sent it: the opening-hours helper reads it at each build. */
   record: JsonRecord;
@@ -235,4 +308,9 @@ export function readRestaurantCard(value: unknown): RestaurantCard {
     deliveryTime: shownText(store.dynamic_delivery_time) ?? shownText(store.delivery_time) ?? '30-45 دقيقة',
     freeDelivery: store.is_free_delivery === 1,
   };
+}
+
+/** The `data` of a restaurant list answer: absent is no restaurant, anything but a list does not read. */
+export function readRestaurantCards(data: unknown): RestaurantCard[] | null {
+  return recordsOrEmpty(data)?.map(readRestaurantCard) ?? null;
 }

@@ -46,11 +46,20 @@ describe('meal customisation', () => {
     expect(sheet.product).toMatchObject({ productId: 7, name: 'برجر', unitPrice: 30 });
   });
 
-  it('joins several choices in the order ticked, and leaves out an emptied group', () => {
+  it('joins several choices in the menu’s order, whatever order they were ticked in', () => {
+    const ticked = (order: number[]) => {
+      const sheet = new MealCustomization(burger());
+      for (const m of order) sheet.toggle(1, m);
+      return { options: sheet.selectedOptions, price: sheet.unitPrice };
+    };
+    expect(ticked([1, 0])).toEqual({ options: { الحجم: 'عادي', الإضافات: 'A، B' }, price: 25 });
+    expect(ticked([0, 1])).toEqual(ticked([1, 0]));
+  });
+
+  it('leaves out an emptied group', () => {
     const sheet = new MealCustomization(burger());
     sheet.toggle(1, 1);
     sheet.toggle(1, 0);
-    expect(sheet.selectedOptions).toEqual({ الحجم: 'عادي', الإضافات: 'B، A' });
     sheet.toggle(1, 1);
     sheet.toggle(1, 0);
     expect(sheet.selectedOptions).toEqual({ الحجم: 'عادي' });
@@ -92,5 +101,57 @@ describe('meal customisation', () => {
       ],
     });
     expect(new MealCustomization(meal).selectedOptions).toEqual({ صوص: 'ثوم' });
+  });
+});
+
+describe('prices that do not read', () => {
+  const meal = (price: unknown, extras: unknown[]) =>
+    readMeal({
+      id: 9,
+      price,
+      modifier_groups: [
+        { name: 'الحجم', type: 'single', modifiers: extras.map((p, i) => ({ name: `s${i}`, price: p })) },
+        {
+          name: 'الإضافات',
+          type: 'multiple',
+          modifiers: extras.map((p, i) => ({ name: `m${i}`, price: p })),
+        },
+      ],
+    });
+
+  it.each<[string, unknown, unknown[], number | null]>([
+    ['a readable meal', 20, [0, 5], 20],
+    ['a negative meal price', -20, [0, 5], null],
+    ['an unreadable meal price', 'سعر', [0, 5], null],
+    ['no meal price', undefined, [0, 5], null],
+    // The first single choice passes over an extra whose price does not read.
+    ['a negative first extra', 20, [-5, 3], 23],
+    ['an unreadable first extra', 20, ['x', 3], 23],
+  ])('%s', (_, price, extras, unit) => {
+    const sheet = new MealCustomization(meal(price, extras));
+    expect(sheet.unitPrice).toBe(unit);
+    expect(sheet.canAdd).toBe(unit !== null);
+    expect(sheet.product === null).toBe(unit === null);
+  });
+
+  it('an extra whose price does not read cannot be chosen or ticked: it never lowers the price', () => {
+    const sheet = new MealCustomization(meal(20, [0, -15]));
+    expect(sheet.isAvailable(0, 1)).toBe(false);
+    sheet.choose(0, 1);
+    sheet.toggle(1, 1);
+    expect(sheet.isChosen(0, 0)).toBe(true);
+    expect(sheet.isTicked(1, 1)).toBe(false);
+    expect(sheet.unitPrice).toBe(20);
+  });
+
+  it('sums are to the cent', () => {
+    const sheet = new MealCustomization(meal(10.1, [2.2, 0.1]));
+    expect(sheet.unitPrice).toBe(12.3);
+    sheet.toggle(1, 0);
+    sheet.toggle(1, 1);
+    sheet.increment();
+    sheet.increment();
+    expect(sheet.unitPrice).toBe(14.6);
+    expect(sheet.total).toBe(43.8);
   });
 });

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { CartAddition } from '../cart/index.ts';
-import { wholeNumberOf } from '../core/utils/json_values.ts';
-import type { Meal } from './food_models.ts';
+import { type Meal, roundedSum } from './food_models.ts';
 
 /** What the cart takes of a meal. */
 export type CartProduct = Pick<CartAddition, 'productId' | 'name' | 'unitPrice' | 'image'>;
@@ -16,7 +15,7 @@ export const NOTES_OPTION = 'ملاحظات خاصة';
 export class MealCustomization {
   /** Group position → the chosen modifier's position, for "single" groups with modifiers. */
   readonly singleChoices = new Map<number, number>();
-  /** Group position → the ticked modifiers' positions in the order ticked, for every other group. */
+  /** Group position → the ticked modifiers' positions, for every other group. */
   readonly multipleChoices = new Map<number, number[]>();
   quantity = 1;
   notes = '';
@@ -25,7 +24,12 @@ export class MealCustomization {
 
   constructor(readonly meal: Meal) {
     meal.groups.forEach((group, g) => {
-      if (group.type === 'single' && group.modifiers.length > 0) this.singleChoices.set(g, 0);
+      // The first modifier, passing over those whose price does not read (they cannot be chosen).
+      const first = Math.max(
+        0,
+        group.modifiers.findIndex((m) => m.price !== null),
+      );
+      if (group.type === 'single' && group.modifiers.length > 0) this.singleChoices.set(g, first);
       else this.multipleChoices.set(g, []);
     });
     makeAutoObservable(this, { meal: false });
@@ -39,8 +43,16 @@ export class MealCustomization {
     return this.multipleChoices.get(group)?.includes(modifier) ?? false;
   }
 
+  /** An extra whose price does not read cannot be chosen where prices count. */
+  isAvailable(group: number, modifier: number): boolean {
+    const g = this.meal.groups[group];
+    return g?.type === 'other' || g?.modifiers[modifier]?.price != null;
+  }
+
   choose(group: number, modifier: number): void {
-    if (this.singleChoices.has(group)) this.singleChoices.set(group, modifier);
+    if (this.singleChoices.has(group) && this.isAvailable(group, modifier)) {
+      this.singleChoices.set(group, modifier);
+    }
   }
 
   toggle(group: number, modifier: number): void {
@@ -48,7 +60,7 @@ export class MealCustomization {
     if (!ticked) return;
     const at = ticked.indexOf(modifier);
     if (at >= 0) ticked.splice(at, 1);
-    else ticked.push(modifier);
+    else if (this.isAvailable(group, modifier)) ticked.push(modifier);
   }
 
   increment(): void {
@@ -67,17 +79,27 @@ export class MealCustomization {
     this.adding = true;
   }
 
-  /** One meal with its extras: only "single" and "multiple" groups count. */
-  get unitPrice(): number {
-    let extras = 0;
+  /**
+   * One meal with its extras, to the cent: only "single" and "multiple" groups count. Null when the meal's
+   * price or a chosen extra's does not read: such a meal cannot be added.
+   */
+  get unitPrice(): number | null {
+    let sum: number | null = this.meal.basePrice;
     this.eachChoice((group, modifier) => {
-      extras += this.meal.groups[group].modifiers[modifier].price;
+      const extra = this.meal.groups[group].modifiers[modifier].price;
+      sum = sum === null || extra === null ? null : sum + extra;
     });
-    return this.meal.basePrice + extras;
+    return sum === null ? null : roundedSum(sum);
   }
 
-  get total(): number {
-    return this.unitPrice * this.quantity;
+  get total(): number | null {
+    const unit = this.unitPrice;
+    return unit === null ? null : roundedSum(unit * this.quantity);
+  }
+
+  /** The meal can go into the cart: its price reads. */
+  get canAdd(): boolean {
+    return this.unitPrice !== null;
   }
 
   /** Group name → the chosen names ("، " between several), then the trimmed notes. */
@@ -95,25 +117,25 @@ export class MealCustomization {
     return options;
   }
 
-  /** The meal as it goes into the cart, priced at the chosen unit price. */
-  get product(): CartProduct {
-    const record = this.meal.record;
-    return {
-      productId: wholeNumberOf(record.id ?? record.product_id, 0),
-      name: typeof record.name === 'string' ? record.name : null,
-      unitPrice: this.unitPrice,
-      image: typeof record.image === 'string' ? record.image : null,
-    };
+  /** The meal as it goes into the cart, priced at the chosen unit price; null when its price does not read. */
+  get product(): CartProduct | null {
+    const unitPrice = this.unitPrice;
+    if (unitPrice === null) return null;
+    return { productId: this.meal.id, name: this.meal.cartName, unitPrice, image: this.meal.cartImage };
   }
 
-  /** Visits the choices that count, in group order (ticks in the order they were made). */
+  /**
+   * Visits the choices that count, in group order and, within a group, in the menu's order: the same
+   * choices ticked in another order make the same options and the same price, so the same cart line.
+   */
   private eachChoice(visit: (group: number, modifier: number) => void): void {
     this.meal.groups.forEach((group, g) => {
       if (group.type === 'single') {
         const chosen = this.singleChoices.get(g);
         if (chosen !== undefined && group.modifiers[chosen]) visit(g, chosen);
       } else if (group.type === 'multiple') {
-        for (const m of this.multipleChoices.get(g) ?? []) if (group.modifiers[m]) visit(g, m);
+        const ticked = [...(this.multipleChoices.get(g) ?? [])].sort((a, b) => a - b);
+        for (const m of ticked) if (group.modifiers[m]) visit(g, m);
       }
     });
   }

@@ -7,7 +7,7 @@ import { delay } from '../core/utils/delay.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { nav, useCloseSelf } from '../kit/index.ts';
 import { Button, NetworkImage } from '../ui/index.ts';
-import { cartStoreOf, FOOD_ACCENT, type Meal, type ModifierGroup } from './food_models.ts';
+import { FOOD_ACCENT, type Meal, type ModifierGroup, shownPrice, UNREADABLE_PRICE } from './food_models.ts';
 import { MealCustomization } from './meal_customization.ts';
 import styles from './meal_customization_sheet.module.css';
 import type { RestaurantMenuController } from './restaurant_menu_controller.ts';
@@ -34,29 +34,35 @@ const GroupSection = observer(function GroupSection({
           {group.required ? 'إجباري' : 'اختياري'}
         </span>
       </legend>
-      {group.modifiers.map((modifier, m) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a group's modifiers keep their order
-        <label key={m} className={styles.modifier}>
-          <input
-            type={single ? 'radio' : 'checkbox'}
-            name={inputName}
-            className={styles.control}
-            checked={single ? state.isChosen(index, m) : state.isTicked(index, m)}
-            onChange={() => (single ? state.choose(index, m) : state.toggle(index, m))}
-          />
-          <span className={styles.modifierTexts}>
-            <span className={styles.modifierName}>{modifier.name}</span>
-            {modifier.price > 0 ? (
-              <span className={styles.extra}>{`+ ${priceText(modifier.price)}`}</span>
-            ) : (
-              <span className={styles.free}>مجانًا</span>
-            )}
-          </span>
-        </label>
-      ))}
+      {group.modifiers.map((modifier, m) => {
+        const checked = single ? state.isChosen(index, m) : state.isTicked(index, m);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a group's modifiers keep their order
+          <label key={m} className={styles.modifier}>
+            <input
+              type={single ? 'radio' : 'checkbox'}
+              name={inputName}
+              className={styles.control}
+              checked={checked}
+              disabled={!checked && !state.isAvailable(index, m)}
+              onChange={() => (single ? state.choose(index, m) : state.toggle(index, m))}
+            />
+            <span className={styles.modifierTexts}>
+              <span className={styles.modifierName}>{modifier.name}</span>
+              <ExtraPrice price={modifier.price} />
+            </span>
+          </label>
+        );
+      })}
     </fieldset>
   );
 });
+
+function ExtraPrice({ price }: { price: number | null }) {
+  if (price === null) return <span className={styles.extra}>{UNREADABLE_PRICE}</span>;
+  if (price > 0) return <span className={styles.extra}>{`+ ${priceText(price)}`}</span>;
+  return <span className={styles.free}>مجانًا</span>;
+}
 
 export interface MealCustomizationSheetProps {
   meal: Meal;
@@ -74,12 +80,12 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
   const [state] = useState(() => new MealCustomization(meal));
 
   const add = async () => {
-    if (state.adding) return;
-    state.startAdding();
     const product = state.product;
+    if (state.adding || product === null) return;
+    state.startAdding();
     const options = state.selectedOptions;
     const quantity = state.quantity;
-    const store = cartStoreOf(controller.restaurant, controller.storeId);
+    const store = controller.restaurant.cartStore;
     await delay(SHEET_CLOSE_DELAY_MS);
     // The customer may have closed the sheet already; then back must not close the menu behind it.
     closeSelf();
@@ -109,7 +115,7 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
         <div className={styles.details}>
           <div className={styles.titleRow}>
             <h2 className={styles.name}>{meal.name || 'وجبة'}</h2>
-            <span className={styles.unitPrice}>{priceText(state.unitPrice)}</span>
+            <span className={styles.unitPrice}>{shownPrice(state.unitPrice, priceText)}</span>
           </div>
           <p className={styles.description}>{meal.description}</p>
           <hr className={styles.divider} />
@@ -145,10 +151,11 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
           className={styles.addButton}
           accent={FOOD_ACCENT}
           loading={state.adding}
+          disabled={!state.canAdd}
           onClick={() => void add()}
         >
           <span className={styles.addLabel}>أضف للسلة</span>
-          <span className={styles.addTotal}>{riyalsFixed(state.total)}</span>
+          <span className={styles.addTotal}>{shownPrice(state.total, riyalsFixed)}</span>
         </Button>
       </div>
     </div>

@@ -112,7 +112,8 @@ describe('categories and filters', () => {
 describe('failures', () => {
   it.each<[string, Omit<Fault, 'path'>, boolean]>([
     ['success absent', { status: 200, body: { data: [] } }, true],
-    ['success the text true', { status: 200, body: { success: 'true', data: [] } }, true],
+    // A success that is present and not true is the server saying no, like false.
+    ['success the text true', { status: 200, body: { success: 'true', data: [] } }, false],
     ['success false', { status: 200, body: { success: false, data: [] } }, false],
     ['data that is not a list', { status: 200, body: { success: true, data: {} } }, true],
     ['status 500', { status: 500, body: { success: true, data: [] } }, false],
@@ -126,6 +127,45 @@ describe('failures', () => {
     expect(names(controller)).toHaveLength(7);
     expect(controller.isLoading).toBe(false);
     expect(debug.mock.calls.some(([line]) => line === 'Error fetching restaurants: ')).toBe(logged);
+    // The list of the failed filter is not on show: the failed look stands until a retry.
+    expect(controller.restaurantsStatus).toBe('failed');
+  });
+
+  it('the retry loads again what failed, and only that', async () => {
+    const controller = await started();
+    addFault({ path: FILTER, status: 500, times: 1 });
+    await controller.fetchRestaurants('nearest');
+    expect(controller.restaurantsStatus).toBe('failed');
+    await controller.retry();
+    expect(controller.restaurantsStatus).toBe('ready');
+    expect(names(controller)[0]).toBe('عصائر الواحة');
+    expect(requestsTo(FILTER).map((r) => r.query)).toEqual([
+      'filter=all',
+      'filter=nearest',
+      'filter=nearest',
+    ]);
+    expect(requestsTo(INIT)).toHaveLength(1);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['status 500', { status: 500 }],
+    ['no connection', { networkError: true }],
+  ])('a refresh of the same filter that fails (%s) keeps the list on show', async (_, fault) => {
+    const controller = await started();
+    addFault({ path: FILTER, ...fault });
+    await controller.fetchRestaurants('all');
+    expect(controller.restaurantsStatus).toBe('ready');
+    expect(names(controller)).toHaveLength(7);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['a first load that fails shows the failed look', { status: 500 }, 'failed'],
+    ['an empty answer is empty', { status: 200, body: { success: true, data: [] } }, 'empty'],
+  ])('%s', async (_, fault, status) => {
+    addFault({ path: FILTER, ...fault });
+    const controller = new NorvelaFoodController();
+    await controller.fetchRestaurants('all');
+    expect(controller.restaurantsStatus).toBe(status);
   });
 
   it('success true without data empties the list', async () => {
@@ -154,5 +194,6 @@ describe('failures', () => {
     expect(controller.categories).toEqual([]);
     expect(controller.sliders).toEqual([]);
     expect(debug.mock.calls.some(([line]) => line === 'Error fetching food init data: ')).toBe(logged);
+    expect(controller.initStatus).toBe('failed');
   });
 });

@@ -1,17 +1,15 @@
 import { makeAutoObservable } from 'mobx';
-import { apiRequest } from '../core/api.ts';
+import { type Answer, answerDebug, callApi, fromData } from '../core/answer.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { isRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import {
-  answerBody,
   type FoodCategory,
+  type FoodInitData,
   type FoodSlider,
   type RestaurantCard,
-  readFoodCategory,
-  readFoodSlider,
-  readRestaurantCard,
-  recordsOf,
+  readFoodInitData,
+  readRestaurantCards,
 } from './food_models.ts';
 
 /** The server-side filters of the restaurant list, in the drop-down's order. */
@@ -24,14 +22,17 @@ export const FOOD_FILTERS = [
 
 /** The food page's data: categories and promotions, and the restaurants of the chosen server filter. */
 export class NorvelaFoodController implements Controller {
-  /** The restaurant list is loading (the category and slider skeletons follow it too). */
-  isLoading = true;
   restaurants: RestaurantCard[] = [];
   categories: FoodCategory[] = [];
   sliders: FoodSlider[] = [];
   currentFilter: string = 'all';
+  /** The filter `restaurants` were listed for; another one chosen shows the spinner until its answer. */
+  listedFilter: string | null = null;
   /** 0 means all categories. */
   selectedCategoryId = 0;
+
+  readonly restaurantsLoad = new LoadFlags();
+  readonly initLoad = new LoadFlags();
 
   /** Only the latest filter request may write the list and end the loading. */
   private readonly restaurantsRequests = new LatestRequest();
@@ -45,6 +46,22 @@ export class NorvelaFoodController implements Controller {
     void this.fetchRestaurants('all');
   }
 
+  /** The restaurant list is loading. */
+  get isLoading(): boolean {
+    return this.restaurantsLoad.isLoading;
+  }
+
+  /** What the restaurant list shows: a list of another filter counts as nothing shown. */
+  get restaurantsStatus(): LoadStatus {
+    const nothingShown = this.listedFilter !== this.currentFilter || this.restaurants.length === 0;
+    return this.restaurantsLoad.status(nothingShown);
+  }
+
+  /** What the category strip and the promotions show. */
+  get initStatus(): LoadStatus {
+    return this.initLoad.status(this.categories.length === 0 && this.sliders.length === 0);
+  }
+
   /** The restaurants of the chosen category, narrowed on the device, in the server's order. */
   get filteredRestaurants(): RestaurantCard[] {
     const id = this.selectedCategoryId;
@@ -56,51 +73,51 @@ export class NorvelaFoodController implements Controller {
   }
 
   async fetchInitData(): Promise<void> {
-    try {
-      const body = answerBody(await apiRequest({ path: '/food/init-data' }));
-      if (body === null || body.success !== true) return;
-      if (!isRecord(body.data)) throw new Error('the answer has no data object');
-      const categories = recordsOf(body.data.categories, 'categories').map(readFoodCategory);
-      const sliders = recordsOf(body.data.sliders, 'sliders').map(readFoodSlider);
-      this.assignInitData(categories, sliders);
-    } catch (error) {
-      console.debug('Error fetching food init data: ', error);
-    }
+    this.initLoad.begin();
+    const answer = await callApi(
+      { path: '/food/init-data' },
+      { success: 'required', decode: fromData(readFoodInitData) },
+    );
+    this.takeInitData(answer);
   }
 
   async fetchRestaurants(filter: string): Promise<void> {
     const isLatest = this.restaurantsRequests.start();
-    this.startRestaurants(filter);
-    const outcome = await apiRequest({ path: '/food/restaurants/filter', query: { filter } });
-    // A later filter was chosen meanwhile: its answer decides the list and the loading flag.
-    if (!isLatest()) return;
-    try {
-      const body = answerBody(outcome);
-      if (body === null) return;
-      if (typeof body.success !== 'boolean') throw new Error('success is not a boolean');
-      if (body.success) this.assignRestaurants(recordsOf(body.data, 'data').map(readRestaurantCard));
-    } catch (error) {
-      console.debug('Error fetching restaurants: ', error);
-    } finally {
-      this.endRestaurants();
-    }
-  }
-
-  private startRestaurants(filter: string): void {
-    this.isLoading = true;
+    this.restaurantsLoad.begin();
     this.currentFilter = filter;
+    const answer = await callApi(
+      { path: '/food/restaurants/filter', query: { filter } },
+      { success: 'required', decode: fromData(readRestaurantCards) },
+    );
+    // A later filter was chosen meanwhile: its answer decides the list and the loading flag.
+    if (isLatest()) this.takeRestaurants(answer, filter);
   }
 
-  private endRestaurants(): void {
-    this.isLoading = false;
+  private takeInitData(answer: Answer<FoodInitData>): void {
+    if (answer.kind === 'data') {
+      this.categories = answer.data.categories;
+      this.sliders = answer.data.sliders;
+    } else if (answer.kind === 'failed') {
+      console.debug('Error fetching food init data: ', answerDebug(answer));
+    }
+    this.initLoad.end(answer);
   }
 
-  private assignRestaurants(restaurants: RestaurantCard[]): void {
-    this.restaurants = restaurants;
+  private takeRestaurants(answer: Answer<RestaurantCard[]>, filter: string): void {
+    if (answer.kind === 'data') {
+      this.restaurants = answer.data;
+      this.listedFilter = filter;
+    } else if (answer.kind === 'failed') {
+      console.debug('Error fetching restaurants: ', answerDebug(answer));
+    }
+    this.restaurantsLoad.end(answer);
   }
 
-  private assignInitData(categories: FoodCategory[], sliders: FoodSlider[]): void {
-    this.categories = categories;
-    this.sliders = sliders;
+  /** Loads again what failed to load (the failed look's retry). */
+  async retry(): Promise<void> {
+    const loads: Promise<void>[] = [];
+    if (this.initLoad.failed) loads.push(this.fetchInitData());
+    if (this.restaurantsLoad.failed) loads.push(this.fetchRestaurants(this.currentFilter));
+    await Promise.all(loads);
   }
 }

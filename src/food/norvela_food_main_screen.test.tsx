@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressRecord } from '../cart/index.ts';
 import { MainNavigationController } from '../home/index.ts';
 import { defineScreen, nav, registry, useController } from '../kit/index.ts';
@@ -8,6 +8,7 @@ import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { sliderScale } from './food_slider.tsx';
+import { NorvelaFoodController } from './norvela_food_controller.ts';
 import { deliveryAddressText, NorvelaFoodMainScreen } from './norvela_food_main_screen.tsx';
 
 const FILTER = '/api/v1/food/restaurants/filter';
@@ -21,9 +22,26 @@ const Shell = defineScreen(
   }),
 );
 
+/**
+ * Gives the page a viewport and each card a height, which jsdom does not lay out; what is inside the
+ * scroller moves up as it scrolls, as in a browser.
+ */
+function layOut({ viewport, row }: { viewport: number; row: number }): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewport);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' ? row : 0;
+  });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const scroller = this.parentElement?.closest('[class*="scroller"]');
+    return DOMRect.fromRect({ y: -(scroller?.scrollTop ?? 0) });
+  });
+}
+
 beforeEach(() => {
   quietDebug();
   seedLogin();
+  // Tall enough for every card of the seeded list.
+  layOut({ viewport: 4000, row: 280 });
 });
 
 async function openFoodPage() {
@@ -123,6 +141,68 @@ describe('food page', () => {
     expect(screen.getByText('بيت البرجر')).toBeInTheDocument();
     await waitFor(() => expect(requestsTo('/api/v1/addresses')).toHaveLength(2));
     expect(requestsTo('/api/v1/food/*')).toHaveLength(2);
+  });
+});
+
+describe('a long list', () => {
+  const many = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, store_name: `مطعم ${i + 1}` }));
+  const built = () => screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'));
+
+  it('builds only the cards in view and builds more as the page scrolls', async () => {
+    layOut({ viewport: 844, row: 280 });
+    addFault({ path: FILTER, status: 200, body: { success: true, data: many } });
+    renderApp(<Shell />);
+    act(() => registry.find(MainNavigationController).changePage(1));
+    await screen.findByText('مطعم 1');
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(10);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '60');
+    expect(screen.queryByText('مطعم 40')).not.toBeInTheDocument();
+
+    const scroller = screen
+      .getByRole('list', { name: 'المطاعم' })
+      .closest('[class*="scroller"]') as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 280 * 40;
+      fireEvent.scroll(scroller);
+    });
+    expect(await screen.findByText('مطعم 41')).toBeInTheDocument();
+    expect(screen.queryByText('مطعم 1')).not.toBeInTheDocument();
+    expect(built().length).toBeLessThan(12);
+  });
+});
+
+describe('failed loads', () => {
+  async function openFailing(path: string) {
+    addFault({ path, status: 500, times: 1 });
+    const view = renderApp(<Shell />);
+    act(() => registry.find(MainNavigationController).changePage(1));
+    return { user: view.user, failed: await screen.findByRole('alert') };
+  }
+
+  it('a restaurant list that fails shows the failed look, not the empty text; its retry lists them', async () => {
+    const { user, failed } = await openFailing(FILTER);
+    expect(failed).toHaveTextContent('تعذر تحميل البيانات');
+    expect(screen.queryByText('لا توجد مطاعم مطابقة حالياً')).not.toBeInTheDocument();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('بيت البرجر')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('categories and promotions that fail show one failed look above the restaurants', async () => {
+    const { user, failed } = await openFailing('/api/v1/food/init-data');
+    expect(await screen.findByText('بيت البرجر')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'تصنيفات الطعام' })).not.toBeInTheDocument();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('navigation', { name: 'تصنيفات الطعام' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'العروض' })).toBeInTheDocument();
+  });
+
+  it('a refresh that fails keeps the restaurants on show', async () => {
+    await openFoodPage();
+    addFault({ path: FILTER, status: 500 });
+    await act(() => registry.find(NorvelaFoodController).fetchRestaurants('all'));
+    expect(screen.getAllByRole('listitem')).toHaveLength(7);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
 

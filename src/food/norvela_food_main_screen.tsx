@@ -10,6 +10,8 @@ import {
   BackIcon,
   Entrance,
   ForwardIcon,
+  LoadFailed,
+  LoadView,
   NetworkImage,
   PullToRefresh,
   Shimmer,
@@ -19,6 +21,7 @@ import { FOOD_ACCENT, type FoodCategory, type RestaurantCard } from './food_mode
 import { FoodSliderView } from './food_slider.tsx';
 import { FOOD_FILTERS, NorvelaFoodController } from './norvela_food_controller.ts';
 import styles from './norvela_food_main_screen.module.css';
+import { RestaurantList } from './restaurant_list.tsx';
 import { RestaurantMenuScreen } from './routes.ts';
 
 /** The address the food is delivered to: the greatest id, the later of two equal ones. */
@@ -84,7 +87,8 @@ function CategoryChip({
 const ALL_CATEGORIES: FoodCategory = { id: 0, name: 'الكل', image: '' };
 
 const CategoryStrip = observer(function CategoryStrip({ controller }: { controller: NorvelaFoodController }) {
-  if (controller.isLoading && controller.categories.length === 0) {
+  const status = controller.initStatus;
+  if (status === 'loading') {
     return (
       <div className={styles.categoryStrip} role="status" aria-label="جاري تحميل التصنيفات">
         {[0, 1, 2, 3, 4].map((i) => (
@@ -92,6 +96,10 @@ const CategoryStrip = observer(function CategoryStrip({ controller }: { controll
         ))}
       </div>
     );
+  }
+  // One failed look for the categories and the promotions, which come in one answer.
+  if (status === 'failed') {
+    return <LoadFailed className={styles.initFailed} onRetry={() => void controller.fetchInitData()} />;
   }
   if (controller.categories.length === 0) return null;
   return (
@@ -111,7 +119,7 @@ const CategoryStrip = observer(function CategoryStrip({ controller }: { controll
 });
 
 const Promotions = observer(function Promotions({ controller }: { controller: NorvelaFoodController }) {
-  if (controller.isLoading && controller.sliders.length === 0) {
+  if (controller.initStatus === 'loading') {
     return (
       <div className={styles.sliderSkeleton} role="status" aria-label="جاري تحميل العروض">
         <Shimmer height={160} radius={22} />
@@ -177,38 +185,46 @@ function RestaurantCardView({ restaurant }: { restaurant: RestaurantCard }) {
   );
 }
 
-const RestaurantList = observer(function RestaurantList({
+function NoRestaurants() {
+  return (
+    <div className={styles.listState}>
+      <SearchX size={56} color="#BDBDBD" aria-hidden="true" />
+      <p>لا توجد مطاعم مطابقة حالياً</p>
+    </div>
+  );
+}
+
+const Restaurants = observer(function Restaurants({
   controller,
+  scroller,
 }: {
   controller: NorvelaFoodController;
+  scroller: HTMLElement | null;
 }) {
-  if (controller.isLoading) {
-    return (
-      <div className={styles.listState}>
-        <Spinner color={FOOD_ACCENT} label="جاري تحميل المطاعم" />
-      </div>
-    );
-  }
   const restaurants = controller.filteredRestaurants;
-  if (restaurants.length === 0) {
-    return (
-      <div className={styles.listState}>
-        <SearchX size={56} color="#BDBDBD" aria-hidden="true" />
-        <p>لا توجد مطاعم مطابقة حالياً</p>
-      </div>
-    );
-  }
   return (
-    <ul className={styles.restaurantList} aria-label="المطاعم">
-      {restaurants.map((restaurant, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order
-        <li key={`${controller.currentFilter}-${index}`}>
-          <Entrance kind="slideUp" delayMs={index * 50}>
-            <RestaurantCardView restaurant={restaurant} />
-          </Entrance>
-        </li>
-      ))}
-    </ul>
+    <LoadView
+      status={controller.restaurantsStatus}
+      onRetry={() => void controller.fetchRestaurants(controller.currentFilter)}
+      loading={
+        <div className={styles.listState}>
+          <Spinner color={FOOD_ACCENT} label="جاري تحميل المطاعم" />
+        </div>
+      }
+      empty={<NoRestaurants />}
+      className={styles.listState}
+    >
+      {restaurants.length === 0 ? (
+        <NoRestaurants />
+      ) : (
+        <RestaurantList
+          restaurants={restaurants}
+          scroller={scroller}
+          listKey={`${controller.currentFilter}-${controller.selectedCategoryId}`}
+          renderCard={(restaurant) => <RestaurantCardView restaurant={restaurant} />}
+        />
+      )}
+    </LoadView>
   );
 });
 
@@ -236,6 +252,7 @@ export const NorvelaFoodMainScreen = observer(function NorvelaFoodMainScreen() {
   const [addressesFresh] = useState(() => !registry.isRegistered(AddressController));
   const addresses = useController(AddressController);
   const back = useBack();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     if (!addressesFresh) void addresses.getAddresses();
@@ -248,7 +265,7 @@ export const NorvelaFoodMainScreen = observer(function NorvelaFoodMainScreen() {
   };
 
   return (
-    <PullToRefresh className={styles.page} onRefresh={refresh}>
+    <PullToRefresh className={styles.page} onRefresh={refresh} scrollerRef={setScroller}>
       <header className={styles.header}>
         <div className={styles.headerRow}>
           <button type="button" className={styles.backButton} onClick={back} aria-label="رجوع">
@@ -274,7 +291,7 @@ export const NorvelaFoodMainScreen = observer(function NorvelaFoodMainScreen() {
         <h2 className={styles.heading}>المطاعم المميزة</h2>
         <FilterMenu controller={food} />
       </div>
-      <RestaurantList controller={food} />
+      <Restaurants controller={food} scroller={scroller} />
       <div className={styles.endSpace} />
     </PullToRefresh>
   );

@@ -38,7 +38,9 @@ describe('fetchStoreMenu', () => {
   it('loads the record and the menu without headers, then ends loading 600 ms after the answer', async () => {
     const controller = openMenu();
     // With fake timers each check moves the clock by its interval.
-    await vi.waitFor(() => expect(controller.restaurant.store_name).toBe('بيت البرجر'), { interval: 1 });
+    await vi.waitFor(() => expect(controller.restaurant.record.store_name).toBe('بيت البرجر'), {
+      interval: 1,
+    });
     expect(controller.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(MENU_SETTLE_MS - 50);
     expect(controller.isLoading).toBe(true);
@@ -59,38 +61,41 @@ describe('fetchStoreMenu', () => {
     expect(controller.meals).toEqual([]);
   });
 
-  it.each<[string, Omit<Fault, 'path'>, { named: boolean; categories: number }]>([
+  // Every answer that brings no menu is a failed load: the page shows its failed look and a retry.
+  it.each<[string, Omit<Fault, 'path'>, { named: boolean; categories: number; status: string }]>([
     [
       'success the number 1',
       { status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } },
-      {
-        named: false,
-        categories: 0,
-      },
+      { named: false, categories: 0, status: 'failed' },
     ],
     [
       'success the text true',
       { status: 200, body: { success: 'true', data: {} } },
-      { named: false, categories: 0 },
+      { named: false, categories: 0, status: 'failed' },
     ],
-    ['status 500', { status: 500 }, { named: false, categories: 0 }],
-    ['no connection', { networkError: true }, { named: false, categories: 0 }],
-    ['a body that is not JSON', { raw: '<html>' }, { named: false, categories: 0 }],
-    ['no data object', { status: 200, body: { success: true } }, { named: false, categories: 0 }],
+    ['status 500', { status: 500 }, { named: false, categories: 0, status: 'failed' }],
+    ['no connection', { networkError: true }, { named: false, categories: 0, status: 'failed' }],
+    ['a body that is not JSON', { raw: '<html>' }, { named: false, categories: 0, status: 'failed' }],
+    [
+      'no data object',
+      { status: 200, body: { success: true } },
+      { named: false, categories: 0, status: 'failed' },
+    ],
     [
       'a restaurant that is not a map',
       { status: 200, body: { success: true, data: { restaurant: [1], menu: [{ meals: [] }] } } },
-      { named: false, categories: 0 },
+      { named: false, categories: 0, status: 'failed' },
     ],
     [
-      'a menu that is not a list keeps the restaurant',
+      // Half an answer is no answer: the restaurant is not taken on its own.
+      'a menu that is not a list',
       { status: 200, body: { success: true, data: { restaurant: { store_name: 'أ' }, menu: {} } } },
-      { named: true, categories: 0 },
+      { named: false, categories: 0, status: 'failed' },
     ],
     [
       'no menu',
       { status: 200, body: { success: true, data: { restaurant: { store_name: 'أ' } } } },
-      { named: true, categories: 0 },
+      { named: true, categories: 0, status: 'ready' },
     ],
   ])('%s', async (_, fault, expected) => {
     addFault({ path: MENU, ...fault });
@@ -99,11 +104,24 @@ describe('fetchStoreMenu', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.header.name).toBe(expected.named ? 'أ' : 'مطعم');
     expect(controller.menuCategories).toHaveLength(expected.categories);
+    expect(controller.status).toBe(expected.status);
+  });
+
+  it('a retry after a failed load shows the skeleton, then the menu', async () => {
+    addFault({ path: MENU, status: 500, times: 1 });
+    const controller = openMenu();
+    await settle();
+    expect(controller.status).toBe('failed');
+    void controller.fetchStoreMenu();
+    expect(controller.status).toBe('loading');
+    await settle();
+    expect(controller.status).toBe('ready');
+    expect(controller.header.name).toBe('بيت البرجر');
   });
 });
 
 describe('one controller per open menu', () => {
-  it('a closed and reopened menu never gets the old late answer', async () => {
+  it('a closed menu takes no late answer; reopened at once, it waits on the same request', async () => {
     addFault({
       path: MENU,
       delayMs: 2000,
@@ -116,24 +134,31 @@ describe('one controller per open menu', () => {
     nav.back();
     expect(registry.isRegistered(RestaurantMenuController, '20')).toBe(false);
 
+    // Identical reads under way share one request: the reopened menu gets its answer, the closed one nothing.
     const second = openMenu();
     expect(second).not.toBe(first);
-    await settle();
-    expect(second.header.name).toBe('بيت البرجر');
-
-    // The first request answers now, after the second menu has loaded.
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
-    expect(second.header.name).toBe('بيت البرجر');
-    expect(second.menuCategories).toHaveLength(4);
-    expect(first.restaurant).toEqual({});
+    expect(second.header.name).toBe('قائمة قديمة');
+    expect(second.isLoading).toBe(false);
+    expect(requestsTo(MENU)).toHaveLength(1);
+    expect(first.restaurant.record).toEqual({});
     expect(first.isLoading).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+
+    // Opened again later, it asks afresh.
+    nav.back();
+    const third = openMenu();
+    await settle();
+    expect(third.header.name).toBe('بيت البرجر');
+    expect(third.menuCategories).toHaveLength(4);
   });
 
   it('closing during the settle delay leaves no timer behind', async () => {
     const controller = openMenu();
-    await vi.waitFor(() => expect(controller.restaurant.store_name).toBe('بيت البرجر'), { interval: 1 });
+    await vi.waitFor(() => expect(controller.restaurant.record.store_name).toBe('بيت البرجر'), {
+      interval: 1,
+    });
     expect(vi.getTimerCount()).toBe(1);
     nav.back();
     expect(vi.getTimerCount()).toBe(0);

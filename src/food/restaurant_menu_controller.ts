@@ -1,14 +1,16 @@
 import { makeAutoObservable } from 'mobx';
-import { apiRequest, segment } from '../core/api.ts';
-import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { type Answer, answerDebug, callApi, fromData } from '../core/answer.ts';
+import { segment } from '../core/api.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import type { Controller } from '../kit/index.ts';
 import {
-  answerBody,
   type Meal,
+  type Menu,
   type MenuCategory,
+  type MenuRestaurant,
   type RestaurantHeader,
-  readMenuCategory,
-  readRestaurantHeader,
+  readMenu,
+  readMenuRestaurant,
 } from './food_models.ts';
 
 /** The skeleton stays this long after the answer, so a fast answer does not flash the page. */
@@ -16,16 +18,19 @@ export const MENU_SETTLE_MS = 600;
 
 /** One restaurant's record and menu; each open menu has its own, tagged with the store id. */
 export class RestaurantMenuController implements Controller {
-  isLoading = true;
-  /** The restaurant record of the menu answer, as sent (the opening-hours helper reads it). */
-  restaurant: JsonRecord = {};
+  /** The restaurant of the menu answer (an empty record until one came). */
+  restaurant: MenuRestaurant;
   menuCategories: MenuCategory[] = [];
   selectedCategoryIndex = 0;
+  /** A menu answer has settled: the page draws it, even when it lists nothing. */
+  loaded = false;
+  readonly load = new LoadFlags();
 
   private closed = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly storeId: number) {
+    this.restaurant = readMenuRestaurant({}, storeId);
     makeAutoObservable<RestaurantMenuController, 'closed' | 'settleTimer'>(this, {
       storeId: false,
       closed: false,
@@ -49,8 +54,17 @@ export class RestaurantMenuController implements Controller {
     this.settleTimer = null;
   }
 
+  /** The skeleton shows until the settle delay after the answer has passed. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  get status(): LoadStatus {
+    return this.load.status(!this.loaded);
+  }
+
   get header(): RestaurantHeader {
-    return readRestaurantHeader(this.restaurant);
+    return this.restaurant.header;
   }
 
   /** The meals of the chosen category. */
@@ -63,53 +77,38 @@ export class RestaurantMenuController implements Controller {
   }
 
   async fetchStoreMenu(): Promise<void> {
-    this.setLoading(true);
-    try {
-      // The id goes into the path: only a whole number does.
-      if (!Number.isSafeInteger(this.storeId))
-        throw new Error(`store id ${this.storeId} is not a whole number`);
-      const outcome = await apiRequest({ path: `/food/restaurants/${segment(this.storeId)}/menu` });
-      if (this.closed) return;
-      const body = answerBody(outcome);
-      if (body === null || body.success !== true) return;
-      const data = body.data;
-      if (!isRecord(data)) throw new Error('the answer has no data object');
-      this.assignRestaurant(data.restaurant);
-      this.assignMenu(data.menu);
-    } catch (error) {
-      console.debug('Error fetching menu: ', error);
-    } finally {
-      this.settleLater();
-    }
-  }
-
-  private assignRestaurant(value: unknown): void {
-    if (value === undefined || value === null) {
-      this.restaurant = {};
+    this.load.begin();
+    // The id goes into the path: only a whole number does.
+    if (!Number.isSafeInteger(this.storeId)) {
+      this.settleLater({ kind: 'failed', reason: 'unreadable', detail: `store id ${this.storeId}` });
       return;
     }
-    if (!isRecord(value)) throw new Error('the restaurant is not an object');
-    this.restaurant = { ...value };
-  }
-
-  private assignMenu(value: unknown): void {
-    if (value === undefined || value === null) {
-      this.menuCategories = [];
-      return;
-    }
-    if (!Array.isArray(value)) throw new Error('the menu is not a list');
-    this.menuCategories = value.map(readMenuCategory);
-  }
-
-  private settleLater(): void {
+    const storeId = this.storeId;
+    const answer = await callApi(
+      { path: `/food/restaurants/${segment(storeId)}/menu` },
+      { success: 'required', decode: fromData((data) => readMenu(data, storeId)) },
+    );
     if (this.closed) return;
+    this.settleLater(answer);
+  }
+
+  private settleLater(answer: Answer<Menu>): void {
+    if (this.closed) return;
+    if (answer.kind === 'data') this.assignMenu(answer.data);
+    else if (answer.kind === 'failed') console.debug('Error fetching menu: ', answerDebug(answer));
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
-      if (!this.closed) this.setLoading(false);
+      if (!this.closed) this.endLoad(answer);
     }, MENU_SETTLE_MS);
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  private assignMenu(menu: Menu): void {
+    this.restaurant = menu.restaurant;
+    this.menuCategories = menu.categories;
+  }
+
+  private endLoad(answer: Answer<Menu>): void {
+    if (answer.kind === 'data') this.loaded = true;
+    this.load.end(answer);
   }
 }

@@ -76,9 +76,30 @@ describe('menu page', () => {
     expect(within(mealCard('سلطة فتوش')).queryByText('قابل للتخصيص')).not.toBeInTheDocument();
   });
 
-  it('a refused answer shows the empty record: open, default times, no bar, no meals', async () => {
-    addFault({ path: menuPath(20), status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } });
+  it.each([
+    ['a refused', { status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } }],
+    ['an unanswered', { networkError: true }],
+  ])('%s load shows the failed look in a frame to leave by; its retry shows the menu', async (_, fault) => {
+    addFault({ path: menuPath(20), times: 1, ...fault });
+    const view = renderApp(<RestaurantMenuScreen storeId={20} />);
+    const failed = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(failed).toHaveTextContent('تعذر تحميل البيانات');
+    expect(failed).toHaveTextContent('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.');
+    expect(screen.getByRole('main')).toContainElement(failed);
+    expect(screen.queryByText('لا توجد وجبات في هذا القسم')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
+    await view.user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'بيت البرجر' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByText('برجر مشوي')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('an empty answer shows the empty record: open, default times, no bar, no meals', async () => {
+    addFault({ path: menuPath(20), status: 200, body: { success: true, data: {} } });
     await openMenu();
+    expect(screen.getByRole('main')).toContainElement(headerOf());
     expect(screen.getByRole('heading', { level: 1, name: 'مطعم' })).toBeInTheDocument();
     expect(screen.getByText('مفتوح')).toHaveAttribute('data-open');
     expect(screen.getByText('يجهز خلال 20 د')).toBeInTheDocument();
@@ -183,7 +204,7 @@ describe('meal sheet', () => {
       name: 'برجر مشوي',
       price: 3500,
       quantity: 2,
-      selected_options: { الحجم: 'دبل', الإضافات: 'هالبينو، جبنة شيدر', 'ملاحظات خاصة': 'بدون بصل' },
+      selected_options: { الحجم: 'دبل', الإضافات: 'جبنة شيدر، هالبينو', 'ملاحظات خاصة': 'بدون بصل' },
     });
     expect(cartOf().cart.get('20')?.store_name).toBe('بيت البرجر');
     expect(messages.queue.map((m) => m.title)).toContain('تمت الإضافة');
@@ -199,6 +220,76 @@ describe('meal sheet', () => {
     const bar = await screen.findByRole('button', { name: /عرض السلة/ });
     expect(within(bar).getByText('3')).toBeInTheDocument();
     expect(within(bar).getByText('9200 ريال')).toBeInTheDocument();
+  });
+
+  it('the same extras ticked in another order go onto the same line', async () => {
+    const user = await openMenu();
+    for (const order of [
+      ['هالبينو', 'جبنة شيدر'],
+      ['جبنة شيدر', 'هالبينو'],
+    ]) {
+      await user.click(mealCard('برجر مشوي'));
+      const sheet = await screen.findByRole('dialog');
+      for (const extra of order)
+        await user.click(within(sheet).getByRole('checkbox', { name: new RegExp(extra) }));
+      await user.click(within(sheet).getByRole('button', { name: /أضف للسلة/ }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    const lines = cartOf().cart.get('20')?.items ?? [];
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ quantity: 2, selected_options: { الإضافات: 'جبنة شيدر، هالبينو' } });
+  });
+
+  it('a meal whose price does not read shows "—" and cannot be added; an unreadable extra cannot be ticked', async () => {
+    addFault({
+      path: menuPath(20),
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          restaurant: { store_name: 'أ', is_open: 1 },
+          menu: [
+            {
+              category_name: 'ق',
+              meals: [
+                { id: 1, name: 'بلا سعر', price: -4987.7 },
+                {
+                  id: 2,
+                  name: 'بسعر',
+                  price: 10,
+                  modifier_groups: [
+                    {
+                      name: 'إضافات',
+                      type: 'multiple',
+                      modifiers: [
+                        { name: 'سالبة', price: -5 },
+                        { name: 'جبنة', price: '2.5' },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      },
+    });
+    const user = await openMenu();
+    expect(within(mealCard('بلا سعر')).getByText('—')).toBeInTheDocument();
+    await user.click(mealCard('بلا سعر'));
+    let sheet = await screen.findByRole('dialog');
+    const add = within(sheet).getByRole('button', { name: /أضف للسلة/ });
+    expect(add).toHaveTextContent('—');
+    expect(add).toBeDisabled();
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(mealCard('بسعر'));
+    sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('checkbox', { name: /سالبة/ })).toBeDisabled();
+    await user.click(within(sheet).getByRole('checkbox', { name: /جبنة/ }));
+    expect(within(sheet).getByRole('button', { name: /أضف للسلة/ })).toHaveTextContent('12.50 ريال');
+    expect(cartOf().cart.size).toBe(0);
   });
 
   it('a sheet closed by hand before the add settles adds the meal and leaves the menu open', async () => {

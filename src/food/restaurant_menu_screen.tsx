@@ -7,9 +7,9 @@ import { priceText } from '../catalogue/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { messages, nav, useController } from '../kit/index.ts';
-import { Entrance, HeaderBar, layout, NetworkImage, Shimmer } from '../ui/index.ts';
+import { Entrance, HeaderBar, LoadView, layout, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
-import type { Meal } from './food_models.ts';
+import { FOOD_ACCENT, type Meal, shownPrice } from './food_models.ts';
 import { MealCustomizationSheet } from './meal_customization_sheet.tsx';
 import { RestaurantMenuController } from './restaurant_menu_controller.ts';
 import styles from './restaurant_menu_screen.module.css';
@@ -24,7 +24,7 @@ function showMealCustomizationSheet(
   controller: RestaurantMenuController,
   cart: CartAndOrderController,
 ): void {
-  if (!StoreScheduleHelper.isStoreOpen({ ...controller.restaurant })) {
+  if (!StoreScheduleHelper.isStoreOpen({ ...controller.restaurant.record })) {
     messages.error('المطعم مغلق', 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.');
     return;
   }
@@ -59,7 +59,7 @@ const MenuHeader = observer(function MenuHeader({
   collapsed: boolean;
 }) {
   const { cover, logo, name, preparation, hours } = controller.header;
-  const record = controller.restaurant;
+  const record = controller.restaurant.record;
   const open = StoreScheduleHelper.isStoreOpen(record);
   const status = StoreScheduleHelper.getStoreStatusText(record);
   return (
@@ -161,7 +161,7 @@ function MealCard({ meal, onOpen }: { meal: Meal; onOpen: () => void }) {
           className={styles.mealImage}
           fallback={<UtensilsCrossed size={32} color="#BDBDBD" />}
         />
-        <span className={styles.priceTag}>{priceText(meal.basePrice)}</span>
+        <span className={styles.priceTag}>{shownPrice(meal.basePrice, priceText)}</span>
       </span>
       <span className={styles.mealBody}>
         <span className={styles.mealName}>{meal.name}</span>
@@ -240,20 +240,33 @@ export const RestaurantMenuScreen = observer(function RestaurantMenuScreen({
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const collapsed = useScrolledPast(scroller, COLLAPSE_AT_PX);
+  const status = controller.status;
+  const menu = (
+    <div className={styles.scroller} ref={setScroller}>
+      <MenuHeader controller={controller} collapsed={collapsed} />
+      {controller.menuCategories.length > 0 && <CategoryBar controller={controller} />}
+      <MealGrid controller={controller} cart={cart} />
+      <div className={styles.endSpace} />
+    </div>
+  );
 
   return (
-    <div className={styles.screen}>
-      {controller.isLoading ? (
-        <MenuSkeleton />
-      ) : (
-        <div className={styles.scroller} ref={setScroller}>
-          <MenuHeader controller={controller} collapsed={collapsed} />
-          {controller.menuCategories.length > 0 && <CategoryBar controller={controller} />}
-          <MealGrid controller={controller} cart={cart} />
-          <div className={styles.endSpace} />
-        </div>
-      )}
+    <ScreenFrame
+      className={styles.screen}
+      // Only the failed look needs a bar of its own to leave by; the menu's header has its back button.
+      title={status === 'failed' ? controller.header.name : undefined}
+      onBack={() => nav.back()}
+      appBar={{ background: FOOD_ACCENT, foreground: '#ffffff' }}
+    >
+      <LoadView
+        status={status}
+        onRetry={() => void controller.fetchStoreMenu()}
+        loading={<MenuSkeleton />}
+        empty={menu}
+      >
+        {menu}
+      </LoadView>
       <MenuCartBar storeId={storeId} cart={cart} />
-    </div>
+    </ScreenFrame>
   );
 });
