@@ -2,6 +2,8 @@ export { useCloseSelf } from './close_self.ts';
 export type { Controller, ControllerClass } from './controller.ts';
 export { messages, nav, registry, resetKit, themeMode } from './kit.ts';
 export { lazyPage, lazyScreen } from './lazy_screen.tsx';
+export type { BoundaryKind, ErrorBoundaryProps } from './load_boundary.tsx';
+export { ErrorBoundary, RENDER_FAILURE_TITLE } from './load_boundary.tsx';
 export type { Message, MessageOptions } from './messages.ts';
 export { MessagesView } from './messages_view.tsx';
 export type { OverlayOptions, PushOptions, Route, ScreenComponent, Transition } from './navigator.ts';
