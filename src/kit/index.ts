@@ -13,5 +13,5 @@ export type { PutOptions } from './registry.ts';
 export { RouteContext, useRoute } from './route_context.ts';
 export type { ThemeMode } from './theme_mode.ts';
 export type { ToneName, ToneRest } from './tones.ts';
-export { Tone, toned } from './tones.ts';
+export { STRONG_PRIMARY, TextTone, Tone, toned } from './tones.ts';
 export { useController } from './use_controller.ts';
