@@ -24,6 +24,7 @@ export const TextTone = {
   onAmber: 'var(--on-amber)',
   orange: 'var(--orange-text)',
   purple: 'var(--purple-text)',
+  green: 'var(--green-text)',
 } as const;
 
 /** The brand red behind small white text (buttons, badges): its deeper tone. */
