@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
-import { LoadBoundary, type Reloadable, reloadable } from './load_boundary.tsx';
+import { ErrorBoundary, type Reloadable, reloadable } from './load_boundary.tsx';
 import { defineScreen, type ScreenComponent } from './navigator.ts';
 
 /**
@@ -13,7 +13,7 @@ export function lazyScreen<P extends object>(
 ): ScreenComponent<P> {
   const screen = reloadable(load);
   return defineScreen<P>(className, (props: P) => (
-    <LoadBoundary kind="screen" onRetry={screen.reload}>
+    <ErrorBoundary kind="screen" onRetry={screen.reload}>
       {() => {
         const Lazy = screen.current();
         return (
@@ -22,18 +22,18 @@ export function lazyScreen<P extends object>(
           </Suspense>
         );
       }}
-    </LoadBoundary>
+    </ErrorBoundary>
   ));
 }
 
 function ReloadablePage({ page }: { page: Reloadable<object> }) {
   return (
-    <LoadBoundary kind="page" onRetry={page.reload}>
+    <ErrorBoundary kind="page" onRetry={page.reload}>
       {() => {
         const Page = page.current();
         return <Page />;
       }}
-    </LoadBoundary>
+    </ErrorBoundary>
   );
 }
 

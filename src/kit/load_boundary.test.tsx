@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { nav } from './kit.ts';
 import { lazyPage, lazyScreen } from './lazy_screen.tsx';
-import { LOAD_FAILURE_TITLE } from './load_boundary.tsx';
+import { ErrorBoundary, LOAD_FAILURE_TITLE, RENDER_FAILURE_TITLE } from './load_boundary.tsx';
 import { defineScreen } from './navigator.ts';
 
 /** A module load that fails `failures` times (as a dropped chunk fetch does), then delivers. */
@@ -19,10 +19,24 @@ function flakyLoad<P extends object>(failures: number, Loaded: ComponentType<P>)
   return load;
 }
 
+let consoleError: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
   // React reports every error a boundary catches; these are expected.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+
+const FAULT = new TypeError("Cannot read properties of undefined (reading 'name')");
+
+function Broken(): never {
+  throw FAULT;
+}
+
+/** True when the boundary logged this fault itself (React logs it too, without the component stack). */
+const logged = (error: unknown) =>
+  consoleError.mock.calls.some(
+    (call: unknown[]) => call[0] === 'Screen failed to draw: ' && call[1] === error,
+  );
 
 const Home = defineScreen('HomeLikeScreen', () => <p>البداية</p>);
 const Other = defineScreen('OtherScreen', () => <p>شاشة أخرى</p>);
@@ -126,3 +140,93 @@ describe('a shell page whose code cannot be fetched', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a screen, page or overlay that fails while drawing', () => {
+  it.each([
+    { how: 'a pushed screen', open: () => nav.push(<BrokenScreen />) },
+    { how: 'a lazily loaded screen', open: () => nav.push(<LazyBroken />) },
+  ])('$how shows the unexpected-error state, logs the fault and leads back', async ({ open }) => {
+    const { user } = renderApp(<Home />);
+    act(() => {
+      void open();
+    });
+    expect(await screen.findByRole('main', { name: RENDER_FAILURE_TITLE })).toBeVisible();
+    // A fault of the screen is not a connection problem: nothing to fetch again.
+    expect(screen.queryByText(LOAD_FAILURE_TITLE)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).not.toBeInTheDocument();
+    expect(fakes().connectivity.listenerCount).toBe(0);
+    expect(logged(FAULT)).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(nav.currentRouteName).toBe('/HomeLikeScreen');
+    expect(screen.getByText('البداية')).toBeVisible();
+  });
+
+  it('a dialog keeps its frame, is named by the error title and closes from رجوع', async () => {
+    const { user } = renderApp(<Home />);
+    act(() => {
+      void nav.showDialog(<Broken />);
+    });
+    expect(screen.getByRole('dialog', { name: RENDER_FAILURE_TITLE })).toBeVisible();
+    expect(logged(FAULT)).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav.currentRouteName).toBe('/HomeLikeScreen');
+  });
+
+  it('the only screen offers a retry, which draws it again', async () => {
+    let broken = true;
+    const Flaky = defineScreen('FlakyDrawScreen', () => {
+      if (broken) throw FAULT;
+      return <p>رسمت</p>;
+    });
+    const { user } = renderApp(<Flaky />);
+    expect(await screen.findByRole('heading', { name: RENDER_FAILURE_TITLE })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+    broken = false;
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByText('رسمت')).toBeVisible();
+  });
+
+  it.each([
+    { how: 'a lazily loaded page', Page: LazyBrokenPage },
+    { how: 'a page the shell draws itself', Page: ShellDrawnPage },
+  ])('$how shows the state in the page area, with a retry and no way back', async ({ Page }) => {
+    const Shell = defineScreen('ShellLikeScreen', () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ));
+    renderApp(<Shell />);
+    expect(await screen.findByRole('heading', { name: RENDER_FAILURE_TITLE, level: 2 })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('main')).not.toBeInTheDocument();
+    expect(logged(FAULT)).toBe(true);
+  });
+
+  it('code that fails to arrive through a plain lazy import still gets the connection text', async () => {
+    const Chunk = lazy(async (): Promise<{ default: ComponentType }> => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+    });
+    const WithChunk = defineScreen('WithChunkScreen', () => (
+      <Suspense fallback={null}>
+        <Chunk />
+      </Suspense>
+    ));
+    renderApp(<Home />);
+    act(() => {
+      void nav.push(<WithChunk />);
+    });
+    expect(await screen.findByRole('heading', { name: LOAD_FAILURE_TITLE })).toBeVisible();
+    expect(screen.queryByText(RENDER_FAILURE_TITLE)).not.toBeInTheDocument();
+  });
+});
+
+const BrokenScreen = defineScreen('BrokenScreen', Broken);
+const LazyBroken = lazyScreen('LazyBrokenScreen', async () => Broken);
+const LazyBrokenPage = lazyPage(async () => Broken);
+
+function ShellDrawnPage() {
+  return <ErrorBoundary kind="page">{() => <Broken />}</ErrorBoundary>;
+}

@@ -1,7 +1,8 @@
-import { CloudOff, RefreshCw } from 'lucide-react';
+import { CloudOff, RefreshCw, TriangleAlert } from 'lucide-react';
 import {
   Component,
   type ComponentType,
+  type ErrorInfo,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
@@ -20,6 +21,24 @@ export interface Reloadable<P extends object> {
   reload(): void;
 }
 
+/** The code of a screen or page could not be fetched: a connection problem, not a fault of the screen. */
+export class ChunkLoadError extends Error {
+  override readonly name = 'ChunkLoadError';
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+// What browsers say when a dynamic import's fetch fails (Chromium, Safari, Firefox).
+const CHUNK_FAILURE_TEXT =
+  /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
+
+/** True for code that failed to arrive, whether it came through `reloadable` or a plain `lazy`. */
+export function isChunkLoadError(error: unknown): boolean {
+  if (error instanceof ChunkLoadError) return true;
+  return error instanceof Error && CHUNK_FAILURE_TEXT.test(error.message);
+}
+
 export function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): Reloadable<P> {
   let failed = false;
   // React keeps a rejected lazy component rejected: a retry needs a new one.
@@ -29,7 +48,7 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
         return { default: await load() };
       } catch (error) {
         failed = true;
-        throw error;
+        throw new ChunkLoadError(error);
       }
     });
   let component = make();
@@ -46,27 +65,39 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
 export const LOAD_FAILURE_TITLE = 'تعذر تحميل هذه الصفحة';
 const LOAD_FAILURE_TEXT = 'تحقق من اتصالك بالإنترنت، وسنعيد المحاولة تلقائياً عند عودته.';
 
-interface BoundaryProps {
-  /** A screen fills its route; a shell page fills the shell's page area, under its bar. */
-  kind: 'screen' | 'page';
-  onRetry: () => void;
+export const RENDER_FAILURE_TITLE = 'حدث خطأ غير متوقع';
+
+/** Where a boundary sits: a whole screen, a shell page under the shell's bar, or a dialog or sheet. */
+export type BoundaryKind = 'screen' | 'page' | 'overlay';
+
+export interface ErrorBoundaryProps {
+  kind: BoundaryKind;
+  /** Loads the code afresh after it failed to arrive (a lazily loaded screen or page). */
+  onRetry?: () => void;
   /** Read on every render, so a retry picks up the fresh component. */
   children: () => ReactNode;
 }
 
+type Failure = 'none' | 'load' | 'render';
+
 /**
- * Catches a screen or shell page whose code could not be fetched (or that failed to draw) and shows a
- * retry state in its place; the rest of the app keeps working. Tries again when the connection returns.
+ * Catches what fails below it, so the rest of the app keeps working. Code that could not be fetched
+ * shows the connection state and tries again when the connection returns; a fault while drawing is
+ * logged and shows the unexpected-error state, with a way back (a retry on a shell page).
  */
-export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failure: Failure }> {
+  state: { failure: Failure } = { failure: 'none' };
   private stopListening: (() => void) | null = null;
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: isChunkLoadError(error) ? 'load' : 'render' };
   }
 
-  componentDidCatch(error: unknown): void {
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!isChunkLoadError(error)) {
+      console.error('Screen failed to draw: ', error, info.componentStack);
+      return;
+    }
     console.debug('Screen failed to load: ', error);
     this.stopListening ??= platform().connectivity.onChange((kinds) => {
       if (!kinds.includes('none')) this.retry();
@@ -81,45 +112,64 @@ export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> 
   retry = (): void => {
     this.stopListening?.();
     this.stopListening = null;
-    this.props.onRetry();
-    this.setState({ failed: false });
+    this.props.onRetry?.();
+    this.setState({ failure: 'none' });
   };
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children();
-    return <LoadFailure kind={this.props.kind} onRetry={this.retry} />;
+    const { failure } = this.state;
+    if (failure === 'none') return this.props.children();
+    return <FailureView kind={this.props.kind} failure={failure} onRetry={this.retry} />;
   }
 }
 
-function LoadFailure({ kind, onRetry }: { kind: BoundaryProps['kind']; onRetry: () => void }) {
+const LOOKS = {
+  load: { Icon: CloudOff, title: LOAD_FAILURE_TITLE, text: LOAD_FAILURE_TEXT },
+  render: { Icon: TriangleAlert, title: RENDER_FAILURE_TITLE, text: null },
+} as const;
+
+const FRAME_CLASS: Record<BoundaryKind, string> = {
+  screen: styles.screen,
+  page: '',
+  overlay: styles.overlay,
+};
+
+function FailureView({
+  kind,
+  failure,
+  onRetry,
+}: {
+  kind: BoundaryKind;
+  failure: Exclude<Failure, 'none'>;
+  onRetry: () => void;
+}) {
   const route = useContext(RouteContext);
-  // A pushed screen can be left; a blocking one (offline, forced update) and the only screen cannot.
-  const closable = kind === 'screen' && route !== null && !route.blocksSystemBack && nav.routes.length > 1;
   const titleId = useId();
+  // A pushed screen or an overlay can be left; a blocking screen (offline, forced update) and the only one cannot.
+  const closable =
+    kind === 'overlay' ||
+    (kind === 'screen' && route !== null && !route.blocksSystemBack && nav.routes.length > 1);
+  // A fault while drawing has nothing to fetch again: a retry only where there is no way back.
+  const retryable = failure === 'load' || !closable;
+  const { Icon, title, text } = LOOKS[failure];
   const Frame = kind === 'screen' ? 'main' : 'section';
+  const Title = kind === 'screen' ? 'h1' : 'h2';
   return (
-    <Frame
-      className={`${styles.failure} ${kind === 'screen' ? styles.screen : ''}`}
-      aria-labelledby={titleId}
-    >
+    <Frame className={`${styles.failure} ${FRAME_CLASS[kind]}`} aria-labelledby={titleId}>
       <span className={styles.icon} aria-hidden="true">
-        <CloudOff size={44} />
+        <Icon size={44} />
       </span>
-      {kind === 'screen' ? (
-        <h1 id={titleId} className={styles.title}>
-          {LOAD_FAILURE_TITLE}
-        </h1>
-      ) : (
-        <h2 id={titleId} className={styles.title}>
-          {LOAD_FAILURE_TITLE}
-        </h2>
+      <Title id={titleId} className={styles.title}>
+        {title}
+      </Title>
+      {text && <p className={styles.text}>{text}</p>}
+      {retryable && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          <RefreshCw size={18} aria-hidden="true" />
+          إعادة المحاولة
+        </button>
       )}
-      <p className={styles.text}>{LOAD_FAILURE_TEXT}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        <RefreshCw size={18} aria-hidden="true" />
-        إعادة المحاولة
-      </button>
-      {closable && (
+      {closable && route && (
         <button type="button" className={styles.close} onClick={() => nav.removeRoute(route.id)}>
           رجوع
         </button>

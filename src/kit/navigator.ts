@@ -17,6 +17,8 @@ export interface Route {
   readonly dismissible: boolean;
   /** The system back action does nothing while this route is on top (it neither closes nor leaves). */
   readonly blocksSystemBack: boolean;
+  /** Dialogs and sheets: their accessible name when they have no heading to be named by. */
+  readonly label?: string;
   readonly settle: (result: unknown) => void;
 }
 
@@ -50,6 +52,8 @@ export interface PushOptions {
 export interface OverlayOptions {
   dismissible?: boolean;
   name?: string;
+  /** The accessible name; without it the overlay is named by its first heading. */
+  label?: string;
 }
 
 const DEFAULT_DURATION_MS = 300;
@@ -145,11 +149,27 @@ export class Navigator {
   }
 
   showDialog<R = unknown>(element: ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
-    return this.open<R>('dialog', options.name ?? '/dialog', element, {}, options.dismissible ?? true);
+    return this.open<R>(
+      'dialog',
+      options.name ?? '/dialog',
+      element,
+      {},
+      options.dismissible ?? true,
+      0,
+      options.label,
+    );
   }
 
   showSheet<R = unknown>(element: ReactElement, options: OverlayOptions = {}): Promise<R | undefined> {
-    return this.open<R>('sheet', options.name ?? '/sheet', element, {}, options.dismissible ?? true);
+    return this.open<R>(
+      'sheet',
+      options.name ?? '/sheet',
+      element,
+      {},
+      options.dismissible ?? true,
+      0,
+      options.label,
+    );
   }
 
   /** Closes the top route, handing `result` to whoever opened it. */
@@ -213,6 +233,7 @@ export class Navigator {
     options: PushOptions,
     dismissible: boolean,
     replaceCount = 0,
+    label?: string,
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const route: Route = {
@@ -225,6 +246,7 @@ export class Navigator {
         arguments: options.arguments,
         dismissible,
         blocksSystemBack: options.blockSystemBack ?? false,
+        label,
         settle: (value) => resolve(value as R | undefined),
       };
       const removed =

@@ -44,6 +44,15 @@ function start() {
   return opener;
 }
 
+function Titled({ title, id }: { title: string; id?: string }) {
+  return (
+    <div>
+      <h2 id={id}>{title}</h2>
+      <button type="button">حسناً</button>
+    </div>
+  );
+}
+
 const announcer = () => screen.getByTestId('route-announcer');
 const announced = () => announcer().dataset.announced;
 
@@ -117,6 +126,68 @@ describe('overlays', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(nav.routes.map((r) => r.kind)).toEqual(['screen']);
+  });
+});
+
+describe('overlay names', () => {
+  it.each([
+    ['dialog', () => nav.showDialog(<Titled title="تأكيد الشراء" />)],
+    ['sheet', () => nav.showSheet(<Titled title="خيارات المنتج" />)],
+  ])('a %s is named by its first heading', (kind, open) => {
+    start();
+    act(() => {
+      void open();
+    });
+    const name = kind === 'dialog' ? 'تأكيد الشراء' : 'خيارات المنتج';
+    expect(screen.getByRole('dialog', { name })).toBeVisible();
+  });
+
+  it('follows a heading that arrives after it opens', () => {
+    start();
+    act(() => {
+      void nav.showSheet(<Late />);
+    });
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    fireEvent.click(screen.getByRole('button', { name: 'تحميل' }));
+    return waitFor(() => expect(screen.getByRole('dialog', { name: 'وصل متأخراً' })).toBeVisible());
+  });
+
+  it('a label given when it opens names it, whatever heading it holds', () => {
+    start();
+    act(() => {
+      void nav.showDialog(<Titled title="عنوان داخلي" id="own-id" />, { label: 'نافذة الإعلان' });
+    });
+    expect(screen.getByRole('dialog', { name: 'نافذة الإعلان' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'عنوان داخلي' })).toHaveAttribute('id', 'own-id');
+  });
+});
+
+describe('taps on a new overlay', () => {
+  it.each([
+    ['dialog', () => nav.showDialog(<Card label="سؤال" />)],
+    ['sheet', () => nav.showSheet(<Card label="قائمة" />)],
+  ])('a %s is covered for its first 400 ms: a tap there neither answers nor closes it', (_, open) => {
+    vi.useFakeTimers();
+    try {
+      start();
+      const answered = vi.fn();
+      act(() => {
+        void open().then(answered);
+      });
+      const shield = screen.getByTestId('overlay-tap-shield');
+      // The shield lies over both the backdrop and the panel.
+      expect(shield.parentElement).toBe(screen.getByRole('dialog').parentElement);
+      expect(shield.previousElementSibling).toBe(screen.getByRole('dialog'));
+      fireEvent.click(shield);
+      act(() => vi.advanceTimersByTime(399));
+      expect(screen.getByTestId('overlay-tap-shield')).toBeInTheDocument();
+      expect(nav.routes).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('overlay-tap-shield')).not.toBeInTheDocument();
+      expect(answered).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav } from './kit.ts';
+import { ErrorBoundary } from './load_boundary.tsx';
 import type { Route } from './navigator.ts';
 import styles from './navigator_view.module.css';
 import { RouteContext } from './route_context.ts';
@@ -149,7 +150,7 @@ function ScreenFrame({
       inert={!visible || covered}
       data-route={route.name}
     >
-      {route.element}
+      <ErrorBoundary kind="screen">{() => route.element}</ErrorBoundary>
     </div>
   );
 }
@@ -174,11 +175,56 @@ function useFocusInside(panel: RefObject<HTMLDivElement | null>): void {
 
 const SHEET_DISMISS_DRAG_PX = 80;
 
+/**
+ * How long a new dialog or sheet ignores taps: the second tap of a double tap that opened it must
+ * neither press the button that appeared under the finger nor close it from the backdrop.
+ */
+export const OVERLAY_TAP_GUARD_MS = 400;
+
+function useTapGuard(): boolean {
+  const [guarding, setGuarding] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setGuarding(false), OVERLAY_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return guarding;
+}
+
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * The id of the overlay's first heading, for its accessible name; headings that arrive later (a sheet
+ * whose content loads) are picked up too. A heading without an id is given one.
+ */
+function useTitleId(
+  panel: RefObject<HTMLDivElement | null>,
+  routeId: number,
+  wanted: boolean,
+): string | undefined {
+  const [titleId, setTitleId] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!wanted || !element) return;
+    const find = () => {
+      const heading = element.querySelector<HTMLElement>(HEADING);
+      if (heading && heading.id === '') heading.id = `overlay-title-${routeId}`;
+      setTitleId(heading?.id || undefined);
+    };
+    find();
+    const observer = new MutationObserver(find);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel, routeId, wanted]);
+  return titleId;
+}
+
 function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolean; isTop: boolean }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement | null>(null);
   useFocusInside(panel);
+  const guarding = useTapGuard();
+  const titleId = useTitleId(panel, route.id, route.label === undefined);
   const closeOutside = () => {
     if (isTop && route.dismissible) nav.back();
   };
@@ -206,6 +252,8 @@ function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolea
         className={sheet ? `${styles.sheet} ${styles.slideUp}` : `${styles.dialog} ${styles.zoom}`}
         role="dialog"
         aria-modal="true"
+        aria-label={route.label}
+        aria-labelledby={route.label === undefined ? titleId : undefined}
         style={drag ? { transform: `translateY(${drag}px)` } : undefined}
       >
         {sheet && (
@@ -219,8 +267,9 @@ function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolea
             <div className={styles.handle} />
           </div>
         )}
-        {route.element}
+        <ErrorBoundary kind="overlay">{() => route.element}</ErrorBoundary>
       </div>
+      {guarding && <div className={styles.tapShield} aria-hidden="true" data-testid="overlay-tap-shield" />}
     </div>
   );
 }

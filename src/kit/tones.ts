@@ -13,6 +13,23 @@ export const Tone = {
 
 export type ToneName = keyof typeof Tone;
 
+/**
+ * The same colours as small text on the page or a card, from the theme (src/ui/theme.css): a deeper
+ * tone in the light theme, a lighter one in the dark, so each reads at 4.5:1. `onAmber` is text on an
+ * amber surface.
+ */
+export const TextTone = {
+  red: 'var(--primary-text)',
+  amber: 'var(--amber-text)',
+  onAmber: 'var(--on-amber)',
+  orange: 'var(--orange-text)',
+  purple: 'var(--purple-text)',
+  green: 'var(--green-text)',
+} as const;
+
+/** The brand red behind small white text (buttons, badges): its deeper tone. */
+export const STRONG_PRIMARY = 'var(--primary-strong)';
+
 /** Options for a coloured message; the rest (position, duration, margin) as given. */
 export type ToneRest = Pick<MessageOptions, 'position' | 'durationMs' | 'margin'>;
 

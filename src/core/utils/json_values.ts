@@ -45,7 +45,9 @@ export function realNumberOrNull(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  return Number(trimmed);
+  // "1e400" is well formed but past the double range: it reads as Infinity, which is no answer.
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** As `realNumberOrNull`, with a default (amounts read tolerantly: unreadable → 0). */
@@ -53,7 +55,32 @@ export function realNumberOf(value: unknown, fallback = 0): number {
   return realNumberOrNull(value) ?? fallback;
 }
 
+/**
+ * An amount of money (a price, extra price, fee, balance or amount) read as `realNumberOrNull` does; a
+ * negative amount is as unreadable as a text that is not a number.
+ */
+export function moneyOrNull(value: unknown): number | null {
+  const n = realNumberOrNull(value);
+  return n !== null && n >= 0 ? n : null;
+}
+
+/** As `moneyOrNull`, with a default for anything that does not read as an amount. */
+export function moneyOf(value: unknown, fallback = 0): number {
+  return moneyOrNull(value) ?? fallback;
+}
+
 /** A real in its shortest form that keeps a fractional part: 15 → "15.0", 12.5 → "12.5". */
 export function formatReal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (!Number.isFinite(value)) return '—';
+  if (Number.isInteger(value)) return `${plainInteger(value)}.0`;
+  const text = String(value);
+  // Very small fractions print as "1e-7"; write them out in digits.
+  return /e/i.test(text) ? value.toFixed(20).replace(/0+$/, '') : text;
+}
+
+/** A whole number in plain digits, past 1e21 too (where `toFixed` and `String` turn to "1e+21"). */
+export function plainInteger(value: number): string {
+  return Math.abs(value) < 1e21
+    ? value.toFixed(0)
+    : value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
 }
