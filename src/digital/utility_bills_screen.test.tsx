@@ -50,7 +50,8 @@ describe('form', () => {
     await waitFor(() => expect(payButton()).toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'يمن فورجي' }));
     expect(payButton()).not.toBeInTheDocument();
-    expect(screen.getByLabelText('رقم الهاتف / المشترك')).toHaveValue(' 102938 ');
+    // Typed as a number: the spaces are gone.
+    expect(screen.getByLabelText('رقم الهاتف / المشترك')).toHaveValue('102938');
     await user.click(screen.getByRole('button', { name: 'استعلام عن الفاتورة' }));
     await waitFor(() => expect(requestsTo(`${V1}/utility/query`)).toHaveLength(2));
     expect(requestsTo(`${V1}/utility/query`).map((r) => r.body)).toEqual([
