@@ -153,3 +153,94 @@ test('maintenance status shows the gate, and its button leads back to the shop',
     'page',
   );
 });
+
+test('a game list that fails to load says so, and a retry brings it', async ({ page, mock }) => {
+  await openSection(page, mock);
+  await mock.addFault({ path: `${DIGITAL}/services/2`, status: 500 });
+  await openFromHome(page, 'شحن ألعاب شدات وجواهر');
+  const games = page.locator('[data-route="/GamesRechargeScreen"]');
+  await expect(games.getByText('تعذر تحميل البيانات')).toBeVisible();
+  await expect(games.getByText('لا توجد ألعاب متاحة حالياً')).toHaveCount(0);
+  await mock.clearFaults();
+  await games.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(games.getByRole('button', { name: 'شدات ببجي موبايل' })).toBeVisible();
+});
+
+test('a purchase whose answer is lost is checked, and its retry takes the money once', async ({
+  page,
+  mock,
+}) => {
+  await openSection(page, mock);
+  await expect(section(page).getByText(START_BALANCE)).toBeVisible();
+  // The server takes the purchase; its answer never reaches the app.
+  let lost = false;
+  await page.route(`**${DIGITAL}/purchase`, async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openFromHome(page, 'شحن ألعاب شدات وجواهر');
+  await page
+    .locator('[data-route="/GamesRechargeScreen"]')
+    .getByRole('button', { name: 'شدات ببجي موبايل' })
+    .click();
+  const details = page.locator('[data-route="/GameDetailsScreen"]');
+  await details.getByRole('button').filter({ hasText: '650.0 ريال' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('معرف اللاعب (Player ID)').fill('5123987456');
+  await sheet.getByRole('button', { name: 'تأكيد وشحن' }).click();
+  await expect(
+    page.getByText('لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى'),
+  ).toBeVisible();
+  // The wallet was reloaded: it shows the money already taken.
+  await expect(details.getByText('25100.5 ريال')).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'تأكيد وشحن' }).click();
+  await expect(page.getByText('نجاح العملية')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(details.getByText('25100.5 ريال')).toBeVisible();
+  const sent = await mock.requests({ path: `${DIGITAL}/purchase` });
+  expect(sent).toHaveLength(2);
+  expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+
+  await details.getByRole('button', { name: 'رجوع' }).click();
+  await page.locator('[data-route="/GamesRechargeScreen"]').getByRole('button', { name: 'رجوع' }).click();
+  await expect(section(page).getByText('25100.50 YER')).toBeVisible();
+  await showHistory(page);
+  await expect(section(page).getByText('60 شدة', { exact: true })).toHaveCount(1);
+});
+
+test('the details header collapses to a bar whose back button stays reachable at 360 px', async ({
+  page,
+  mock,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openSection(page, mock);
+  // Enough packages for the page to scroll.
+  const packages = Array.from({ length: 12 }, (_, i) => ({
+    id: 2001 + i,
+    name: `${60 * (i + 1)} شدة`,
+    price: 650,
+  }));
+  await mock.addFault({
+    path: `${DIGITAL}/packages/*`,
+    status: 200,
+    body: { success: true, data: packages },
+  });
+  await openFromHome(page, 'شحن ألعاب شدات وجواهر');
+  await page
+    .locator('[data-route="/GamesRechargeScreen"]')
+    .getByRole('button', { name: 'شدات ببجي موبايل' })
+    .click();
+  const details = page.locator('[data-route="/GameDetailsScreen"]');
+  await expect(details.getByText('60 شدة', { exact: true })).toBeVisible();
+  await details.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+  await expect(details.getByRole('main')).toHaveAttribute('data-collapse', '1');
+  const back = details.getByRole('button', { name: 'رجوع' });
+  const box = await back.boundingBox();
+  expect(box?.y).toBeGreaterThanOrEqual(0);
+  expect((box?.y ?? 999) + (box?.height ?? 0)).toBeLessThanOrEqual(56);
+  await back.click();
+  await expect(page.locator('[data-route="/GamesRechargeScreen"]')).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import { expectJsonHeaders, requireBearer } from '../auth.ts';
 import { type Body, idOf, jsonBody, numberOf, ok, refuse, text } from '../body.ts';
 import type { Context, MockContext, MockRouteModule } from '../context.ts';
+import { answerOnce } from '../idempotency.ts';
 import {
   DIGITAL_CATEGORIES,
   digitalBills,
@@ -35,7 +36,9 @@ import { debitWallet } from './wallet.ts';
 //   POST /api/v1/digital-services/utility/query `service_code`, `target`, `place_id` (electricity and water)
 //   POST /api/v1/digital-services/utility/pay   the same and `amount`: debits it and lowers the bill
 // A purchase or payment the wallet cannot cover answers 200 {success: false, message}; every one that goes
-// through debits the shared mock wallet and joins the order history as "completed".
+// through debits the shared mock wallet and joins the order history as "completed". A purchase or payment
+// sent again with the same `Idempotency-Key` gets the first answer and moves no money. A body with a
+// mistyped value (an id, an amount or an area as the wrong type) is refused with 422.
 //
 // Switches (POST /__mock/switches):
 //   digital_maintenance      true: the status answer reports maintenance (the section shows its gate)
@@ -133,16 +136,22 @@ function switchedRefusal(c: Context, ctx: MockContext): Response | null {
   return null;
 }
 
-/** A purchase or payment: the caller and the JSON body, unless the switches refuse it. */
-async function moneyRequest(
-  c: Context,
-  ctx: MockContext,
-): Promise<{ userId: number; body: Body } | Response> {
-  const user = customer(c);
-  if (user instanceof Response) return user;
-  const refused = switchedRefusal(c, ctx);
-  if (refused) return refused;
-  return { userId: user.userId, body: await jsonBody(c) };
+type MoneyHandler = (c: Context, request: { userId: number; body: Body }) => Response;
+
+/**
+ * A purchase or payment: the caller and the JSON body, unless the switches refuse it; a repeat of a
+ * known `Idempotency-Key` answers as the first call did.
+ */
+function moneyRoute(ctx: MockContext, handle: MoneyHandler): (c: Context) => Promise<Response> {
+  return async (c) => {
+    const user = customer(c);
+    if (user instanceof Response) return user;
+    return answerOnce(c, ctx, user.userId, async () => {
+      const refused = switchedRefusal(c, ctx);
+      if (refused) return refused;
+      return handle(c, { userId: user.userId, body: await jsonBody(c) });
+    });
+  };
 }
 
 function findBill(
@@ -160,11 +169,20 @@ function needsArea(code: string): boolean {
   return code === 'electricity' || code === 'water';
 }
 
-function placeOf(body: Body): string | null {
+/** The area: a text, or null where none is needed; undefined when missing or of another type. */
+function placeOf(body: Body): string | null | undefined {
   const value = body.place_id;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number') return String(value);
-  return null;
+  if (typeof value === 'string') return value.trim() === '' ? null : value.trim();
+  return value === null ? null : undefined;
+}
+
+/** The keys the bill calls share, each of its type; null when one is missing or mistyped. */
+function billKeys(body: Body): { code: string; target: string; placeId: string | null } | null {
+  const placeId = placeOf(body);
+  if (typeof body.service_code !== 'string' || typeof body.target !== 'string' || placeId === undefined) {
+    return null;
+  }
+  return { code: text(body, 'service_code'), target: text(body, 'target'), placeId };
 }
 
 export const registerDigitalRoutes: MockRouteModule = (app, ctx) => {
@@ -207,51 +225,51 @@ export const registerDigitalRoutes: MockRouteModule = (app, ctx) => {
     );
   });
 
-  app.post(`${V1}/purchase`, async (c) => {
-    const request = await moneyRequest(c, ctx);
-    if (request instanceof Response) return request;
-    const { userId, body } = request;
-    const packageId = typeof body.package_id === 'number' ? idOf(body.package_id) : null;
-    const target = text(body, 'target');
-    if (packageId === null || target === '') return refuse(c, 422, 'بيانات الطلب غير مكتملة');
-    const state = digitalState(ctx);
-    const pkg = state.packages.find((p) => p.id === packageId);
-    if (!pkg) return refuse(c, 404, 'الباقة غير موجودة');
-    const price = priceOf(pkg);
-    if (!debitWallet(ctx, userId, price, `شراء ${pkg.name}`, 'digital_purchase')) {
-      return c.json({ success: false, message: NO_FUNDS });
-    }
-    addOrder(ctx, userId, pkg.name, price, target);
-    return c.json({ success: true, message: `تم تفعيل "${pkg.name}" للرقم ${target} بنجاح` });
-  });
+  app.post(
+    `${V1}/purchase`,
+    moneyRoute(ctx, (c, { userId, body }) => {
+      const packageId = typeof body.package_id === 'number' ? idOf(body.package_id) : null;
+      const target = text(body, 'target');
+      if (packageId === null || target === '') return refuse(c, 422, 'بيانات الطلب غير مكتملة');
+      const state = digitalState(ctx);
+      const pkg = state.packages.find((p) => p.id === packageId);
+      if (!pkg) return refuse(c, 404, 'الباقة غير موجودة');
+      const price = priceOf(pkg);
+      if (!debitWallet(ctx, userId, price, `شراء ${pkg.name}`, 'digital_purchase')) {
+        return c.json({ success: false, message: NO_FUNDS });
+      }
+      addOrder(ctx, userId, pkg.name, price, target);
+      return c.json({ success: true, message: `تم تفعيل "${pkg.name}" للرقم ${target} بنجاح` });
+    }),
+  );
 
-  app.post(`${V1}/purchase-direct`, async (c) => {
-    const request = await moneyRequest(c, ctx);
-    if (request instanceof Response) return request;
-    const { userId, body } = request;
-    const code = text(body, 'service_code');
-    const target = text(body, 'target');
-    const amount = typeof body.amount === 'number' ? body.amount : null;
-    const type = text(body, 'type');
-    if (
-      !(code in OPERATOR_NAMES) ||
-      target === '' ||
-      amount === null ||
-      !['prepaid', 'postpaid'].includes(type)
-    ) {
-      return refuse(c, 422, 'بيانات الشحن غير مكتملة');
-    }
-    if (amount <= 0) return refuse(c, 422, 'المبلغ غير صحيح');
-    if (OPERATOR_PREFIXES[target.slice(0, 2)] !== code || !/^\d{9}$/.test(target)) {
-      return c.json({ success: false, message: 'رقم الهاتف لا يتبع الشبكة المختارة' });
-    }
-    const label = `شحن رصيد ${OPERATOR_NAMES[code]}${type === 'postpaid' ? ' (فوترة)' : ''}`;
-    if (!debitWallet(ctx, userId, amount, label, 'digital_purchase')) {
-      return c.json({ success: false, message: NO_FUNDS });
-    }
-    addOrder(ctx, userId, label, amount, target);
-    return c.json({ success: true, message: `تم شحن ${amount} ريال للرقم ${target} بنجاح` });
-  });
+  app.post(
+    `${V1}/purchase-direct`,
+    moneyRoute(ctx, (c, { userId, body }) => {
+      const code = text(body, 'service_code');
+      const target = text(body, 'target');
+      const amount = typeof body.amount === 'number' ? body.amount : null;
+      const type = text(body, 'type');
+      if (
+        !(code in OPERATOR_NAMES) ||
+        target === '' ||
+        amount === null ||
+        !['prepaid', 'postpaid'].includes(type)
+      ) {
+        return refuse(c, 422, 'بيانات الشحن غير مكتملة');
+      }
+      if (amount <= 0) return refuse(c, 422, 'المبلغ غير صحيح');
+      if (OPERATOR_PREFIXES[target.slice(0, 2)] !== code || !/^\d{9}$/.test(target)) {
+        return c.json({ success: false, message: 'رقم الهاتف لا يتبع الشبكة المختارة' });
+      }
+      const label = `شحن رصيد ${OPERATOR_NAMES[code]}${type === 'postpaid' ? ' (فوترة)' : ''}`;
+      if (!debitWallet(ctx, userId, amount, label, 'digital_purchase')) {
+        return c.json({ success: false, message: NO_FUNDS });
+      }
+      addOrder(ctx, userId, label, amount, target);
+      return c.json({ success: true, message: `تم شحن ${amount} ريال للرقم ${target} بنجاح` });
+    }),
+  );
 
   app.get(`${V1}/query`, (c) => {
     const user = customer(c);
@@ -280,34 +298,33 @@ export const registerDigitalRoutes: MockRouteModule = (app, ctx) => {
   app.post(`${V1}/utility/query`, async (c) => {
     const user = customer(c);
     if (user instanceof Response) return user;
-    const body = await jsonBody(c);
-    const code = text(body, 'service_code');
-    const target = text(body, 'target');
-    const placeId = placeOf(body);
+    const keys = billKeys(await jsonBody(c));
+    if (!keys) return refuse(c, 422, 'بيانات الاستعلام غير صحيحة');
+    const { code, target, placeId } = keys;
     if (needsArea(code) && placeId === null) return refuse(c, 422, 'رقم المنطقة مطلوب');
     const bill = findBill(digitalState(ctx), code, target, placeId);
     if (!bill) return c.json({ success: false, message: 'لم يتم العثور على فاتورة لهذا المشترك' });
     return ok(c, { [bill.field]: bill.due, subscriber: target });
   });
 
-  app.post(`${V1}/utility/pay`, async (c) => {
-    const request = await moneyRequest(c, ctx);
-    if (request instanceof Response) return request;
-    const { userId, body } = request;
-    const code = text(body, 'service_code');
-    const target = text(body, 'target');
-    const placeId = placeOf(body);
-    const amount = typeof body.amount === 'number' ? body.amount : null;
-    if (amount === null || amount <= 0) return refuse(c, 422, 'المبلغ غير صحيح');
-    const state = digitalState(ctx);
-    const bill = findBill(state, code, target, placeId);
-    if (!bill) return c.json({ success: false, message: 'لم يتم العثور على فاتورة لهذا المشترك' });
-    const name = state.services.find((s) => s.service_code === code)?.name ?? 'سداد فاتورة';
-    if (!debitWallet(ctx, userId, amount, `سداد ${name}`, 'digital_purchase')) {
-      return c.json({ success: false, message: NO_FUNDS });
-    }
-    bill.due = Math.max(0, Math.round((bill.due - amount) * 100) / 100);
-    addOrder(ctx, userId, name, amount, target);
-    return c.json({ success: true, message: `تم سداد ${amount} ريال من ${name} بنجاح` });
-  });
+  app.post(
+    `${V1}/utility/pay`,
+    moneyRoute(ctx, (c, { userId, body }) => {
+      const keys = billKeys(body);
+      if (!keys) return refuse(c, 422, 'بيانات السداد غير صحيحة');
+      const { code, target, placeId } = keys;
+      const amount = typeof body.amount === 'number' ? body.amount : null;
+      if (amount === null || amount <= 0) return refuse(c, 422, 'المبلغ غير صحيح');
+      const state = digitalState(ctx);
+      const bill = findBill(state, code, target, placeId);
+      if (!bill) return c.json({ success: false, message: 'لم يتم العثور على فاتورة لهذا المشترك' });
+      const name = state.services.find((s) => s.service_code === code)?.name ?? 'سداد فاتورة';
+      if (!debitWallet(ctx, userId, amount, `سداد ${name}`, 'digital_purchase')) {
+        return c.json({ success: false, message: NO_FUNDS });
+      }
+      bill.due = Math.max(0, Math.round((bill.due - amount) * 100) / 100);
+      addOrder(ctx, userId, name, amount, target);
+      return c.json({ success: true, message: `تم سداد ${amount} ريال من ${name} بنجاح` });
+    }),
+  );
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '../core/constants/api_constants.ts';
-import { riyals } from '../core/utils/money_text.ts';
 import {
+  amountText,
   billAmountOf,
   decodePackage,
   orderLook,
@@ -43,10 +43,20 @@ describe('amounts', () => {
     [1500, '1500.0 ريال'],
     ['1500', '1500.0 ريال'],
     [12.5, '12.5 ريال'],
-    ['abc', '0.0 ريال'],
-    [undefined, '0.0 ريال'],
+    ['0', '0.0 ريال'],
+    [12.299999999999999, '12.3 ريال'],
+    ['1e21', '1000000000000000000000.0 ريال'],
+    [0.125, '0.13 ريال'],
+    // Unreadable, endless or negative: no price, so the package cannot be bought.
+    ['abc', '—'],
+    [undefined, '—'],
+    [true, '—'],
+    ['-650', '—'],
+    [-650, '—'],
+    ['1e400', '—'],
+    [Number.POSITIVE_INFINITY, '—'],
   ])('a package price %j shows as %s', (price, text) => {
-    expect(riyals(decodePackage({ id: 1, name: 'x', price }).price)).toBe(text);
+    expect(amountText(decodePackage({ id: 1, name: 'x', price }).price)).toBe(text);
   });
 
   it.each<[string, number | null]>([
@@ -58,6 +68,9 @@ describe('amounts', () => {
     ['', null],
     ['1e400', null],
     ['0x10', null],
+    ['١٠٠٠', 1000],
+    ['۱۲٫۵', null],
+    ['1 000', 1000],
   ])('a typed amount %j reads as %s', (text, amount) => {
     expect(positiveAmount(text)).toBe(amount);
   });
@@ -71,6 +84,7 @@ describe('bill query answers', () => {
     [{}, 0],
     [{ balance: 'n/a', remainAmount: 700 }, 0],
     [{ balance: -40 }, 0],
+    [{ balance: '1e400' }, 0],
   ])('%j is due %s', (data, due) => {
     expect(billAmountOf(data)).toBe(due);
   });

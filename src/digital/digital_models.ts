@@ -1,11 +1,6 @@
 import { ApiConstants } from '../core/constants/api_constants.ts';
-import {
-  type JsonRecord,
-  realNumberOf,
-  realNumberOrNull,
-  textOf,
-  wholeNumberOrNull,
-} from '../core/utils/json_values.ts';
+import { type JsonRecord, realNumberOrNull, textOf, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { typedNumber } from '../core/utils/typed_number.ts';
 
 // The section's server records, decoded once where they arrive. Ids stay null unless they are whole
 // numbers, so nothing else reaches a request path.
@@ -38,8 +33,8 @@ export interface DigitalPackage {
   name: string;
   /** The activation code, shown as it comes. */
   uniqcode: string;
-  /** The price as a real number; missing or unreadable reads as 0. */
-  price: number;
+  /** The price; null when missing, unreadable or negative: such a package cannot be bought. */
+  price: number | null;
 }
 
 export interface DigitalOrder {
@@ -80,7 +75,7 @@ export function decodePackage(record: JsonRecord): DigitalPackage {
     id: wholeNumberOrNull(record.id),
     name: shownText(record.name),
     uniqcode: shownText(record.uniqcode),
-    price: realNumberOf(shownText(record.price)),
+    price: moneyOrNull(record.price),
   };
 }
 
@@ -123,9 +118,28 @@ export function serviceImageUrl(path: string | null): string {
   return `${ApiConstants.imageBaseUrl}/${path}`;
 }
 
-/** A typed amount: a finite number above 0, or null. */
+/** An amount from the server (a number or a numeric text): finite and not below 0, else null. */
+export function moneyOrNull(value: unknown): number | null {
+  const amount = realNumberOrNull(value);
+  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+// A fraction kept, at most 2 places, never an exponent: 1500 → "1500.0", 12.299999999999999 → "12.3".
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 2,
+});
+
+/** An amount as the section writes it ("12.5 ريال"); "—" for one that does not read. */
+export function amountText(amount: number | null): string {
+  if (amount === null || !Number.isFinite(amount)) return '—';
+  return `${AMOUNT_FORMAT.format(amount)} ريال`;
+}
+
+/** A typed amount: a finite number above 0, or null. Spaces and Arabic-Indic digits read as typed. */
 export function positiveAmount(text: string): number | null {
-  const value = realNumberOrNull(text);
+  const value = realNumberOrNull(typedNumber(text));
   // "1e400" reads as Infinity.
   return value !== null && Number.isFinite(value) && value > 0 ? value : null;
 }
@@ -148,6 +162,6 @@ export function telecomQueryText(type: TelecomQueryType, data: JsonRecord): stri
 export function billAmountOf(data: JsonRecord): number {
   const present = (v: unknown) => v !== undefined && v !== null;
   const value = present(data.balance) ? data.balance : present(data.remainAmount) ? data.remainAmount : '0';
-  const amount = realNumberOf(shownText(value));
-  return Math.max(0, amount);
+  // Unreadable, endless or negative: nothing known to be due.
+  return moneyOrNull(value) ?? 0;
 }

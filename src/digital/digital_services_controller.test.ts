@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../mock-backend/auth.ts';
 import { digitalOrdersOf } from '../../mock-backend/routes/digital.ts';
@@ -5,13 +7,19 @@ import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { NetworkController } from '../app/index.ts';
 import { WalletController } from '../cart/index.ts';
 import { apiHooks } from '../core/api.ts';
+import { session } from '../core/session.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import type { HttpRequest } from '../platform/types.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
-import { mock } from '../test/msw_server.ts';
+import { mock, mswServer } from '../test/msw_server.ts';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
-import { DigitalServicesController, FAILURE_RED, SUCCESS_GREEN } from './digital_services_controller.ts';
+import {
+  DigitalServicesController,
+  FAILURE_RED,
+  SUCCESS_GREEN,
+  UNCONFIRMED_TEXT,
+} from './digital_services_controller.ts';
 import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
 
 const V1 = '/api/v1/digital-services';
@@ -19,6 +27,10 @@ const V2 = '/api/v2/digital-services';
 const RED = '#F44336';
 const DARK_ORANGE = '#EF6C00';
 const MAINTENANCE_TEXT = 'الخدمة تحت الصيانة حالياً';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const MONEY_PATHS = { [`${V1}/purchase`]: 1, [`${V1}/purchase-direct`]: 1, [`${V1}/utility/pay`]: 1 };
+/** The look of the section's load errors: the panel colour, white text. */
+const LOAD_ERROR_LOOK = { background: '#1E293B', durationMs: 3000 };
 
 /** A controller without its start hook, so each test sees only its own calls. */
 function bare(): DigitalServicesController {
@@ -91,6 +103,8 @@ describe('requests', () => {
       Authorization: `Bearer ${DEMO_TOKEN}`,
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      // The calls that move money say which payment they are.
+      ...(path in MONEY_PATHS ? { 'Idempotency-Key': expect.stringMatching(UUID) } : {}),
     });
     expect(request.timeoutMs).toBeUndefined();
     // Keys in the order the backend expects them.
@@ -266,7 +280,7 @@ describe('list loads', () => {
     ['services', (c) => c.fetchServicesByCategory(1), `${V1}/services/1`, 'تعذر جلب الخدمات'],
     ['packages', (c) => c.fetchPackagesByService(101), `${V1}/packages/101`, 'تعذر جلب الباقات'],
   ])(
-    '%s: a broken answer shows "خطأ" in the default look; another status shows nothing',
+    '%s: a broken answer shows "خطأ", readable on the dark pages; another status shows nothing',
     async (_n, run, path, text) => {
       const controller = bare();
       addFault({ path, status: 200, body: { success: true, data: { not: 'a list' } }, times: 1 });
@@ -276,9 +290,10 @@ describe('list loads', () => {
       addFault({ path, status: 500, times: 1 });
       await run(controller);
       expect(shown()).toEqual([
-        { title: 'خطأ', message: text, background: 'rgba(128, 128, 128, 0.2)', durationMs: 3000 },
-        { title: 'خطأ', message: text, background: 'rgba(128, 128, 128, 0.2)', durationMs: 3000 },
+        { title: 'خطأ', message: text, ...LOAD_ERROR_LOOK },
+        { title: 'خطأ', message: text, ...LOAD_ERROR_LOOK },
       ]);
+      expect(messages.queue.map((m) => m.color)).toEqual(['#FFFFFF', '#FFFFFF']);
       expect(controller.isLoading).toBe(false);
     },
   );
@@ -291,7 +306,10 @@ describe('list loads', () => {
     await controller.fetchOrdersHistory();
     await controller.fetchDigitalSliders();
     expect(messages.queue).toHaveLength(0);
-    expect(console.debug).toHaveBeenCalledWith('Error fetching orders: ', 'the answer is not JSON');
+    expect(console.debug).toHaveBeenCalledWith(
+      'Error fetching orders: ',
+      expect.stringContaining('not JSON'),
+    );
     expect(controller.isLoadingOrders).toBe(false);
   });
 
@@ -432,14 +450,15 @@ describe('money calls', () => {
     ['direct recharge', calls[1][1], calls[1][2], 'خطأ بالاتصال'],
     ['bill payment', calls[2][1], calls[2][2], 'خطأ'],
   ])(
-    '%s: no connection or a body that is not JSON shows the connection error',
+    '%s: no connection or a body that is not JSON may have gone through: the customer is told to check',
     async (_n, run, path, title) => {
       addFault({ path, networkError: true, times: 1 });
       expect(await run(bare())).toBe(false);
       addFault({ path, status: 200, raw: '<html>ok</html>', times: 1 });
       expect(await run(bare())).toBe(false);
-      const error = { title, message: 'تأكد من اتصالك بالإنترنت', background: RED, durationMs: 3000 };
+      const error = { title, message: UNCONFIRMED_TEXT, background: RED, durationMs: 5000 };
       expect(shown()).toEqual([error, error]);
+      expect(UNCONFIRMED_TEXT).toBe('لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى');
       expect(nav.routes).toHaveLength(0);
     },
   );
@@ -480,23 +499,20 @@ describe('money calls', () => {
     ]);
   });
 
-  it.each<[string, boolean, (c: DigitalServicesController) => Promise<unknown>]>([
-    ['purchase', true, calls[0][1]],
-    ['direct recharge', true, calls[1][1]],
-    ['bill payment', false, calls[2][1]],
-    ['telecom query', false, (c) => c.queryTelecom('yemen_mobile', '771234567', 'balance')],
-    ['bill query', false, (c) => c.queryUtilityBill('adsl', '01445566', null)],
-  ])(
-    '%s: the maintenance guard sees the answer while the spinner is up: %s',
-    async (_n, underSpinner, run) => {
-      const seen: boolean[] = [];
-      apiHooks.checkMaintenance = () => seen.push(nav.currentRouteName === SPINNER_DIALOG_ROUTE);
-      await run(bare());
-      expect(seen).toEqual([underSpinner]);
-    },
-  );
+  it.each<[string, (c: DigitalServicesController) => Promise<unknown>]>([
+    ['purchase', calls[0][1]],
+    ['direct recharge', calls[1][1]],
+    ['bill payment', calls[2][1]],
+    ['telecom query', (c) => c.queryTelecom('yemen_mobile', '771234567', 'balance')],
+    ['bill query', (c) => c.queryUtilityBill('adsl', '01445566', null)],
+  ])('%s: the maintenance guard sees the answer once, before the caller reads it', async (_n, run) => {
+    const seen: boolean[] = [];
+    apiHooks.checkMaintenance = () => seen.push(nav.currentRouteName === SPINNER_DIALOG_ROUTE);
+    await run(bare());
+    expect(seen).toEqual([true]);
+  });
 
-  it('after any answered money call, even a refused or unreadable one, the wallet and the history reload', async () => {
+  it('after any money call but a 503, answered or not, the wallet and the history reload', async () => {
     const controller = bare();
     const reload = vi.spyOn(registry.find(WalletController), 'fetchWalletData');
     addFault({ path: `${V1}/purchase`, status: 200, body: { success: false }, times: 1 });
@@ -505,8 +521,10 @@ describe('money calls', () => {
     await controller.purchaseDynamicService(1003, '771234567');
     addFault({ path: `${V1}/purchase`, networkError: true, times: 1 });
     await controller.purchaseDynamicService(1003, '771234567');
-    expect(reload).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(requestsTo(`${V1}/orders`)).toHaveLength(2));
+    addFault({ path: `${V1}/purchase`, status: 503, times: 1 });
+    await controller.purchaseDynamicService(1003, '771234567');
+    expect(reload).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(requestsTo(`${V1}/orders`)).toHaveLength(3));
   });
 
   it('a second call while one runs sends nothing: one purchase', async () => {
@@ -603,5 +621,112 @@ describe('queries', () => {
     const running = controller.queryUtilityBill('adsl', '01445566', null);
     expect(controller.isPurchasing).toBe(false);
     expect(await running).toEqual({ balance: 6500, subscriber: '01445566' });
+  });
+});
+
+/** The server does the call, then the answer never reaches the app (a dropped connection). */
+function loseNextAnswer(path: string): void {
+  mswServer.use(
+    http.post(
+      `*${path}`,
+      async ({ request }) => {
+        await mock.app.fetch(request);
+        return HttpResponse.error();
+      },
+      { once: true },
+    ),
+  );
+}
+
+const keysSentTo = (path: string) => requestsTo(path).map((r) => r.headers['idempotency-key']);
+
+describe('one payment per intent', () => {
+  beforeEach(() => {
+    seedLogin();
+  });
+
+  it('a purchase whose answer is lost is retried with its key: the wallet moves once', async () => {
+    const controller = bare();
+    const before = walletBalanceYer(mock.ctx, DEMO_USER_ID);
+    const reload = vi.spyOn(registry.find(WalletController), 'fetchWalletData');
+    loseNextAnswer(`${V1}/purchase`);
+    expect(await controller.purchaseDynamicService(1003, '771234567')).toBe(false);
+    expect(shown().at(-1)?.message).toBe(UNCONFIRMED_TEXT);
+    expect(reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(requestsTo(`${V1}/orders`)).toHaveLength(1));
+    expect(walletBalanceYer(mock.ctx, DEMO_USER_ID)).toBe(before - 500);
+
+    expect(await controller.purchaseDynamicService(1003, '771234567')).toBe(true);
+    const [first, retry] = keysSentTo(`${V1}/purchase`);
+    expect(first).toMatch(UUID);
+    expect(retry).toBe(first);
+    expect(walletBalanceYer(mock.ctx, DEMO_USER_ID)).toBe(before - 500);
+    expect(digitalOrdersOf(mock.ctx, DEMO_USER_ID)).toHaveLength(4);
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0] | null]>([
+    ['a success', null],
+    ['a refusal', { path: `${V1}/purchase-direct`, status: 200, body: { success: false }, times: 1 }],
+    ['a 403', { path: `${V1}/purchase-direct`, status: 403, times: 1 }],
+  ])('after %s the same payment again is a new intent with a new key', async (_n, fault) => {
+    if (fault) addFault(fault);
+    const controller = bare();
+    await controller.purchaseDirectService('yemen_mobile', '771234567', 1000, 'prepaid');
+    await controller.purchaseDirectService('yemen_mobile', '771234567', 1000, 'prepaid');
+    const [first, second] = keysSentTo(`${V1}/purchase-direct`);
+    expect(first).toMatch(UUID);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+  });
+
+  it('another payment while one is unconfirmed has its own key', async () => {
+    const controller = bare();
+    addFault({ path: `${V1}/utility/pay`, networkError: true, times: 1 });
+    await controller.payUtilityBill('adsl', '01445566', 6500, null);
+    await controller.payUtilityBill('adsl', '01445566', 3000, null);
+    const [unconfirmed, other] = keysSentTo(`${V1}/utility/pay`);
+    expect(other).not.toBe(unconfirmed);
+  });
+
+  it('a purchase answered 201 with success true is a success', async () => {
+    addFault({ path: `${V1}/purchase`, status: 201, body: { success: true, message: 'تم' } });
+    expect(await bare().purchaseDynamicService(1003, '771234567')).toBe(true);
+    expect(shown()).toEqual([
+      { title: 'نجاح العملية', message: 'تم', background: SUCCESS_GREEN, durationMs: 4000 },
+    ]);
+  });
+});
+
+describe('a login that ends or changes', () => {
+  it.each<[string, (c: DigitalServicesController) => Promise<unknown>, string]>([
+    ['a purchase', (c) => c.purchaseDynamicService(1003, '771234567'), `${V1}/purchase`],
+    ['a bill payment', (c) => c.payUtilityBill('adsl', '01445566', 6500, null), `${V1}/utility/pay`],
+    ['a query', (c) => c.queryTelecom('yemen_mobile', '771234567', 'balance'), `${V1}/query`],
+    ['a list', (c) => c.fetchServicesByCategory(1), `${V1}/services/1`],
+  ])('%s answered 401 under a stored login says nothing of its own', async (_n, run, path) => {
+    seedLogin();
+    addFault({ path, status: 401, body: { success: false, message: 'Unauthenticated.' } });
+    await run(bare());
+    expect(shown()).toEqual([]);
+    expect(nav.routes).toHaveLength(0);
+  });
+
+  it('drops the history and the unconfirmed payments of the customer before', async () => {
+    seedLogin();
+    const controller = registry.put(DigitalServicesController);
+    await vi.waitFor(() => expect(controller.ordersHistory.length).toBeGreaterThan(0));
+    addFault({ path: `${V1}/purchase`, networkError: true, times: 1 });
+    await controller.purchaseDynamicService(1003, '771234567');
+    addFault({ path: `${V1}/orders`, status: 500 });
+    act(() => session.loggedIn());
+    expect(controller.ordersHistory).toEqual([]);
+    expect(controller.ordersLoad.failed).toBe(false);
+    await controller.fetchOrdersHistory();
+    // A failed load shows the failed look, never the orders of the customer before.
+    expect(controller.ordersHistory).toEqual([]);
+    expect(controller.ordersLoad.status(true)).toBe('failed');
+    await controller.purchaseDynamicService(1003, '771234567');
+    const [before, after] = keysSentTo(`${V1}/purchase`);
+    expect(after).not.toBe(before);
   });
 });

@@ -1,12 +1,22 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { WalletController } from '../cart/index.ts';
-import { objectOrNull, recordsOrNull } from '../core/answer_readers.ts';
-import { type ApiCall, type ApiOutcome, apiHooks, apiRequest, messageOf, segment } from '../core/api.ts';
+import {
+  type Answer,
+  type AnswerRule,
+  answerDebug,
+  callApi,
+  dataRecords,
+  isSilent,
+  nothing,
+  serverMessage,
+} from '../core/answer.ts';
+import { type ApiCall, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
+import { onLoginChange } from '../core/session.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, registry, Tone } from '../kit/index.ts';
-import type { HttpResponse } from '../platform/types.ts';
 import {
   type DigitalCategory,
   type DigitalOrder,
@@ -21,6 +31,8 @@ import {
   searchServices,
   type TelecomQueryType,
 } from './digital_models.ts';
+import { MoneyIntents } from './money_intents.ts';
+import { SectionColors } from './section_palette.ts';
 import { openSpinnerDialog } from './spinner_dialog.tsx';
 
 /** Service categories the screens ask for. */
@@ -33,6 +45,8 @@ const WHITE = '#FFFFFF';
 export const SUCCESS_GREEN = '#43A047';
 export const FAILURE_RED = '#E53935';
 const NO_CONNECTION = 'تأكد من اتصالك بالإنترنت';
+/** A money call that got no answer may still have gone through on the server. */
+export const UNCONFIRMED_TEXT = 'لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى';
 
 /** The two calls that live under /api/v2 of the same host. */
 function v2Url(path: string): string {
@@ -47,19 +61,40 @@ function isWholeId(id: number): boolean {
   return Number.isSafeInteger(id);
 }
 
-/** The maintenance guard for the calls that hand it their answer only once the spinner has gone. */
-function checkMaintenance(outcome: ApiOutcome): void {
-  if (outcome.kind !== 'response') return;
-  try {
-    apiHooks.checkMaintenance?.(outcome);
-  } catch (error) {
-    console.debug('Request hook failed: ', error);
-  }
+/** Every request of the section: the login token read anew, the JSON headers, no time limit. */
+function sectionCall(call: ApiCall, guarded: boolean): ApiCall {
+  return { ...call, auth: 'auth_token', headers: 'json', maintenanceGuard: guarded };
 }
 
-function mentionsMaintenance(response: HttpResponse): boolean {
-  const body = objectOrNull(response);
-  return typeof body?.message === 'string' && body.message.includes(MAINTENANCE_WORD);
+/** The lists of the section are read from `data`; the sliders and the search index need `success` too. */
+const listRule = (success: AnswerRule<JsonRecord[]>['success']): AnswerRule<JsonRecord[]> => ({
+  success,
+  decode: dataRecords,
+});
+
+/** A purchase answered 200 or 201 with `success` true went through. */
+const MONEY_RULE: AnswerRule<true> = { success: 'required', ok: [200, 201], decode: nothing };
+
+/** A query's `data`: an object, or nothing at all (null or absent); anything else does not read. */
+const QUERY_RULE: AnswerRule<{ record: JsonRecord | null }> = {
+  success: 'required',
+  decode: (body) => {
+    if (body.data === null || body.data === undefined) return { record: null };
+    return isRecord(body.data) ? { record: body.data } : null;
+  },
+};
+
+const STATUS_RULE: AnswerRule<boolean> = {
+  success: 'required',
+  decode: (body) => body.is_maintenance === true,
+};
+
+function refusedWith(answer: Answer<unknown>, status: number): boolean {
+  return answer.kind === 'refused' && answer.status === status;
+}
+
+function mentionsMaintenance(answer: Answer<unknown>): boolean {
+  return answer.kind === 'refused' && (answer.message ?? '').includes(MAINTENANCE_WORD);
 }
 
 interface MoneyCall {
@@ -70,10 +105,8 @@ interface MoneyCall {
   failureText: string;
   failureMs: number;
   exceptionTitle: string;
-  /** A 403 ends the call without the result messages (the maintenance guard speaks for it). */
+  /** A 403 that mentions maintenance ends the call without the result messages (the guard speaks for it). */
   endsOn403: boolean;
-  /** The answer reaches the maintenance guard after the spinner has closed, not before. */
-  guardAfterSpinner: boolean;
 }
 
 interface QueryCall {
@@ -82,11 +115,9 @@ interface QueryCall {
   exceptionTitle: string;
 }
 
-type ListFlag = 'isLoading' | 'isLoadingOrders';
-
 interface ListLoad {
   path: string;
-  flag: ListFlag;
+  flags: LoadFlags;
   needsSuccess: boolean;
   /** Shown as "خطأ" when the load breaks; null writes only the debug line. */
   errorText: string | null;
@@ -102,7 +133,6 @@ interface ListLoad {
  */
 export class DigitalServicesController implements Controller {
   readonly walletController: WalletController;
-  isLoading = false;
   isPurchasing = false;
   isMaintenance = false;
   isCheckingStatus = true;
@@ -110,35 +140,80 @@ export class DigitalServicesController implements Controller {
   services: DigitalService[] = [];
   packages: DigitalPackage[] = [];
   ordersHistory: DigitalOrder[] = [];
-  isLoadingOrders = false;
   digitalSliders: DigitalSlider[] = [];
   searchQuery = '';
   allServices: DigitalService[] = [];
 
+  /** One status per list, for the screens' loading, empty and failed looks. */
+  readonly categoriesLoad = new LoadFlags(false);
+  readonly servicesLoad = new LoadFlags(false);
+  readonly packagesLoad = new LoadFlags(false);
+  readonly ordersLoad = new LoadFlags(false);
+  readonly slidersLoad = new LoadFlags(false);
+
   private readonly servicesLoads = new LatestRequest();
   private readonly packagesLoads = new LatestRequest();
+  private readonly ordersLoads = new LatestRequest();
+  private readonly intents = new MoneyIntents();
   private closed = false;
+  private stopForgetting: (() => void) | null = null;
 
   constructor() {
     this.walletController = registry.put(WalletController);
-    makeAutoObservable<DigitalServicesController, 'servicesLoads' | 'packagesLoads' | 'closed'>(this, {
+    makeAutoObservable<
+      DigitalServicesController,
+      'servicesLoads' | 'packagesLoads' | 'ordersLoads' | 'intents' | 'closed' | 'stopForgetting'
+    >(this, {
       walletController: false,
       servicesLoads: false,
       packagesLoads: false,
+      ordersLoads: false,
+      intents: false,
       closed: false,
+      stopForgetting: false,
     });
   }
 
+  /** A category, service, package or slider load is running. */
+  get isLoading(): boolean {
+    return (
+      this.categoriesLoad.isLoading ||
+      this.servicesLoad.isLoading ||
+      this.packagesLoad.isLoading ||
+      this.slidersLoad.isLoading
+    );
+  }
+
+  get isLoadingOrders(): boolean {
+    return this.ordersLoad.isLoading;
+  }
+
   onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
     void this.checkServiceStatus();
     void this.fetchOrdersHistory();
     void this.fetchDigitalSliders();
-    void this.fetchCategories().then(() => this.fetchAllServicesForSearch());
+    void this.reloadSearchIndex();
+  }
+
+  /** The categories, then the services of each for the search tab. */
+  async reloadSearchIndex(): Promise<void> {
+    await this.fetchCategories();
+    await this.fetchAllServicesForSearch();
   }
 
   onClose(): void {
     // Stops the search index's walk through the categories once the section has gone.
     this.closed = true;
+    this.stopForgetting?.();
+  }
+
+  /** Another customer (or none) uses the app now: their history and unfinished payments are not theirs. */
+  forgetCustomer(): void {
+    this.ordersLoads.drop();
+    this.ordersHistory = [];
+    this.ordersLoad.reset();
+    this.intents.clear();
   }
 
   setSearchQuery(query: string): void {
@@ -151,17 +226,10 @@ export class DigitalServicesController implements Controller {
 
   async checkServiceStatus(): Promise<void> {
     this.isCheckingStatus = true;
-    const outcome = await this.send({ path: v2Url('/status') }, false);
+    const answer = await callApi(sectionCall({ path: v2Url('/status') }, false), STATUS_RULE);
     runInAction(() => {
-      if (outcome.kind === 'response') {
-        const body = objectOrNull(outcome);
-        if (!body) console.debug('Status Check Error: ', 'the answer is not JSON');
-        else if (outcome.status === 200 && body.success === true) {
-          this.isMaintenance = body.is_maintenance === true;
-        }
-      } else if (outcome.kind !== 'stale') {
-        console.debug('Status Check Error: ', outcome);
-      }
+      if (answer.kind === 'data') this.isMaintenance = answer.data;
+      else if (answer.kind === 'failed') console.debug('Status Check Error: ', answerDebug(answer));
       this.isCheckingStatus = false;
     });
   }
@@ -169,7 +237,7 @@ export class DigitalServicesController implements Controller {
   fetchCategories(): Promise<void> {
     return this.loadList({
       path: `${PREFIX}/categories`,
-      flag: 'isLoading',
+      flags: this.categoriesLoad,
       needsSuccess: false,
       errorText: 'تعذر الاتصال بالسيرفر لجلب الأقسام',
       debugText: 'Error fetching categories: ',
@@ -184,13 +252,15 @@ export class DigitalServicesController implements Controller {
     this.packagesLoads.drop();
     this.services = [];
     this.packages = [];
+    this.packagesLoad.reset();
     if (!isWholeId(categoryId)) {
       console.debug('Error fetching services: ', 'not a whole category id', categoryId);
+      this.servicesLoad.reset();
       return Promise.resolve();
     }
     return this.loadList({
       path: `${PREFIX}/services/${segment(categoryId)}`,
-      flag: 'isLoading',
+      flags: this.servicesLoad,
       needsSuccess: false,
       errorText: 'تعذر جلب الخدمات',
       debugText: 'Error fetching services: ',
@@ -207,11 +277,12 @@ export class DigitalServicesController implements Controller {
     this.packages = [];
     if (serviceId === null || !isWholeId(serviceId)) {
       console.debug('Error fetching packages: ', 'not a whole service id', serviceId);
+      this.packagesLoad.reset();
       return Promise.resolve();
     }
     return this.loadList({
       path: `${PREFIX}/packages/${segment(serviceId)}`,
-      flag: 'isLoading',
+      flags: this.packagesLoad,
       needsSuccess: false,
       errorText: 'تعذر جلب الباقات',
       debugText: 'Error fetching packages: ',
@@ -225,20 +296,21 @@ export class DigitalServicesController implements Controller {
   fetchOrdersHistory(): Promise<void> {
     return this.loadList({
       path: `${PREFIX}/orders`,
-      flag: 'isLoadingOrders',
+      flags: this.ordersLoad,
       needsSuccess: false,
       errorText: null,
       debugText: 'Error fetching orders: ',
       assign: (records) => {
         this.ordersHistory = records.map(decodeOrder);
       },
+      isCurrent: this.ordersLoads.start(),
     });
   }
 
   fetchDigitalSliders(): Promise<void> {
     return this.loadList({
       path: v2Url('/sliders'),
-      flag: 'isLoading',
+      flags: this.slidersLoad,
       needsSuccess: true,
       errorText: null,
       debugText: 'Error fetching digital sliders: ',
@@ -257,23 +329,14 @@ export class DigitalServicesController implements Controller {
         console.debug('Error fetching services for search: ', 'a category without a whole id');
         continue;
       }
-      const outcome = await this.send({ path: `${PREFIX}/services/${segment(category.id)}` }, false);
-      if (outcome.kind !== 'response') {
-        if (outcome.kind !== 'stale') console.debug('Error fetching services for search: ', outcome);
-        continue;
-      }
-      const body = objectOrNull(outcome);
-      if (!body) {
-        console.debug('Error fetching services for search: ', 'the answer is not JSON');
-        continue;
-      }
-      if (outcome.status !== 200 || body.success !== true) continue;
-      const records = recordsOrNull(body.data);
-      if (!records) {
-        console.debug('Error fetching services for search: ', 'data is not a list');
-        continue;
-      }
-      const found = records.map((r) => decodeService(r, category.name));
+      const answer = await callApi(
+        sectionCall({ path: `${PREFIX}/services/${segment(category.id)}` }, false),
+        listRule('required'),
+      );
+      if (answer.kind === 'failed')
+        console.debug('Error fetching services for search: ', answerDebug(answer));
+      if (answer.kind !== 'data') continue;
+      const found = answer.data.map((r) => decodeService(r, category.name));
       runInAction(() => {
         this.allServices = [...this.allServices, ...found];
       });
@@ -290,7 +353,6 @@ export class DigitalServicesController implements Controller {
       failureMs: 5000,
       exceptionTitle: 'خطأ بالاتصال',
       endsOn403: true,
-      guardAfterSpinner: false,
     });
   }
 
@@ -309,7 +371,6 @@ export class DigitalServicesController implements Controller {
       failureMs: 5000,
       exceptionTitle: 'خطأ بالاتصال',
       endsOn403: true,
-      guardAfterSpinner: false,
     });
   }
 
@@ -328,7 +389,6 @@ export class DigitalServicesController implements Controller {
       failureMs: 4000,
       exceptionTitle: 'خطأ',
       endsOn403: false,
-      guardAfterSpinner: true,
     });
   }
 
@@ -355,34 +415,28 @@ export class DigitalServicesController implements Controller {
     });
   }
 
-  /** Every request of the section: the login token read anew, the JSON headers, no time limit. */
-  private send(call: ApiCall, guarded: boolean): Promise<ApiOutcome> {
-    return apiRequest({ ...call, auth: 'auth_token', headers: 'json', maintenanceGuard: guarded });
-  }
-
-  private setFlag(flag: ListFlag, value: boolean): void {
-    this[flag] = value;
-  }
-
   private async loadList(load: ListLoad): Promise<void> {
-    this.setFlag(load.flag, true);
-    const outcome = await this.send({ path: load.path }, true);
+    load.flags.begin();
+    const answer = await callApi(
+      sectionCall({ path: load.path }, true),
+      listRule(load.needsSuccess ? 'required' : 'ignored'),
+    );
     runInAction(() => {
-      this.setFlag(load.flag, false);
-      if (outcome.kind === 'stale' || (load.isCurrent && !load.isCurrent())) return;
-      const broken = (why: unknown) => {
-        // The default look: grey at 20 %, 3 s, at the top.
-        if (load.errorText) messages.show({ title: 'خطأ', message: load.errorText });
-        console.debug(load.debugText, why);
-      };
-      if (outcome.kind !== 'response') return broken(outcome);
-      if (outcome.status !== 200) return;
-      const body = objectOrNull(outcome);
-      if (!body) return broken('the answer is not JSON');
-      if (load.needsSuccess && body.success !== true) return;
-      const records = recordsOrNull(body.data);
-      if (!records) return broken('data is not a list');
-      load.assign(records);
+      // A newer load of the same list owns its flags and its content.
+      if (load.isCurrent && !load.isCurrent()) return;
+      load.flags.end(answer);
+      if (answer.kind === 'data') return load.assign(answer.data);
+      if (answer.kind !== 'failed') return;
+      // 3 s at the top, on the section's panel colour: readable on its dark pages and on light ones.
+      if (load.errorText) {
+        messages.show({
+          title: 'خطأ',
+          message: load.errorText,
+          background: SectionColors.panel,
+          color: WHITE,
+        });
+      }
+      console.debug(load.debugText, answerDebug(answer));
     });
   }
 
@@ -395,35 +449,40 @@ export class DigitalServicesController implements Controller {
     // A second tap while one runs must not pay twice.
     if (this.isPurchasing) return false;
     this.isPurchasing = true;
+    const intent = this.intents.keyFor(call.path, call.body);
     const closeSpinner = openSpinnerDialog();
     try {
-      const outcome = await this.send(
-        { method: 'POST', path: call.path, json: call.body },
-        !call.guardAfterSpinner,
+      const answer = await callApi(
+        sectionCall(
+          {
+            method: 'POST',
+            path: call.path,
+            json: call.body,
+            extraHeaders: { 'Idempotency-Key': intent.key },
+          },
+          true,
+        ),
+        MONEY_RULE,
       );
       closeSpinner();
-      if (call.guardAfterSpinner) checkMaintenance(outcome);
-      if (outcome.kind === 'stale') return false;
-      const broken = () => {
-        show(call.exceptionTitle, NO_CONNECTION, Tone.red, 3000);
+      if (isSilent(answer)) return false;
+      if (answer.kind === 'failed') {
+        // The server may have taken the money: the same key goes with a retry, and the customer sees
+        // what the wallet and the history hold now.
+        this.reloadAfterMoney();
+        show(call.exceptionTitle, UNCONFIRMED_TEXT, Tone.red, 5000);
         return false;
-      };
-      if (outcome.kind !== 'response') return broken();
-      if (outcome.status === 503) return false;
+      }
+      intent.settle();
+      if (refusedWith(answer, 503)) return false;
       // Whatever it says, the server may have moved money: show what it holds now.
       this.reloadAfterMoney();
-      if (outcome.status === 403 && call.endsOn403) {
-        if (mentionsMaintenance(outcome)) return false;
-        show('تنبيه', messageOf(objectOrNull(outcome) ?? {}, call.failureText), FAILURE_RED, call.failureMs);
-        return false;
-      }
-      const body = objectOrNull(outcome);
-      if (!body) return broken();
-      if (outcome.status === 200 && body.success === true) {
-        show(call.successTitle, messageOf(body, call.successText), SUCCESS_GREEN, 4000);
+      if (answer.kind === 'data') {
+        show(call.successTitle, serverMessage(answer.body) ?? call.successText, SUCCESS_GREEN, 4000);
         return true;
       }
-      show('تنبيه', messageOf(body, call.failureText), FAILURE_RED, call.failureMs);
+      if (call.endsOn403 && refusedWith(answer, 403) && mentionsMaintenance(answer)) return false;
+      show('تنبيه', answer.message ?? call.failureText, FAILURE_RED, call.failureMs);
       return false;
     } finally {
       closeSpinner();
@@ -435,23 +494,21 @@ export class DigitalServicesController implements Controller {
 
   private async query(spec: QueryCall): Promise<JsonRecord | null> {
     const closeSpinner = openSpinnerDialog();
-    const outcome = await this.send(spec.call, false);
+    const answer = await callApi(sectionCall(spec.call, true), QUERY_RULE);
     closeSpinner();
-    checkMaintenance(outcome);
-    const broken = () => {
-      show(spec.exceptionTitle, NO_CONNECTION, Tone.red, 3000);
-      return null;
-    };
-    if (outcome.kind === 'stale') return null;
-    if (outcome.kind !== 'response') return broken();
-    if (outcome.status === 503) return null;
-    const body = objectOrNull(outcome);
-    if (!body) return broken();
-    if (outcome.status === 200 && body.success === true) {
-      if (body.data === null || body.data === undefined) return null;
-      return isRecord(body.data) ? body.data : broken();
+    switch (answer.kind) {
+      case 'data':
+        return answer.data.record;
+      case 'failed':
+        show(spec.exceptionTitle, NO_CONNECTION, Tone.red, 3000);
+        return null;
+      case 'refused':
+        if (answer.status !== 503) {
+          show('فشل الاستعلام', answer.message ?? spec.failureText, Tone.darkOrange, 3000);
+        }
+        return null;
+      default:
+        return null;
     }
-    show('فشل الاستعلام', messageOf(body, spec.failureText), Tone.darkOrange, 3000);
-    return null;
   }
 }

@@ -24,6 +24,10 @@ beforeEach(() => {
   quietDebug();
 });
 
+it('the splash shows for 3 s', () => {
+  expect(SPLASH_MS).toBe(3000);
+});
+
 describe('entry and splash', () => {
   beforeEach(() => {
     vi.useFakeTimers();

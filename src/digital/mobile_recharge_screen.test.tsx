@@ -235,3 +235,67 @@ describe('queries', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
+
+describe('typed numbers', () => {
+  it.each([
+    ['77 123 4567', '771234567'],
+    ['٧٧١٢٣٤٥٦٧', '771234567'],
+    ['۷۳۱۲۳۴۵۶۷', '731234567'],
+    ['7712345678', '771234567'],
+  ])('%j is read as %j before the 9-digit limit', async (typed, kept) => {
+    const { user, phone } = await openTelecom();
+    await user.click(phone);
+    await user.paste(typed);
+    expect(phone).toHaveValue(kept);
+  });
+
+  it('an amount in Arabic-Indic digits recharges the number as 0-9', async () => {
+    const { user, phone } = await openTelecom();
+    await user.type(phone, '٧٧ ١٢٣ ٤٥٦٧');
+    await user.type(screen.getByLabelText('المبلغ (ريال)'), '١٠٠٠');
+    await user.click(screen.getByRole('button', { name: 'تأكيد الشحن ودفع' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'تأكيد ودفع' }));
+    await waitFor(() => expect(requestsTo(`${V1}/purchase-direct`)).toHaveLength(1));
+    expect(requestsTo(`${V1}/purchase-direct`)[0].body).toEqual({
+      service_code: 'yemen_mobile',
+      target: '771234567',
+      amount: 1000,
+      type: 'prepaid',
+    });
+  });
+});
+
+describe('package prices and loads', () => {
+  it.each([['-650'], ['abc'], ['1e400']])(
+    'a package priced %j shows "—" and cannot be bought',
+    async (price) => {
+      addFault({
+        path: `${V1}/packages/101`,
+        status: 200,
+        body: { success: true, data: [{ id: 1003, name: 'باقة', uniqcode: 'X', price }] },
+      });
+      const { user, phone } = await openTelecom();
+      await user.type(phone, '771234567');
+      await user.click(screen.getByRole('button', { name: 'باقات إنترنت' }));
+      const buy = await screen.findByRole('button', { name: 'شراء باقة بسعر —' });
+      expect(buy).toBeDisabled();
+      expect(screen.queryByText(/Infinity|-650/)).not.toBeInTheDocument();
+    },
+  );
+
+  it('a packages load that fails shows the failed look, and a retry loads them', async () => {
+    addFault({ path: `${V1}/packages/101`, status: 500, times: 1 });
+    const { user, phone } = await openTelecom();
+    await user.type(phone, '771234567');
+    await user.click(screen.getByRole('button', { name: 'باقات إنترنت' }));
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد باقات مفعلة لهذه الشبكة حالياً')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('باقة فورجي اليومية')).toBeInTheDocument();
+  });
+
+  it('the screen has its main landmark under the app bar', async () => {
+    await openTelecom();
+    expect(screen.getByRole('main')).toContainElement(screen.getByLabelText('رقم الهاتف'));
+  });
+});

@@ -1,12 +1,28 @@
 import { BanknoteX, CardSim, Grip, Phone, RadioTower, Wallet, Zap } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { formatReal, type JsonRecord } from '../core/utils/json_values.ts';
-import { riyals } from '../core/utils/money_text.ts';
+import type { LoadStatus } from '../core/load.ts';
 import { nav, Tone, useCloseSelf, useController } from '../kit/index.ts';
-import { AppBar, Button, cx, dropFocus, Entrance, Spinner, useOneAtATime } from '../ui/index.ts';
+import {
+  Button,
+  cx,
+  dropFocus,
+  Entrance,
+  LoadView,
+  ScreenFrame,
+  useForm,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import {
+  phoneInput,
+  typedField,
+  validatePackageNumber,
+  validateQueryNumber,
+  validateRecharge,
+} from './digital_forms.ts';
+import {
+  amountText,
   type DigitalPackage,
   positiveAmount,
   type TelecomQueryType,
@@ -14,7 +30,7 @@ import {
 } from './digital_models.ts';
 import { DigitalCategoryId, DigitalServicesController } from './digital_services_controller.ts';
 import styles from './mobile_recharge_screen.module.css';
-import { confirmPayment, warn } from './screen_helpers.tsx';
+import { confirmPayment, warnFirst } from './screen_helpers.tsx';
 import { detectNetwork, offersPostpaid, type TelecomNetwork } from './telecom_networks.ts';
 
 export const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
@@ -32,14 +48,22 @@ function loadPackagesForNetwork(controller: DigitalServicesController, network: 
   return true;
 }
 
-function QueryResult({ type, data, color }: { type: TelecomQueryType; data: JsonRecord; color: string }) {
+/** The package area's look: the telecom services load first, then the network's packages. */
+function packagesStatus(controller: DigitalServicesController): LoadStatus {
+  const empty = controller.packages.length === 0;
+  if (empty && controller.servicesLoad.isLoading) return 'loading';
+  if (empty && controller.services.length === 0 && controller.servicesLoad.failed) return 'failed';
+  return controller.packagesLoad.status(empty);
+}
+
+function QueryResult({ type, text, color }: { type: TelecomQueryType; text: string; color: string }) {
   const close = useCloseSelf();
   const Icon = type === 'balance' ? Wallet : BanknoteX;
   return (
     <div className={styles.resultCard}>
       <h2 className={styles.resultTitle}>{type === 'balance' ? 'الرصيد الحالي' : 'تفاصيل السلفة'}</h2>
       <Icon size={48} color={color} aria-hidden="true" />
-      <p className={styles.resultText}>{telecomQueryText(type, data)}</p>
+      <p className={styles.resultText}>{text}</p>
       <Button fullWidth accent={color} onClick={() => close()}>
         حسناً
       </Button>
@@ -71,11 +95,11 @@ function PackageCard({
         <Button
           variant="pill"
           accent={color}
-          disabled={disabled || pkg.id === null}
+          disabled={disabled || pkg.id === null || pkg.price === null}
           onClick={() => onBuy(pkg)}
-          aria-label={`شراء ${pkg.name} بسعر ${riyals(pkg.price)}`}
+          aria-label={`شراء ${pkg.name} بسعر ${amountText(pkg.price)}`}
         >
-          {riyals(pkg.price)}
+          {amountText(pkg.price)}
         </Button>
       </div>
     </Entrance>
@@ -86,10 +110,12 @@ const PackageArea = observer(function PackageArea({
   controller,
   network,
   onBuy,
+  onRetry,
 }: {
   controller: DigitalServicesController;
   network: TelecomNetwork;
   onBuy: (pkg: DigitalPackage) => void;
+  onRetry: () => void;
 }) {
   if (network.key === 'unknown') {
     return (
@@ -99,35 +125,32 @@ const PackageArea = observer(function PackageArea({
       </div>
     );
   }
-  if (controller.isLoading) {
-    return (
-      <div className={styles.hint}>
-        <Spinner color={network.color} label="جاري التحميل" />
-      </div>
-    );
-  }
-  if (controller.packages.length === 0) {
-    return (
-      <div className={styles.hint}>
-        <CardSim size={48} aria-hidden="true" />
-        <p>لا توجد باقات مفعلة لهذه الشبكة حالياً</p>
-      </div>
-    );
-  }
   return (
-    <div className={styles.packages}>
-      {controller.packages.map((pkg, i) => (
-        <PackageCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
-          key={i}
-          pkg={pkg}
-          color={network.color}
-          index={i}
-          disabled={controller.isPurchasing}
-          onBuy={onBuy}
-        />
-      ))}
-    </div>
+    <LoadView
+      status={packagesStatus(controller)}
+      onRetry={onRetry}
+      className={styles.hint}
+      empty={
+        <div className={styles.hint}>
+          <CardSim size={48} aria-hidden="true" />
+          <p>لا توجد باقات مفعلة لهذه الشبكة حالياً</p>
+        </div>
+      }
+    >
+      <div className={styles.packages}>
+        {controller.packages.map((pkg, i) => (
+          <PackageCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
+            key={i}
+            pkg={pkg}
+            color={network.color}
+            index={i}
+            disabled={controller.isPurchasing}
+            onBuy={onBuy}
+          />
+        ))}
+      </div>
+    </LoadView>
   );
 });
 
@@ -135,8 +158,8 @@ const PackageArea = observer(function PackageArea({
 export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
   const controller = useController(DigitalServicesController);
   const close = useCloseSelf();
-  const [phone, setPhone] = useState('');
-  const [amount, setAmount] = useState('');
+  const form = useForm({ phone: '', amount: '' });
+  const { phone, amount } = form.values;
   const [isPostpaid, setIsPostpaid] = useState(false);
   const [isPackagesMode, setIsPackagesMode] = useState(false);
   // The service code whose packages wait for the telecom services to arrive.
@@ -176,8 +199,8 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
   const buyPackage = (pkg: DigitalPackage) =>
     once.run(async () => {
       dropFocus();
-      if (phone.trim().length <= 8) return warn('يرجى إدخال رقم هاتف صحيح أولاً');
-      if (pkg.id === null) return;
+      if (warnFirst(validatePackageNumber(form.values))) return;
+      if (pkg.id === null || pkg.price === null) return;
       const confirmed = await confirmPayment({
         title: 'تأكيد التفعيل',
         confirmLabel: 'تأكيد وخصم الرصيد',
@@ -187,7 +210,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
           <>
             <p>{`تفعيل: ${pkg.name}`}</p>
             <p>{`للرقم: ${phone}`}</p>
-            <p>{`التكلفة: ${riyals(pkg.price)}`}</p>
+            <p>{`التكلفة: ${amountText(pkg.price)}`}</p>
           </>
         ),
       });
@@ -197,10 +220,8 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
   const recharge = () =>
     once.run(async () => {
       dropFocus();
-      if (!recognised) return warn('الرقم المدخل غير مدعوم');
-      if (phone.trim().length <= 8) return warn('يرجى إدخال رقم هاتف صحيح أولاً');
       const value = positiveAmount(amount);
-      if (value === null) return warn('يرجى إدخال مبلغ صحيح');
+      if (warnFirst(validateRecharge(form.values, recognised)) || value === null) return;
       const confirmed = await confirmPayment({
         title: 'تأكيد الشحن',
         confirmLabel: 'تأكيد ودفع',
@@ -208,7 +229,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
         color: network.color,
         children: (
           <>
-            <p>{`هل أنت متأكد من شحن رصيد بقيمة ${formatReal(value)} ريال؟`}</p>
+            <p>{`هل أنت متأكد من شحن رصيد بقيمة ${amountText(value)}؟`}</p>
             <p>{`للرقم: ${phone}`}</p>
           </>
         ),
@@ -221,18 +242,19 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
   const query = (type: TelecomQueryType) =>
     once.run(async () => {
       dropFocus();
-      if (phone.length <= 8) return warn('يرجى إدخال رقم هاتف صحيح');
+      if (warnFirst(validateQueryNumber(form.values))) return;
       const color = network.color;
       const data = await controller.queryTelecom(network.serviceCode, phone, type);
-      if (data) void nav.showDialog(<QueryResult type={type} data={data} color={color} />);
+      if (data) {
+        void nav.showDialog(<QueryResult type={type} text={telecomQueryText(type, data)} color={color} />);
+      }
     });
 
   const tint = { '--network-color': network.color, '--recharge-accent': accent } as CSSProperties;
 
   return (
     <div className={styles.page} style={tint}>
-      <AppBar title="خدمات الاتصالات" onBack={() => close()} />
-      <div className={styles.scroll}>
+      <ScreenFrame title="خدمات الاتصالات" onBack={() => close()} className={styles.scroll}>
         <section className={styles.networkCard} data-network={network.key}>
           <Entrance key={network.key} kind="shake" durationMs={500}>
             {recognised ? (
@@ -246,13 +268,11 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
 
         <DigitalField
           label="رقم الهاتف"
-          value={phone}
-          onValueChange={setPhone}
+          {...typedField(form.field('phone'), phoneInput)}
           icon={Phone}
           color={network.color}
           type="tel"
           inputMode="tel"
-          maxLength={9}
           placeholder="7X XXXXXXX"
           dir="ltr"
         />
@@ -288,7 +308,17 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
         </div>
 
         {isPackagesMode ? (
-          <PackageArea controller={controller} network={network} onBuy={(pkg) => void buyPackage(pkg)} />
+          <PackageArea
+            controller={controller}
+            network={network}
+            onBuy={(pkg) => void buyPackage(pkg)}
+            onRetry={() => {
+              if (controller.services.length === 0) {
+                setWaitingFor(network.serviceCode);
+                void controller.fetchServicesByCategory(DigitalCategoryId.telecom);
+              } else loadPackagesForNetwork(controller, network);
+            }}
+          />
         ) : (
           <div className={styles.recharge}>
             {network.key === 'you' && (
@@ -315,8 +345,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
             )}
             <DigitalField
               label="المبلغ (ريال)"
-              value={amount}
-              onValueChange={setAmount}
+              {...typedField(form.field('amount'))}
               inputMode="decimal"
               placeholder="0"
               suffix="ريال"
@@ -328,7 +357,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
                   key={value}
                   type="button"
                   className={styles.chip}
-                  onClick={() => setAmount(String(value))}
+                  onClick={() => form.field('amount').onValueChange(String(value))}
                 >
                   {value}
                 </button>
@@ -345,7 +374,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
             </Button>
           </div>
         )}
-      </div>
+      </ScreenFrame>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { addFault } from '../test/mock_helpers.ts';
+import { mock } from '../test/msw_server.ts';
 import { quietDebug } from '../test/screens.tsx';
 import { openSection, V1 } from './test_support.tsx';
 
@@ -52,6 +53,22 @@ it('no orders: the receipt and "لا توجد عمليات سابقة"', async (
   addFault(orders([]));
   await openHistory();
   expect(await screen.findByText('لا توجد عمليات سابقة')).toBeInTheDocument();
+});
+
+it('a failed load shows the failed look, never the empty text; a refresh that fails keeps the list', async () => {
+  addFault({ path: `${V1}/orders`, status: 500 });
+  const { user } = await openHistory();
+  expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+  expect(screen.queryByText('لا توجد عمليات سابقة')).not.toBeInTheDocument();
+  mock.ctx.faults.length = 0;
+  await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(await screen.findByText('TX-5003')).toBeInTheDocument();
+  addFault({ path: `${V1}/orders`, networkError: true });
+  const bar = screen.getByRole('navigation', { name: 'أقسام الخدمات' });
+  await user.click(within(bar).getByRole('button', { name: 'البحث' }));
+  await user.click(within(bar).getByRole('button', { name: 'السجل' }));
+  expect(await screen.findByText('TX-5003')).toBeInTheDocument();
+  expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument();
 });
 
 it('while the history reloads the spinner replaces the list', async () => {

@@ -1,12 +1,12 @@
 import { CircleCheck, CircleX, Hourglass, type LucideIcon, Receipt } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
-import { Tone } from '../kit/index.ts';
-import { layout, Spinner } from '../ui/index.ts';
+import { useEffect } from 'react';
+import { Tone, useController } from '../kit/index.ts';
+import { LoadView, layout, Spinner } from '../ui/index.ts';
 import { type DigitalOrder, type OrderLook, orderLook } from './digital_models.ts';
+import { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_history_tab.module.css';
 import { SectionColors } from './section_palette.ts';
-import { useSectionController } from './use_section_controller.ts';
 
 const LOOKS: Record<OrderLook, { label: string; color: string; icon: LucideIcon }> = {
   completed: { label: 'مكتمل', color: Tone.green, icon: CircleCheck },
@@ -45,39 +45,40 @@ function OrderCard({ order }: { order: DigitalOrder }) {
 
 /** The customer's digital-services orders, reloaded every time the tab is shown. */
 export const NpHistoryTab = observer(function NpHistoryTab() {
-  const controller = useSectionController();
+  const controller = useController(DigitalServicesController);
   useEffect(() => {
     void controller.fetchOrdersHistory();
   }, [controller]);
 
-  let body: ReactNode;
-  if (controller.isLoadingOrders) {
-    body = (
-      <div className={styles.centre}>
-        <Spinner color={SectionColors.accent} label="جاري التحميل" />
-      </div>
-    );
-  } else if (controller.ordersHistory.length > 0) {
-    body = (
-      <ul className={styles.list}>
-        {controller.ordersHistory.map((order, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-          <OrderCard key={i} order={order} />
-        ))}
-      </ul>
-    );
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <Receipt size={64} color={SectionColors.idle} aria-hidden="true" />
-        <p className={styles.empty}>لا توجد عمليات سابقة</p>
-      </div>
-    );
-  }
+  const orders = controller.ordersHistory;
+  // The list gives way to the spinner while it reloads; a reload that fails brings it back.
+  const status = controller.isLoadingOrders ? 'loading' : controller.ordersLoad.status(orders.length === 0);
   return (
     <div className={styles.tab}>
       <h1 className={styles.heading}>سجل العمليات</h1>
-      {body}
+      <LoadView
+        status={status}
+        onRetry={() => void controller.fetchOrdersHistory()}
+        className={styles.centre}
+        loading={
+          <div className={styles.centre}>
+            <Spinner color={SectionColors.accent} label="جاري التحميل" />
+          </div>
+        }
+        empty={
+          <div className={styles.centre}>
+            <Receipt size={64} color={SectionColors.idle} aria-hidden="true" />
+            <p className={styles.empty}>لا توجد عمليات سابقة</p>
+          </div>
+        }
+      >
+        <ul className={styles.list}>
+          {orders.map((order, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
+            <OrderCard key={i} order={order} />
+          ))}
+        </ul>
+      </LoadView>
     </div>
   );
 });

@@ -15,6 +15,10 @@ function selectedSlide(): number {
   return slides.findIndex((s) => s.hasAttribute('data-selected'));
 }
 
+it('the slider moves every 4 s', () => {
+  expect(SLIDER_TICK_MS).toBe(4000);
+});
+
 describe('slider timer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

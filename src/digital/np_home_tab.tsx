@@ -5,7 +5,7 @@ import { WalletController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
 import { Carousel, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
 import type { DigitalSlider } from './digital_models.ts';
-import type { DigitalServicesController } from './digital_services_controller.ts';
+import { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_home_tab.module.css';
 import {
   CardsRechargeScreen,
@@ -14,7 +14,6 @@ import {
   UtilityBillsScreen,
 } from './routes.ts';
 import { SectionColors } from './section_palette.ts';
-import { useSectionController } from './use_section_controller.ts';
 
 export const SLIDER_TICK_MS = 4000;
 
@@ -93,7 +92,10 @@ const WalletCard = observer(function WalletCard({ wallet }: { wallet: WalletCont
     <section className={styles.wallet}>
       <div>
         <p className={styles.walletLabel}>رصيد المحفظة</p>
-        <p className={styles.walletBalance} dir="ltr">{`${wallet.balanceYer.toFixed(2)} YER`}</p>
+        <p
+          className={styles.walletBalance}
+          dir="ltr"
+        >{`${Number.isFinite(wallet.balanceYer) ? wallet.balanceYer.toFixed(2) : '—'} YER`}</p>
       </div>
       <Wallet size={40} color={SectionColors.accent} aria-hidden="true" />
     </section>
@@ -132,7 +134,7 @@ const QUICK_SERVICES: readonly QuickService[] = [
 /** The section's home: slider banners, the wallet balance and four quick-service cards. */
 export function NpHomeTab() {
   const wallet = useController(WalletController);
-  const controller = useSectionController();
+  const controller = useController(DigitalServicesController);
   const pageRef = useRef(0);
   const [page, setPage] = useState(0);
 

@@ -1,15 +1,16 @@
 import { Search, X, Zap } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ForwardIcon } from '../ui/index.ts';
+import { useController } from '../kit/index.ts';
+import { ForwardIcon, LoadView } from '../ui/index.ts';
+import { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_search_tab.module.css';
-import { useSectionController } from './use_section_controller.ts';
 
 const POPULAR = ['شدات ببجي', 'يمن موبايل 4G', 'نتفلكس', 'جواهر فري فاير'];
 
 /** A search over the services of every category, as the customer types. */
 export const NpSearchTab = observer(function NpSearchTab() {
-  const controller = useSectionController();
+  const controller = useController(DigitalServicesController);
   useEffect(() => {
     controller.setSearchQuery('');
   }, [controller]);
@@ -38,6 +39,8 @@ export const NpSearchTab = observer(function NpSearchTab() {
       );
   }
 
+  // Without the categories there is no index to search: a failed load says so instead of "no match".
+  const indexStatus = controller.categoriesLoad.status(controller.categories.length === 0);
   return (
     <div className={styles.tab}>
       <h1 className={styles.heading}>بحث الخدمات</h1>
@@ -79,7 +82,14 @@ export const NpSearchTab = observer(function NpSearchTab() {
           </div>
         </>
       ) : (
-        results
+        <LoadView
+          status={indexStatus}
+          onRetry={() => void controller.reloadSearchIndex()}
+          className={styles.noMatch}
+          empty={results}
+        >
+          {results}
+        </LoadView>
       )}
     </div>
   );

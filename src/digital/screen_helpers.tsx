@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
 import { messages } from '../kit/index.ts';
-import { askToConfirm } from '../ui/index.ts';
+import { askToConfirm, type FormErrors } from '../ui/index.ts';
+import { firstError } from './digital_forms.ts';
 
 // Pieces the service screens share: the orange warning and ask-then-act.
 
 /** The screens' own check messages: "تنبيه", orange with white text, 3 s at the top. */
 export function warn(text: string): void {
   messages.warning('تنبيه', text, { durationMs: 3000, position: 'top' });
+}
+
+/** Warns with the first error of a check; true when there was one (the action stops). */
+export function warnFirst(errors: FormErrors): boolean {
+  const error = firstError(errors);
+  if (error !== null) warn(error);
+  return error !== null;
 }
 
 interface ConfirmCardProps {

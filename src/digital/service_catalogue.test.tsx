@@ -1,12 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../../mock-backend/auth.ts';
 import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { nav } from '../kit/index.ts';
-import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
 import { quietDebug, shownMessages } from '../test/screens.tsx';
+import { BAR_HEIGHT, HEADER_HEIGHT } from './collapsing_header.tsx';
 import { CardsRechargeScreen, GamesRechargeScreen } from './routes.ts';
+import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
 import { openSection, V1 } from './test_support.tsx';
 
 beforeEach(() => {
@@ -136,5 +138,80 @@ describe('details and purchase', () => {
     await user.click(confirm);
     await waitFor(() => expect(requestsTo(`${V1}/purchase`)).toHaveLength(1));
     expect(requestsTo(`${V1}/purchase`)[0].body).toEqual({ package_id: 3301, target: 'me@example.com' });
+  });
+});
+
+describe('loads that fail', () => {
+  it('a catalogue whose load fails shows the failed look, not the empty state; a retry loads it', async () => {
+    addFault({ path: `${V1}/services/2`, status: 500 });
+    const { user } = await openSection();
+    act(() => {
+      void nav.push(<GamesRechargeScreen />);
+    });
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد ألعاب متاحة حالياً')).not.toBeInTheDocument();
+    mock.ctx.faults.length = 0;
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('button', { name: 'شدات ببجي موبايل' })).toBeInTheDocument();
+  });
+
+  it('a packages load that fails offers a retry on the details screen', async () => {
+    addFault({ path: `${V1}/packages/*`, networkError: true, times: 1 });
+    const { user } = await openGames();
+    await user.click(screen.getByRole('button', { name: 'شدات ببجي موبايل' }));
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('60 شدة')).toBeInTheDocument();
+  });
+});
+
+describe('closing only themselves', () => {
+  it('a purchase that ends after the customer closed the sheet leaves the details screen open', async () => {
+    const release = holdAnswers('post', `${V1}/purchase`);
+    const { user } = await openPubg();
+    await user.click(tile('650.0 ريال'));
+    await user.type(within(sheet()).getByLabelText('معرف اللاعب (Player ID)'), '5123987456');
+    await user.click(within(sheet()).getByRole('button', { name: 'تأكيد وشحن' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe(SPINNER_DIALOG_ROUTE));
+    // A system back takes the spinner, a second one the sheet.
+    act(() => nav.back());
+    act(() => nav.back());
+    expect(nav.currentRouteName).toBe('/GameDetailsScreen');
+    release();
+    await waitFor(() => expect(shownMessages().at(-1)?.title).toBe('نجاح العملية'));
+    expect(nav.currentRouteName).toBe('/GameDetailsScreen');
+    expect(nav.routes.map((r) => r.name)).toContain('/GamesRechargeScreen');
+  });
+
+  it('the spinner closes itself only: a sheet opened above it meanwhile stays', async () => {
+    const release = holdAnswers('post', `${V1}/purchase`);
+    const { user } = await openPubg();
+    await user.click(tile('650.0 ريال'));
+    await user.type(within(sheet()).getByLabelText('معرف اللاعب (Player ID)'), '1');
+    await user.click(within(sheet()).getByRole('button', { name: 'تأكيد وشحن' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe(SPINNER_DIALOG_ROUTE));
+    const under = nav.routes.map((r) => r.name).slice(0, -1);
+    release();
+    await waitFor(() => expect(nav.currentRouteName).not.toBe(SPINNER_DIALOG_ROUTE));
+    // The sheet under the spinner closes on success, by itself; the screens under it stay.
+    expect(nav.routes.map((r) => r.name)).toEqual(under.slice(0, -1));
+  });
+});
+
+describe('the details header', () => {
+  it.each([
+    [0, '0'],
+    [82, '0.5'],
+    [164, '1'],
+    [900, '1'],
+  ])('scrolled %i px it has collapsed %s, its back button still in it', async (top, collapse) => {
+    const { user } = await openPubg();
+    const main = screen.getByRole('main');
+    main.scrollTop = top;
+    fireEvent.scroll(main);
+    expect(main).toHaveAttribute('data-collapse', collapse);
+    expect(HEADER_HEIGHT - BAR_HEIGHT).toBe(164);
+    await user.click(within(main).getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/GamesRechargeScreen'));
   });
 });

@@ -1,24 +1,25 @@
 import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
-import { riyals } from '../core/utils/money_text.ts';
-import { nav, type ScreenComponent, useCloseSelf } from '../kit/index.ts';
+import { type CSSProperties, useLayoutEffect } from 'react';
+import { nav, type ScreenComponent, useCloseSelf, useController } from '../kit/index.ts';
 import {
-  AppBar,
-  BackIcon,
   Button,
   dropFocus,
   Entrance,
   FormField,
+  LoadView,
   layout,
   NetworkImage,
+  ScreenFrame,
   Spinner,
+  useForm,
 } from '../ui/index.ts';
-import { type DigitalPackage, type DigitalService, serviceImageUrl } from './digital_models.ts';
-import type { DigitalServicesController } from './digital_services_controller.ts';
-import { warn } from './screen_helpers.tsx';
+import { CollapsingHeader } from './collapsing_header.tsx';
+import { validateTarget } from './digital_forms.ts';
+import { amountText, type DigitalPackage, type DigitalService, serviceImageUrl } from './digital_models.ts';
+import { DigitalServicesController } from './digital_services_controller.ts';
+import { warnFirst } from './screen_helpers.tsx';
 import styles from './service_catalogue.module.css';
-import { useSectionController } from './use_section_controller.ts';
 
 // The game top-ups and the electronic cards are twins: a catalogue of services, a details screen with the
 // service's packages, and a purchase sheet. Each pair gives its own look.
@@ -61,20 +62,20 @@ function PurchaseSheet({
 }: {
   look: CatalogueLook;
   service: DigitalService;
-  pkg: DigitalPackage;
+  pkg: DigitalPackage & { price: number };
   packageId: number;
   controller: DigitalServicesController;
 }) {
   const close = useCloseSelf();
   // Every sheet opens with an empty field; a failed purchase keeps what was typed.
-  const [target, setTarget] = useState('');
+  const form = useForm({ target: '' });
   const SheetIcon = look.sheetIcon;
 
   const confirm = async () => {
-    const trimmed = target.trim();
-    if (trimmed === '') return warn(look.emptyTargetText);
+    if (warnFirst(validateTarget(form.values, look.emptyTargetText))) return;
     dropFocus();
-    if (await controller.purchaseDynamicService(packageId, trimmed)) close();
+    // Closes this sheet only, and only while it is on top: a back may already have closed it.
+    if (await controller.purchaseDynamicService(packageId, form.values.target.trim())) close();
   };
 
   return (
@@ -86,8 +87,7 @@ function PurchaseSheet({
         className={styles.target}
         label={look.targetLabel}
         icon={look.targetIcon}
-        value={target}
-        onValueChange={setTarget}
+        {...form.field('target')}
         look="outline"
         focusColor={look.accent}
         dir="ltr"
@@ -96,7 +96,7 @@ function PurchaseSheet({
       <div className={styles.sheetRow}>
         <div className={styles.deduct}>
           <span>سيتم خصم</span>
-          <strong>{riyals(pkg.price)}</strong>
+          <strong>{amountText(pkg.price)}</strong>
         </div>
         <ConfirmButton look={look} controller={controller} onPress={() => void confirm()} />
       </div>
@@ -139,12 +139,12 @@ function PackageTile({
         className={styles.packageTile}
         style={{ borderColor: look.accent }}
         onClick={onOpen}
-        disabled={pkg.id === null}
+        disabled={pkg.id === null || pkg.price === null}
       >
         <Icon size={34} color={look.accent} aria-hidden="true" />
         <span className={styles.packageName}>{pkg.name}</span>
         <span className={styles.priceStrip} style={{ background: look.strongAccent }}>
-          {riyals(pkg.price)}
+          {amountText(pkg.price)}
         </span>
       </button>
     </Entrance>
@@ -155,36 +155,44 @@ const PackagesArea = observer(function PackagesArea({
   look,
   controller,
   onOpen,
+  onRetry,
 }: {
   look: CatalogueLook;
   controller: DigitalServicesController;
   onOpen: (pkg: DigitalPackage) => void;
+  onRetry: () => void;
 }) {
-  if (controller.isLoading) {
-    return (
-      <div className={styles.centre}>
-        <Spinner color={look.accent} label="جاري التحميل" />
-      </div>
-    );
-  }
-  if (controller.packages.length === 0) {
-    const Icon = look.packagesEmptyIcon;
-    return (
-      <div className={styles.centre}>
-        <Icon size={56} color="#757575" aria-hidden="true" />
-        <p className={styles.emptyText}>{look.packagesEmptyText}</p>
-      </div>
-    );
-  }
+  const Icon = look.packagesEmptyIcon;
   return (
-    <div className={styles.grid}>
-      {controller.packages.map((pkg, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
-        <PackageTile key={i} look={look} pkg={pkg} index={i} onOpen={() => onOpen(pkg)} />
-      ))}
-    </div>
+    <LoadView
+      status={controller.packagesLoad.status(controller.packages.length === 0)}
+      onRetry={onRetry}
+      className={styles.centre}
+      loading={<Loading look={look} />}
+      empty={
+        <div className={styles.centre}>
+          <Icon size={56} color="#757575" aria-hidden="true" />
+          <p className={styles.emptyText}>{look.packagesEmptyText}</p>
+        </div>
+      }
+    >
+      <div className={styles.grid}>
+        {controller.packages.map((pkg, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
+          <PackageTile key={i} look={look} pkg={pkg} index={i} onOpen={() => onOpen(pkg)} />
+        ))}
+      </div>
+    </LoadView>
   );
 });
+
+function Loading({ look }: { look: CatalogueLook }) {
+  return (
+    <div className={styles.centre}>
+      <Spinner color={look.accent} label="جاري التحميل" />
+    </div>
+  );
+}
 
 const Balance = observer(function Balance({
   look,
@@ -196,7 +204,7 @@ const Balance = observer(function Balance({
   return (
     <div className={styles.balanceRow}>
       <span>رصيد المحفظة المتاح:</span>
-      <strong style={{ color: look.accent }}>{riyals(controller.walletController.balanceYer)}</strong>
+      <strong style={{ color: look.accent }}>{amountText(controller.walletController.balanceYer)}</strong>
     </div>
   );
 });
@@ -233,43 +241,47 @@ export const ServiceDetails = observer(function ServiceDetails({
   look,
   service,
 }: ServiceDetailsProps & { look: CatalogueLook }) {
-  const controller = useSectionController();
+  const controller = useController(DigitalServicesController);
   const close = useCloseSelf();
   const HeaderIcon = look.headerIcon;
+  const load = () => void controller.fetchPackagesByService(service.id);
   // Before the first paint, so the packages of an earlier service never show under this one.
-  useLayoutEffect(() => {
-    void controller.fetchPackagesByService(service.id);
-  }, [controller, service.id]);
+  useLayoutEffect(load, [controller, service.id]);
 
   const openSheet = (pkg: DigitalPackage) => {
-    if (pkg.id === null) return;
+    const { id, price } = pkg;
+    if (id === null || price === null) return;
     void nav.showSheet(
-      <PurchaseSheet look={look} service={service} pkg={pkg} packageId={pkg.id} controller={controller} />,
+      <PurchaseSheet
+        look={look}
+        service={service}
+        pkg={{ ...pkg, price }}
+        packageId={id}
+        controller={controller}
+      />,
     );
   };
 
   return (
     <div className={styles.page}>
-      <div className={styles.scroll}>
-        <header className={styles.header}>
+      <CollapsingHeader
+        title={service.name}
+        picture={
           <NetworkImage
             src={serviceImageUrl(service.image)}
             alt=""
             className={layout.cover}
             fallback={<HeaderIcon size={72} color="#757575" aria-hidden="true" />}
           />
-          <span className={styles.headerShade} />
-          <button type="button" className={styles.headerBack} onClick={() => close()} aria-label="رجوع">
-            <BackIcon size={24} />
-          </button>
-          <h1 className={styles.headerTitle}>{service.name}</h1>
-        </header>
+        }
+        onBack={() => close()}
+      >
         <div className={styles.content}>
           <Balance look={look} controller={controller} />
           <h2 className={styles.heading}>{look.packagesHeading}</h2>
-          <PackagesArea look={look} controller={controller} onOpen={openSheet} />
+          <PackagesArea look={look} controller={controller} onOpen={openSheet} onRetry={load} />
         </div>
-      </div>
+      </CollapsingHeader>
     </div>
   );
 });
@@ -282,48 +294,46 @@ export const ServiceCatalogue = observer(function ServiceCatalogue({
   look: CatalogueLook;
   details: ScreenComponent<ServiceDetailsProps>;
 }) {
-  const controller = useSectionController();
+  const controller = useController(DigitalServicesController);
   const close = useCloseSelf();
+  const load = () => void controller.fetchServicesByCategory(look.categoryId);
   // Before the first paint, so the services of another category never show as this pair's tiles.
-  useLayoutEffect(() => {
-    void controller.fetchServicesByCategory(look.categoryId);
-  }, [controller, look.categoryId]);
+  useLayoutEffect(load, [controller, look.categoryId]);
 
-  let body: ReactNode;
-  if (controller.isLoading && controller.services.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <Spinner color={look.accent} label="جاري التحميل" />
-      </div>
-    );
-  } else if (controller.services.length > 0) {
-    body = (
-      <div className={styles.grid}>
-        {controller.services.map((service, i) => (
-          <ServiceTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: service ids may be missing
-            key={i}
-            look={look}
-            service={service}
-            index={i}
-            onOpen={() => void nav.push(<Details service={service} />, { transition: 'fade' })}
-          />
-        ))}
-      </div>
-    );
-  } else {
-    const Icon = look.emptyIcon;
-    body = (
-      <div className={styles.centre}>
-        <Icon size={64} color="#757575" aria-hidden="true" />
-        <p className={styles.emptyText}>{look.emptyText}</p>
-      </div>
-    );
-  }
+  const Icon = look.emptyIcon;
   return (
     <div className={styles.page}>
-      <AppBar title={look.title} onBack={() => close()} background={PAGE_BG} foreground="#FFFFFF" />
-      <div className={styles.scroll}>{body}</div>
+      <ScreenFrame
+        title={look.title}
+        onBack={() => close()}
+        appBar={{ background: PAGE_BG, foreground: '#FFFFFF' }}
+      >
+        <LoadView
+          status={controller.servicesLoad.status(controller.services.length === 0)}
+          onRetry={load}
+          className={styles.centre}
+          loading={<Loading look={look} />}
+          empty={
+            <div className={styles.centre}>
+              <Icon size={64} color="#757575" aria-hidden="true" />
+              <p className={styles.emptyText}>{look.emptyText}</p>
+            </div>
+          }
+        >
+          <div className={styles.grid}>
+            {controller.services.map((service, i) => (
+              <ServiceTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: service ids may be missing
+                key={i}
+                look={look}
+                service={service}
+                index={i}
+                onOpen={() => void nav.push(<Details service={service} />, { transition: 'fade' })}
+              />
+            ))}
+          </div>
+        </LoadView>
+      </ScreenFrame>
     </div>
   );
 });

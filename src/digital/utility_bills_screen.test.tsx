@@ -5,6 +5,7 @@ import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { quietDebug, shownMessages } from '../test/screens.tsx';
 import { UtilityBillsScreen } from './routes.ts';
 import { openSection, V1 } from './test_support.tsx';
+import { AMBER } from './utility_bills_screen.tsx';
 
 beforeEach(() => {
   quietDebug();
@@ -50,7 +51,8 @@ describe('form', () => {
     await waitFor(() => expect(payButton()).toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'يمن فورجي' }));
     expect(payButton()).not.toBeInTheDocument();
-    expect(screen.getByLabelText('رقم الهاتف / المشترك')).toHaveValue(' 102938 ');
+    // Typed as a number: the spaces are gone.
+    expect(screen.getByLabelText('رقم الهاتف / المشترك')).toHaveValue('102938');
     await user.click(screen.getByRole('button', { name: 'استعلام عن الفاتورة' }));
     await waitFor(() => expect(requestsTo(`${V1}/utility/query`)).toHaveLength(2));
     expect(requestsTo(`${V1}/utility/query`).map((r) => r.body)).toEqual([
@@ -143,5 +145,23 @@ describe('payment', () => {
     await waitFor(() => expect(shownMessages().at(-1)).toEqual({ title: 'تنبيه', message: 'رصيدك غير كافٍ' }));
     expect(payButton()).toBeInTheDocument();
     expect(screen.getByLabelText('رقم الهاتف / المشترك')).toHaveValue('01445566');
+  });
+});
+
+describe('electricity in amber', () => {
+  it('the chosen tile, the pay button and the query label take darker ambers for their text', async () => {
+    const { user } = await openBills();
+    const tileButton = screen.getByRole('button', { name: 'الكهرباء' });
+    await user.click(tileButton);
+    expect(tileButton.style.getPropertyValue('--card-color')).toBe(AMBER.fill);
+    expect(tileButton.style.getPropertyValue('--card-on-color')).toBe('#5C3D00');
+    const query = screen.getByRole('button', { name: 'استعلام عن الفاتورة' });
+    expect(query.style.getPropertyValue('--accent')).toBe('light-dark(#8C5E00, #FFC107)');
+    await user.type(screen.getByLabelText('رقم المشترك'), '102938');
+    await user.type(screen.getByLabelText('رقم المنطقة'), '12');
+    await user.click(query);
+    const pay = await screen.findByRole('button', { name: 'تأكيد وسداد الفاتورة' });
+    expect(pay.style.getPropertyValue('--accent')).toBe(AMBER.fill);
+    expect(pay.style.getPropertyValue('--on-accent')).toBe(AMBER.onFill);
   });
 });

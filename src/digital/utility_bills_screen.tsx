@@ -1,28 +1,51 @@
 import { Droplet, Hash, Lightbulb, type LucideIcon, MapPin, Phone, Router, Search, Wifi } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
-import { riyals } from '../core/utils/money_text.ts';
-import { messages, Tone, useCloseSelf } from '../kit/index.ts';
-import { AppBar, Button, cx, dropFocus, layout, useOneAtATime } from '../ui/index.ts';
+import { messages, Tone, useCloseSelf, useController } from '../kit/index.ts';
+import { Button, cx, dropFocus, layout, ScreenFrame, useForm, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
-import { billAmountOf, positiveAmount } from './digital_models.ts';
-import { confirmPayment, warn } from './screen_helpers.tsx';
-import { useSectionController } from './use_section_controller.ts';
+import { typedField, validateBillPayment, validateBillQuery } from './digital_forms.ts';
+import { amountText, billAmountOf, positiveAmount } from './digital_models.ts';
+import { DigitalServicesController } from './digital_services_controller.ts';
+import { confirmPayment, warnFirst } from './screen_helpers.tsx';
 import styles from './utility_bills_screen.module.css';
 
 export interface BillProvider {
   code: string;
   name: string;
   icon: LucideIcon;
+  /** The provider's hue: icons, edges and the filled tile and button. */
   color: string;
+  /** Text on the filled colour. */
+  onColor: string;
+  /** Text in the provider's hue on the page's surfaces. */
+  ink: string;
 }
 
+const WHITE = '#FFFFFF';
+/** Amber is too light for white or for small text on white: its text takes darker ambers (4.5:1). */
+export const AMBER = { fill: '#FFC107', onFill: '#5C3D00', ink: 'light-dark(#8C5E00, #FFC107)' } as const;
+
 export const BILL_PROVIDERS: readonly BillProvider[] = [
-  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, color: '#2196F3' },
-  { code: 'fixed_line', name: 'الهاتف الثابت', icon: Phone, color: '#009688' },
-  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, color: '#FF9800' },
-  { code: 'electricity', name: 'الكهرباء', icon: Lightbulb, color: '#FFC107' },
-  { code: 'water', name: 'المياه', icon: Droplet, color: '#03A9F4' },
+  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, color: '#2196F3', onColor: WHITE, ink: '#2196F3' },
+  {
+    code: 'fixed_line',
+    name: 'الهاتف الثابت',
+    icon: Phone,
+    color: '#009688',
+    onColor: WHITE,
+    ink: '#009688',
+  },
+  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, color: '#FF9800', onColor: WHITE, ink: '#FF9800' },
+  {
+    code: 'electricity',
+    name: 'الكهرباء',
+    icon: Lightbulb,
+    color: AMBER.fill,
+    onColor: AMBER.onFill,
+    ink: AMBER.ink,
+  },
+  { code: 'water', name: 'المياه', icon: Droplet, color: '#03A9F4', onColor: WHITE, ink: '#03A9F4' },
 ];
 
 /** Electricity and water bills are kept per area. */
@@ -32,12 +55,12 @@ export function needsPlaceId(provider: BillProvider): boolean {
 
 /** Internet, fixed-line, 4G, electricity and water bills: query the amount due, then pay it. */
 export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
-  const controller = useSectionController();
+  const controller = useController(DigitalServicesController);
   const close = useCloseSelf();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [subscriber, setSubscriber] = useState('');
-  const [place, setPlace] = useState('');
-  const [amount, setAmount] = useState('');
+  const form = useForm({ subscriber: '', place: '', amount: '' });
+  const { subscriber, place, amount } = form.values;
+  const setAmount = form.field('amount').onValueChange;
   const [billQueried, setBillQueried] = useState(false);
   const once = useOneAtATime();
 
@@ -54,9 +77,8 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
   const queryBill = () =>
     once.run(async () => {
       dropFocus();
+      if (warnFirst(validateBillQuery(form.values, perArea))) return;
       const target = subscriber.trim();
-      if (target === '') return warn('أدخل رقم الهاتف أو المشترك');
-      if (perArea && place.trim() === '') return warn('أدخل رقم المنطقة');
       const data = await controller.queryUtilityBill(provider.code, target, areaId());
       if (!data) return;
       const due = billAmountOf(data);
@@ -64,7 +86,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
       setBillQueried(true);
       messages.show({
         title: 'نتيجة الاستعلام',
-        message: `الفاتورة المستحقة: ${riyals(due)}`,
+        message: `الفاتورة المستحقة: ${amountText(due)}`,
         background: Tone.green,
         color: '#FFFFFF',
         durationMs: 3000,
@@ -76,7 +98,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
     once.run(async () => {
       dropFocus();
       const value = positiveAmount(amount);
-      if (value === null) return warn('أدخل مبلغاً صحيحاً للسداد');
+      if (warnFirst(validateBillPayment(form.values)) || value === null) return;
       const confirmed = await confirmPayment({
         title: 'تأكيد سداد الفاتورة',
         confirmLabel: 'تأكيد السداد',
@@ -86,7 +108,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           <>
             <p>{`خدمة: ${provider.name}`}</p>
             <p>{`للرقم/المشترك: ${subscriber}`}</p>
-            <p style={{ color: Tone.red }}>{`المبلغ المخصوم: ${riyals(value)}`}</p>
+            <p style={{ color: Tone.red }}>{`المبلغ المخصوم: ${amountText(value)}`}</p>
           </>
         ),
       });
@@ -94,15 +116,12 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
       const paid = await controller.payUtilityBill(provider.code, subscriber.trim(), value, areaId());
       if (!paid) return;
       setBillQueried(false);
-      setAmount('');
-      setSubscriber('');
-      setPlace('');
+      for (const name of ['amount', 'subscriber', 'place'] as const) form.field(name).onValueChange('');
     });
 
   return (
     <div className={layout.page} style={{ '--provider-color': provider.color } as CSSProperties}>
-      <AppBar title="فواتير المنزل والإنترنت" onBack={() => close()} />
-      <div className={styles.scroll}>
+      <ScreenFrame title="فواتير المنزل والإنترنت" onBack={() => close()} className={styles.scroll}>
         <h2 className={styles.label}>اختر الخدمة</h2>
         <div className={styles.providers}>
           {BILL_PROVIDERS.map((p, index) => {
@@ -114,7 +133,12 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
                 type="button"
                 aria-pressed={chosen}
                 className={cx(styles.provider, chosen && styles.chosen)}
-                style={{ '--card-color': chosen ? p.color : '#9E9E9E' } as CSSProperties}
+                style={
+                  {
+                    '--card-color': chosen ? p.color : '#9E9E9E',
+                    '--card-on-color': p.onColor,
+                  } as CSSProperties
+                }
                 onClick={() => choose(index)}
               >
                 <Icon size={30} aria-hidden="true" />
@@ -127,8 +151,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
         <section className={styles.form}>
           <DigitalField
             label={perArea ? 'رقم المشترك' : 'رقم الهاتف / المشترك'}
-            value={subscriber}
-            onValueChange={setSubscriber}
+            {...typedField(form.field('subscriber'))}
             icon={perArea ? Hash : Phone}
             color={provider.color}
             inputMode="numeric"
@@ -137,8 +160,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           {perArea && (
             <DigitalField
               label="رقم المنطقة"
-              value={place}
-              onValueChange={setPlace}
+              {...typedField(form.field('place'))}
               icon={MapPin}
               color={provider.color}
               inputMode="numeric"
@@ -148,7 +170,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           <Button
             variant="outline"
             fullWidth
-            accent={provider.color}
+            accent={provider.ink}
             icon={<Search size={20} />}
             onClick={() => void queryBill()}
           >
@@ -160,8 +182,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           <section className={styles.pay}>
             <DigitalField
               label="المبلغ المراد سداده (ريال)"
-              value={amount}
-              onValueChange={setAmount}
+              {...typedField(form.field('amount'))}
               inputMode="decimal"
               suffix="ريال"
               color={provider.color}
@@ -170,6 +191,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
             <Button
               fullWidth
               accent={provider.color}
+              onAccent={provider.onColor}
               loading={controller.isPurchasing}
               onClick={() => void payBill()}
               className={styles.payButton}
@@ -178,7 +200,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
             </Button>
           </section>
         )}
-      </div>
+      </ScreenFrame>
     </div>
   );
 });
