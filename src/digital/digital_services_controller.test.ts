@@ -3,7 +3,6 @@ import { DEMO_TOKEN, DEMO_USER_ID } from '../../mock-backend/auth.ts';
 import { digitalOrdersOf } from '../../mock-backend/routes/digital.ts';
 import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { NetworkController } from '../app/index.ts';
-import { WalletController } from '../cart/index.ts';
 import { apiHooks } from '../core/api.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import type { HttpRequest } from '../platform/types.ts';
@@ -11,6 +10,7 @@ import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
+import { WalletController } from '../wallet/index.ts';
 import { DigitalServicesController, FAILURE_RED, SUCCESS_GREEN } from './digital_services_controller.ts';
 import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
 

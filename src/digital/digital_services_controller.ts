@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { WalletController } from '../cart/index.ts';
 import { objectOrNull, recordsOrNull } from '../core/answer_readers.ts';
 import { type ApiCall, type ApiOutcome, apiHooks, apiRequest, messageOf, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
@@ -7,6 +6,7 @@ import { LatestRequest } from '../core/request_order.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, registry, Tone } from '../kit/index.ts';
 import type { HttpResponse } from '../platform/types.ts';
+import { WalletController } from '../wallet/index.ts';
 import {
   type DigitalCategory,
   type DigitalOrder,
