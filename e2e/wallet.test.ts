@@ -105,7 +105,7 @@ test('in the dark theme the deposit screen has no light box, and the account num
   page,
   mock,
 }) => {
-  await startLoggedIn(page, mock, { is_dark_mode: true });
+  await startLoggedIn(page, mock, { is_dark_mode: 'true' });
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   const wallet = await openWallet(page);
   await wallet.getByRole('button', { name: 'إيداع رصيد (تحويل بنكي)' }).click();

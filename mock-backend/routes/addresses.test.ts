@@ -46,6 +46,11 @@ async function list() {
 }
 
 describe('adding an address', () => {
+  it('takes a body without the optional texts', async () => {
+    const { building_name: _b, floor_apartment: _f, ...required } = VALID;
+    expect((await add(required)).status).toBe(201);
+  });
+
   it('saves a whole body as the new default', async () => {
     const { status, body } = await add(VALID);
     expect(status).toBe(201);
@@ -59,7 +64,8 @@ describe('adding an address', () => {
     ['the latitude as text', { latitude: '13.5788' }, 'latitude'],
     ['the longitude as text', { longitude: '44.0219' }, 'longitude'],
     ['the latitude missing', { latitude: undefined }, 'latitude'],
-    ['the building name missing', { building_name: undefined }, 'building_name'],
+    ['the building name as a number', { building_name: 12 }, 'building_name'],
+    ['the title missing', { title: undefined }, 'title'],
     ['a phone as a number', { backup_phone: 770000000 }, 'backup_phone'],
     ['a required text empty', { landmark: '  ' }, 'landmark'],
     ['is_default as text', { is_default: 'true' }, 'is_default'],

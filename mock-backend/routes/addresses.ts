@@ -25,15 +25,20 @@ export const GEOCODING_MOCK_PREFIX = '/api/mapbox';
 const PLACES_PATH = `${GEOCODING_MOCK_PREFIX}/geocoding/v5/mapbox.places/`;
 const REVERSE_RADIUS_KM = 25;
 const REQUIRED = ['title', 'address_line', 'recipient_name', 'backup_phone', 'landmark'];
-/** Texts the body always carries, empty allowed. */
+/** Optional texts: they may be left out or empty, but are texts when sent. */
 const OPTIONAL_TEXTS = ['building_name', 'floor_apartment'];
 
 /** What the backend refuses in a new address's body, by key. */
 export function addressBodyErrors(body: Body): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
-  for (const key of [...REQUIRED, ...OPTIONAL_TEXTS]) {
+  for (const key of REQUIRED) {
     if (typeof body[key] !== 'string') errors[key] = ['يجب أن يكون نصاً'];
-    else if (REQUIRED.includes(key) && text(body, key) === '') errors[key] = ['هذا الحقل مطلوب'];
+    else if (text(body, key) === '') errors[key] = ['هذا الحقل مطلوب'];
+  }
+  for (const key of OPTIONAL_TEXTS) {
+    if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') {
+      errors[key] = ['يجب أن يكون نصاً'];
+    }
   }
   // Coordinates are JSON numbers: a text holding one is refused as the backend's validation does.
   for (const key of ['latitude', 'longitude']) {

@@ -25,11 +25,13 @@ async function openWallet() {
 
 describe('WalletScreen', () => {
   it('shows only a spinner while the wallet loads', async () => {
-    addFault({ path: WALLET, delayMs: 800, times: 1 });
+    addFault({ path: WALLET, delayMs: 2500, times: 1 });
     renderApp(<WalletScreen />);
-    expect(await screen.findByRole('progressbar', { name: 'جاري تحميل المحفظة' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('progressbar', { name: 'جاري تحميل المحفظة' }, { timeout: 2000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('سجل المعاملات')).not.toBeInTheDocument();
-    expect(await screen.findByText('25750.50 YER')).toBeInTheDocument();
+    expect(await screen.findByText('25750.50 YER', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('both balances with two decimals, and the history with direction, review state and date', async () => {

@@ -14,6 +14,7 @@ import {
   Spinner,
 } from '../ui/index.ts';
 import styles from './customer_wallet_screen.module.css';
+import frame from './refresh_frame.module.css';
 import { DepositScreen, LoyaltyPointsScreen } from './routes.ts';
 import { UNREADABLE_AMOUNT, WalletController, type WalletTransaction } from './wallet_controller.ts';
 
@@ -120,7 +121,7 @@ export const WalletScreen = observer(function WalletScreen() {
   const page = useRef(0);
   const retry = () => void wallet.fetchWalletData();
   return (
-    <ScreenFrame title="المحفظة الإلكترونية" onBack={() => nav.back()} className={styles.frameBody}>
+    <ScreenFrame title="المحفظة الإلكترونية" onBack={() => nav.back()} className={frame.frameBody}>
       <LoadView
         status={wallet.load.status(!wallet.hasAnswer)}
         onRetry={retry}
@@ -132,7 +133,7 @@ export const WalletScreen = observer(function WalletScreen() {
         // Nothing loaded and nothing loading (the login changed meanwhile): offer the load again.
         empty={<LoadFailed onRetry={retry} />}
       >
-        <PullToRefresh className={styles.refresh} onRefresh={() => wallet.fetchWalletData()}>
+        <PullToRefresh className={frame.refresh} onRefresh={() => wallet.fetchWalletData()}>
           <div className={styles.content}>
             <BalanceCards wallet={wallet} page={page} />
             <div className={styles.section}>

@@ -4,6 +4,7 @@ import { nav, useController, useRoute } from '../kit/index.ts';
 import { Button, LoadFailed, LoadView, layout, PullToRefresh, ScreenFrame, Spinner } from '../ui/index.ts';
 import { LoyaltyController } from './loyalty_controller.ts';
 import styles from './loyalty_points_screen.module.css';
+import frame from './refresh_frame.module.css';
 
 const GOLD = '#D4AF37';
 
@@ -13,7 +14,7 @@ export const LoyaltyPointsScreen = observer(function LoyaltyPointsScreen() {
   const loyalty = useController(LoyaltyController, { create: () => new LoyaltyController(route.id) });
   const retry = () => void loyalty.fetchLoyaltyData();
   return (
-    <ScreenFrame title="المكافآت ونقاط الولاء" onBack={() => nav.back()} className={styles.frameBody}>
+    <ScreenFrame title="المكافآت ونقاط الولاء" onBack={() => nav.back()} className={frame.frameBody}>
       <LoadView
         status={loyalty.load.status(!loyalty.hasAnswer)}
         onRetry={retry}
@@ -25,7 +26,7 @@ export const LoyaltyPointsScreen = observer(function LoyaltyPointsScreen() {
         // Nothing loaded and nothing loading (the login changed meanwhile): offer the load again.
         empty={<LoadFailed onRetry={retry} />}
       >
-        <PullToRefresh className={styles.refresh} onRefresh={() => loyalty.fetchLoyaltyData()}>
+        <PullToRefresh className={frame.refresh} onRefresh={() => loyalty.fetchLoyaltyData()}>
           <div className={styles.content}>
             <div className={styles.circle}>
               <Star size={44} fill={GOLD} color={GOLD} aria-hidden="true" />
