@@ -83,6 +83,56 @@ test('the wallet shows both balances and the history; a deposit goes with a rece
   });
 });
 
+test('the wallet whose load fails shows the failed state, and the retry shows the wallet', async ({
+  page,
+  mock,
+}) => {
+  await startLoggedIn(page, mock);
+  await mock.addFault({ path: '/api/v1/wallet', method: 'GET', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'محفظتي' }).click();
+  const wallet = page.locator('[data-route="/WalletScreen"]');
+  await expect(wallet.getByText('تعذر تحميل البيانات')).toBeVisible();
+  await expect(wallet.getByText('لا توجد معاملات سابقة')).toHaveCount(0);
+  await expect(wallet.getByText('0.00 YER')).toHaveCount(0);
+  await wallet.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(wallet.getByText('25750.50 YER')).toBeVisible();
+  await expect(wallet.getByRole('list', { name: 'سجل المعاملات' }).getByRole('listitem')).toHaveCount(7);
+  await expect(wallet.getByText('تعذر تحميل البيانات')).toHaveCount(0);
+  expect(await mock.requests({ path: '/api/v1/wallet', method: 'GET' })).toHaveLength(2);
+});
+
+test('in the dark theme the deposit screen has no light box, and the account number reads left to right', async ({
+  page,
+  mock,
+}) => {
+  await startLoggedIn(page, mock, { is_dark_mode: 'true' });
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  const wallet = await openWallet(page);
+  await wallet.getByRole('button', { name: 'إيداع رصيد (تحويل بنكي)' }).click();
+  const deposit = page.locator('[data-route="/DepositScreen"]');
+  const receipt = deposit.getByRole('button', { name: /اضغط لإرفاق صورة الإيصال/ });
+  await expect(receipt).toBeVisible();
+  const lightness = await receipt.evaluate((element) => {
+    const [r, g, b] = getComputedStyle(element).backgroundColor.match(/\d+/g)?.map(Number) ?? [255, 255, 255];
+    return (r + g + b) / 3;
+  });
+  expect(lightness).toBeLessThan(80);
+  const number = deposit.getByText('3012 4578 9921', { exact: true });
+  await expect(number).toHaveAttribute('dir', 'ltr');
+  // Drawn left to right: the first group stands left of the last.
+  const first = await number.evaluate((element) => {
+    const range = document.createRange();
+    const text = element.firstChild as Text;
+    range.setStart(text, 0);
+    range.setEnd(text, 4);
+    const start = range.getBoundingClientRect().left;
+    range.setStart(text, 10);
+    range.setEnd(text, 14);
+    return start < range.getBoundingClientRect().left;
+  });
+  expect(first).toBe(true);
+});
+
 test('loyalty points are redeemed into the rial balance', async ({ page, mock }) => {
   await startLoggedIn(page, mock);
   const wallet = await openWallet(page);

@@ -5,7 +5,8 @@ import type { Context, MockContext, MockRouteModule } from '../context.ts';
 // Delivery addresses, and a stand-in for the geocoding web API the map picker calls.
 //
 //   GET    /api/v1/addresses        {success, data: [...]} of the caller's addresses, oldest first
-//   POST   /api/v1/addresses        201 {success, message, data}; 422 when a required field is missing
+//   POST   /api/v1/addresses        201 {success, message, data}; 422 when a key of the body is missing or
+//                                   mistyped (coordinates as text, say) or a required text is empty
 //   DELETE /api/v1/addresses/{id}   200; 404 for an id that is not the caller's
 //
 // `addressById` gives other route files (the delivery fee, checkout) the same addresses.
@@ -24,6 +25,29 @@ export const GEOCODING_MOCK_PREFIX = '/api/mapbox';
 const PLACES_PATH = `${GEOCODING_MOCK_PREFIX}/geocoding/v5/mapbox.places/`;
 const REVERSE_RADIUS_KM = 25;
 const REQUIRED = ['title', 'address_line', 'recipient_name', 'backup_phone', 'landmark'];
+/** Optional texts: they may be left out or empty, but are texts when sent. */
+const OPTIONAL_TEXTS = ['building_name', 'floor_apartment'];
+
+/** What the backend refuses in a new address's body, by key. */
+export function addressBodyErrors(body: Body): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const key of REQUIRED) {
+    if (typeof body[key] !== 'string') errors[key] = ['يجب أن يكون نصاً'];
+    else if (text(body, key) === '') errors[key] = ['هذا الحقل مطلوب'];
+  }
+  for (const key of OPTIONAL_TEXTS) {
+    if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') {
+      errors[key] = ['يجب أن يكون نصاً'];
+    }
+  }
+  // Coordinates are JSON numbers: a text holding one is refused as the backend's validation does.
+  for (const key of ['latitude', 'longitude']) {
+    const value = body[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) errors[key] = ['الإحداثيات غير صالحة'];
+  }
+  if (typeof body.is_default !== 'boolean') errors.is_default = ['يجب أن تكون القيمة منطقية'];
+  return errors;
+}
 
 interface MockAddress {
   id: number;
@@ -341,12 +365,9 @@ export const registerAddressesRoutes: MockRouteModule = (app, ctx) => {
     const user = checked(c);
     if (user instanceof Response) return user;
     const body = await jsonBody(c);
+    const errors = addressBodyErrors(body);
     const latitude = numberOf(body, 'latitude');
     const longitude = numberOf(body, 'longitude');
-    const errors: Record<string, string[]> = {};
-    for (const key of REQUIRED) if (text(body, key) === '') errors[key] = ['هذا الحقل مطلوب'];
-    if (latitude === null) errors.latitude = ['خط العرض غير صالح'];
-    if (longitude === null) errors.longitude = ['خط الطول غير صالح'];
     if (Object.keys(errors).length > 0 || latitude === null || longitude === null) {
       return refuse(c, 422, 'يرجى تعبئة جميع الحقول المطلوبة', { errors });
     }

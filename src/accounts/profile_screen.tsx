@@ -18,8 +18,9 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { MyAddressesScreen } from '../addresses/routes.ts';
 import { SupportScreen } from '../care/routes.ts';
-import { CustomerOrdersScreen, MyAddressesScreen, WalletScreen } from '../cart/routes.ts';
+import { CustomerOrdersScreen } from '../cart/routes.ts';
 import { FavoritesScreen } from '../catalogue/routes.ts';
 import { settings } from '../core/config.ts';
 import { session } from '../core/session.ts';
@@ -36,6 +37,7 @@ import {
   Shimmer,
   Spinner,
 } from '../ui/index.ts';
+import { WalletScreen } from '../wallet/routes.ts';
 import { deleteAccountFlow } from './delete_account_flow.tsx';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
 import { logout } from './logout.tsx';

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AddressController, fakeMapLayer, installMapLayer } from '../addresses/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
-import { AddressController } from './address_controller.ts';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { eventually } from './cart_test_support.ts';
-import { fakeMapLayer } from './map_fake_surface.ts';
-import { installMapLayer } from './map_surface.ts';
 import { CheckoutScreen } from './routes.ts';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
@@ -123,7 +121,7 @@ describe('checkout screen', () => {
     await settled();
     fireEvent.click(walletTile());
     addFault({ path: `${API}/wallet`, delayMs: 300, times: 1 });
-    const wallet = registry.find((await import('./wallet_controller.ts')).WalletController);
+    const wallet = registry.find((await import('../wallet/index.ts')).WalletController);
     act(() => void wallet.fetchWalletData());
     const button = orderButton();
     fireEvent.click(button);

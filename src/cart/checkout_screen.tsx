@@ -2,11 +2,17 @@ import { Ban, Banknote, CircleAlert, CircleCheck, type LucideIcon, MapPin, Walle
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  AddressController,
+  type AddressRecord,
+  addAddressThroughMap,
+  defaultAddressOf,
+} from '../addresses/index.ts';
 import { formatReal, isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
 import { Button, cx, dropFocus, Entrance, layout, ScreenFrame, Spinner, useOneAtATime } from '../ui/index.ts';
-import { AddressController, type AddressRecord, defaultAddressOf } from './address_controller.ts';
+import { WalletController } from '../wallet/index.ts';
 import { storeKeyOf } from './cart_models.ts';
 import {
   type CartAndOrderController,
@@ -15,8 +21,6 @@ import {
   type PaymentMethod,
 } from './cart_order_controller.ts';
 import styles from './checkout_screen.module.css';
-import { addAddressThroughMap } from './new_address.tsx';
-import { WalletController } from './wallet_controller.ts';
 
 /** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
 export const CASH_LIMIT = 30000;

@@ -5,7 +5,6 @@ import { DEMO_TOKEN, DEMO_USER_ID } from '../../mock-backend/auth.ts';
 import { digitalOrdersOf } from '../../mock-backend/routes/digital.ts';
 import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { NetworkController } from '../app/index.ts';
-import { WalletController } from '../cart/index.ts';
 import { apiHooks } from '../core/api.ts';
 import { session } from '../core/session.ts';
 import { messages, nav, registry } from '../kit/index.ts';
@@ -14,6 +13,7 @@ import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock, mswServer } from '../test/msw_server.ts';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
+import { WalletController } from '../wallet/index.ts';
 import {
   DigitalServicesController,
   FAILURE_RED,

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { WalletController } from '../cart/index.ts';
 import {
   type Answer,
   type AnswerRule,
@@ -17,6 +16,7 @@ import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange } from '../core/session.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, registry, Tone } from '../kit/index.ts';
+import { WalletController } from '../wallet/index.ts';
 import {
   type DigitalCategory,
   type DigitalOrder,

@@ -1,9 +1,9 @@
 import { Bell, Gamepad2, Gift, type LucideIcon, RadioTower, Receipt, Tag, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { WalletController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
 import { Carousel, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
+import { WalletController } from '../wallet/index.ts';
 import type { DigitalSlider } from './digital_models.ts';
 import { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_home_tab.module.css';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressRecord } from '../cart/index.ts';
+import type { AddressRecord } from '../addresses/index.ts';
 import { MainNavigationController } from '../home/index.ts';
 import { defineScreen, nav, registry, useController } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';

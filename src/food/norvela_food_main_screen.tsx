@@ -1,7 +1,7 @@
 import { Bike, MapPin, Search, SearchX, SlidersHorizontal, Star, Timer, Utensils } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AddressController, type AddressRecord } from '../cart/index.ts';
+import { AddressController, type AddressRecord } from '../addresses/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { MainNavigationController, ShellPage } from '../home/index.ts';

@@ -4,8 +4,8 @@ import { messages, nav } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
-import { eventually } from './cart_test_support.ts';
 import { AddressDetailsScreen } from './routes.ts';
+import { eventually } from './test_support.ts';
 
 const ADDRESSES = '/api/v1/addresses';
 const Opener = stubScreen('OpenerScreen');

@@ -2,10 +2,28 @@ import { ArrowDown, ArrowUp, CreditCard, Nfc, Star, Wallet } from 'lucide-react'
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { nav, useController } from '../kit/index.ts';
-import { AppBar, Button, cx, ForwardIcon, layout, PullToRefresh, Spinner } from '../ui/index.ts';
+import {
+  Button,
+  cx,
+  ForwardIcon,
+  LoadFailed,
+  LoadView,
+  layout,
+  PullToRefresh,
+  ScreenFrame,
+  Spinner,
+} from '../ui/index.ts';
 import styles from './customer_wallet_screen.module.css';
+import frame from './refresh_frame.module.css';
 import { DepositScreen, LoyaltyPointsScreen } from './routes.ts';
-import { WalletController, type WalletTransaction } from './wallet_controller.ts';
+import { UNREADABLE_AMOUNT, WalletController, type WalletTransaction } from './wallet_controller.ts';
+
+/** What a balance card shows for a balance the last answer did not give. */
+export const UNKNOWN_BALANCE = 'الرصيد غير معروف';
+
+function balanceText(known: boolean, amount: number, currency: string): string {
+  return known ? `${amount.toFixed(2)} ${currency}` : UNKNOWN_BALANCE;
+}
 
 function BalanceCard({ label, amount, look }: { label: string; amount: string; look: 'gold' | 'dark' }) {
   return (
@@ -40,10 +58,14 @@ function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObj
   };
   return (
     <div ref={strip} className={styles.strip} onScroll={onScroll}>
-      <BalanceCard label="الرصيد بالريال اليمني" amount={`${wallet.balanceYer.toFixed(2)} YER`} look="gold" />
+      <BalanceCard
+        label="الرصيد بالريال اليمني"
+        amount={balanceText(wallet.balanceKnown, wallet.balanceYer, 'YER')}
+        look="gold"
+      />
       <BalanceCard
         label="الرصيد بالدولار الأمريكي"
-        amount={`${wallet.balanceUsd.toFixed(2)} USD`}
+        amount={balanceText(wallet.balanceUsdKnown, wallet.balanceUsd, 'USD')}
         look="dark"
       />
     </div>
@@ -62,9 +84,11 @@ function TransactionRow({ transaction: t }: { transaction: WalletTransaction }) 
       </div>
       <div className={styles.rowEnd}>
         <span className={t.incoming ? styles.plus : styles.minus} dir="ltr">
-          {`${t.incoming ? '+' : '-'}${t.amount} ${t.currency}`}
+          {t.amount === UNREADABLE_AMOUNT ? t.amount : `${t.incoming ? '+' : '-'}${t.amount} ${t.currency}`}
         </span>
-        <span className={styles.date}>{t.date}</span>
+        <span className={styles.date} dir="ltr">
+          {t.date}
+        </span>
       </div>
     </li>
   );
@@ -75,19 +99,41 @@ async function openLoyalty(wallet: WalletController): Promise<void> {
   if (redeemed === true) void wallet.fetchWalletData();
 }
 
+/** The history; empty means "none" only when an answer listed it, else the failed look. */
+function History({ wallet }: { wallet: WalletController }) {
+  if (wallet.transactions.length > 0) {
+    return (
+      <ul className={styles.list} aria-label="سجل المعاملات">
+        {wallet.transactions.map((transaction, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows carry no key we read
+          <TransactionRow key={i} transaction={transaction} />
+        ))}
+      </ul>
+    );
+  }
+  if (wallet.historyKnown) return <p className={styles.empty}>لا توجد معاملات سابقة</p>;
+  return <LoadFailed className={styles.failedHistory} onRetry={() => void wallet.fetchWalletData()} />;
+}
+
 /** The wallet: both balances, deposits, the loyalty banner and the history; pull down to reload. */
 export const WalletScreen = observer(function WalletScreen() {
   const wallet = useController(WalletController);
   const page = useRef(0);
+  const retry = () => void wallet.fetchWalletData();
   return (
-    <div className={layout.page}>
-      <AppBar title="المحفظة الإلكترونية" onBack={() => nav.back()} />
-      {wallet.isLoading ? (
-        <div className={layout.centered}>
-          <Spinner label="جاري تحميل المحفظة" />
-        </div>
-      ) : (
-        <PullToRefresh className={layout.fill} onRefresh={() => wallet.fetchWalletData()}>
+    <ScreenFrame title="المحفظة الإلكترونية" onBack={() => nav.back()} className={frame.frameBody}>
+      <LoadView
+        status={wallet.load.status(!wallet.hasAnswer)}
+        onRetry={retry}
+        loading={
+          <div className={layout.centered}>
+            <Spinner label="جاري تحميل المحفظة" />
+          </div>
+        }
+        // Nothing loaded and nothing loading (the login changed meanwhile): offer the load again.
+        empty={<LoadFailed onRetry={retry} />}
+      >
+        <PullToRefresh className={frame.refresh} onRefresh={() => wallet.fetchWalletData()}>
           <div className={styles.content}>
             <BalanceCards wallet={wallet} page={page} />
             <div className={styles.section}>
@@ -108,20 +154,11 @@ export const WalletScreen = observer(function WalletScreen() {
                 <ForwardIcon size={22} />
               </button>
               <h2 className={styles.heading}>سجل المعاملات</h2>
-              {wallet.transactions.length === 0 ? (
-                <p className={styles.empty}>لا توجد معاملات سابقة</p>
-              ) : (
-                <ul className={styles.list} aria-label="سجل المعاملات">
-                  {wallet.transactions.map((transaction, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows carry no key we read
-                    <TransactionRow key={i} transaction={transaction} />
-                  ))}
-                </ul>
-              )}
+              <History wallet={wallet} />
             </div>
           </div>
         </PullToRefresh>
-      )}
-    </div>
+      </LoadView>
+    </ScreenFrame>
   );
 });

@@ -1,7 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
-import { apiRequest, segment } from '../core/api.ts';
+import { makeAutoObservable } from 'mobx';
+import { type Answer, answerDebug, callApi, dataRecords, isSilent, nothing } from '../core/answer.ts';
+import { segment } from '../core/api.ts';
+import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
+import { onLoginChange } from '../core/session.ts';
 import {
   asRecord,
   type JsonRecord,
@@ -102,27 +104,50 @@ export function defaultAddressOf(addresses: readonly AddressRecord[]): AddressRe
 
 const HEADERS = { auth: 'access_token', headers: 'json' } as const;
 
+/** The list call; the saved-addresses screen and checkout send exactly this, so they share one request. */
+const LIST_CALL = { path: '/addresses', ...HEADERS } as const;
+
+function readList(body: JsonRecord): AddressRecord[] | null {
+  return dataRecords(body)?.map(readAddressRecord) ?? null;
+}
+
 /** The saved addresses: loads them when first registered, adds and deletes. */
 export class AddressController implements Controller {
   /** The saved addresses in the order the server sent them. */
   addresses: AddressRecord[] = [];
+  /** The list load. */
+  readonly load = new LoadFlags(false);
+  /** A list has been read since the controller started (or the login last changed). */
+  hasAnswer = false;
 
-  private listLoading = false;
   private pendingAdds = 0;
+  private loadsStarted = 0;
   private readonly loads = new LatestRequest();
+  private stopForgetting: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<AddressController, 'loads'>(this, { loads: false });
+    makeAutoObservable<AddressController, 'loads' | 'stopForgetting' | 'loadsStarted'>(this, {
+      load: false,
+      loads: false,
+      loadsStarted: false,
+      stopForgetting: false,
+    });
   }
 
-  /** Starts the first load without waiting for it. */
+  /** Starts the first load without waiting for it; forgets the list when the login changes. */
   onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forget());
     void this.getAddresses();
+  }
+
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
   }
 
   /** A list load or an add is under way. One flag for all calls; it follows the latest list load. */
   get isLoading(): boolean {
-    return this.listLoading || this.pendingAdds > 0;
+    return this.load.isLoading || this.pendingAdds > 0;
   }
 
   /** The address with the greatest id, which checkout and the food page take as the default. */
@@ -131,59 +156,40 @@ export class AddressController implements Controller {
   }
 
   /**
-   * Reloads the list; completes when the load has ended, never failing. Only the answer to the latest
-   * load is written, so an older answer arriving last cannot bring back a list from before.
+   * Reloads the list; completes when the load has ended, never failing. Loads started while one is
+   * under way share its request; only the latest load writes, so an older answer cannot bring back a
+   * list from before.
    */
   async getAddresses(): Promise<void> {
     const isLatest = this.loads.start();
-    this.listLoading = true;
-    const outcome = await apiRequest({ path: '/addresses', ...HEADERS });
-    if (!isLatest()) return;
-    runInAction(() => {
-      try {
-        if (outcome.kind === 'stale') return;
-        if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
-        if (outcome.status !== 200) {
-          console.debug(`Error fetching addresses API: ${outcome.text}`);
-          return;
-        }
-        const body = objectOrNull(outcome);
-        if (body === null) throw new Error('body is not a JSON object');
-        const { data } = body;
-        if (!Array.isArray(data)) throw new Error('data is not a list');
-        this.addresses = data.map(readAddressRecord);
-      } catch (error) {
-        console.debug('Error fetching addresses: ', error);
-      } finally {
-        this.listLoading = false;
-      }
-    });
+    this.loadsStarted += 1;
+    this.load.begin();
+    const answer = await callApi(LIST_CALL, { success: 'ignored', decode: readList });
+    if (isLatest()) this.settle(answer);
+  }
+
+  /**
+   * A screen that opens asks for the list again, unless the only load so far is the start hook's: then
+   * the screen registered the controller itself, and a second load would only repeat the first.
+   */
+  reloadOnOpen(): void {
+    if (this.loadsStarted > 1) void this.getAddresses();
   }
 
   /** Saves a new address as the default; true when the server accepted it (the list then reloads). */
   async addAddress(address: NewAddress): Promise<boolean> {
     this.pendingAdds += 1;
-    try {
-      const outcome = await apiRequest({
-        method: 'POST',
-        path: '/addresses',
-        json: newAddressBody(address),
-        ...HEADERS,
-      });
-      if (outcome.kind === 'stale') return false;
-      if (outcome.kind !== 'response') throw new Error(noAnswerText(outcome));
-      console.debug(`Add address answer ${outcome.status}: ${outcome.text}`);
-      if (outcome.status !== 200 && outcome.status !== 201) return false;
-      void this.getAddresses();
-      return true;
-    } catch (error) {
-      console.debug('Error adding address: ', error);
+    const answer = await callApi(
+      { method: 'POST', path: '/addresses', json: newAddressBody(address), ...HEADERS },
+      { success: 'ignored', ok: [200, 201], decode: nothing },
+    );
+    this.endAdd();
+    if (answer.kind !== 'data') {
+      if (!isSilent(answer)) console.debug('Error adding address: ', new Error(answerDebug(answer)));
       return false;
-    } finally {
-      runInAction(() => {
-        this.pendingAdds -= 1;
-      });
     }
+    void this.getAddresses();
+    return true;
   }
 
   /** Deletes an address by its whole-number id; the entry goes from the list once the server agrees. */
@@ -192,18 +198,43 @@ export class AddressController implements Controller {
       console.debug(`Error deleting address: ${id} is not a whole-number id`);
       return;
     }
-    const outcome = await apiRequest({ method: 'DELETE', path: `/addresses/${segment(id)}`, ...HEADERS });
-    if (outcome.kind === 'stale') return;
-    if (outcome.kind !== 'response') {
-      console.debug(`Error deleting address: ${noAnswerText(outcome)}`);
+    const answer = await callApi(
+      { method: 'DELETE', path: `/addresses/${segment(id)}`, ...HEADERS },
+      { success: 'ignored', decode: nothing },
+    );
+    if (answer.kind !== 'data') {
+      if (!isSilent(answer)) console.debug(`Error deleting address: ${answerDebug(answer)}`);
       return;
     }
-    if (outcome.status !== 200) return;
     this.removeLocally(id);
     messages.show({ title: 'نجاح', message: 'تم حذف العنوان بنجاح' });
   }
 
+  private settle(answer: Answer<AddressRecord[]>): void {
+    this.load.end(answer);
+    if (answer.kind === 'data') {
+      this.addresses = answer.data;
+      this.hasAnswer = true;
+    } else if (answer.kind === 'refused') {
+      console.debug(`Error fetching addresses API: ${answerDebug(answer)}`);
+    } else if (answer.kind === 'failed') {
+      console.debug('Error fetching addresses: ', new Error(answerDebug(answer)));
+    }
+  }
+
+  private endAdd(): void {
+    this.pendingAdds -= 1;
+  }
+
   private removeLocally(id: number): void {
     this.addresses = this.addresses.filter((address) => address.id !== id);
+  }
+
+  /** Another customer (or none) from now on: nothing of the list before stays. */
+  private forget(): void {
+    this.loads.drop();
+    this.load.reset();
+    this.addresses = [];
+    this.hasAnswer = false;
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
@@ -91,15 +92,37 @@ describe('the list', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('of two overlapping loads the later answer is kept, and loading follows it', async () => {
+  it('two overlapping loads share one request, and loading ends with its answer', async () => {
     const controller = new AddressController();
     addFault({ path: ADDRESSES, method: 'GET', delayMs: 150, body: { data: [] }, times: 1 });
     const older = controller.getAddresses();
     const newer = controller.getAddresses();
-    await newer;
-    expect(controller.isLoading).toBe(false);
-    await older;
-    expect(titles(controller)).toEqual(['العمل', 'المنزل']);
+    expect(controller.isLoading).toBe(true);
+    await Promise.all([older, newer]);
+    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(1);
+    expect([titles(controller), controller.isLoading]).toEqual([[], false]);
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['a refusal', { path: ADDRESSES, method: 'GET', status: 500, times: 1 }],
+    ['no connection', { path: ADDRESSES, method: 'GET', networkError: true, times: 1 }],
+    ['data that is not a list', { path: ADDRESSES, method: 'GET', body: { data: {} }, times: 1 }],
+  ])('a first load with %s is failed, not empty; an empty list is empty', async (_, fault) => {
+    addFault(fault);
+    const controller = await loaded();
+    expect(controller.load.status(controller.addresses.length === 0)).toBe('failed');
+    addFault({ path: ADDRESSES, method: 'GET', body: { data: [] }, times: 1 });
+    await controller.getAddresses();
+    expect(controller.load.status(controller.addresses.length === 0)).toBe('empty');
+  });
+
+  it('forgets the list when the login changes', async () => {
+    const controller = new AddressController();
+    controller.onInit();
+    await vi.waitFor(() => expect(titles(controller)).toHaveLength(2));
+    session.loggedOut();
+    expect([controller.addresses, controller.hasAnswer, controller.isLoading]).toEqual([[], false, false]);
+    controller.onClose();
   });
 });
 

@@ -1,5 +1,4 @@
-import { objectOrNull } from '../core/answer_readers.ts';
-import { type ApiOutcome, apiRequest } from '../core/api.ts';
+import { callApi } from '../core/answer.ts';
 import { settings } from '../core/config.ts';
 import { asRecord, realNumberOrNull, textOf } from '../core/utils/json_values.ts';
 import { mapboxToken } from './map_surface.ts';
@@ -55,38 +54,42 @@ export function readFeature(item: unknown): GeocodingFeature | null {
   return { placeName: textOf(feature.place_name), text: textOf(feature.text), latitude, longitude };
 }
 
-/** The features of a 200 answer; null for any other answer or failure. */
-function featuresOf(outcome: ApiOutcome): unknown[] | null {
-  if (outcome.kind !== 'response' || outcome.status !== 200) return null;
-  const features = objectOrNull(outcome)?.features;
-  return Array.isArray(features) ? features : null;
-}
+/** The geocoding API has no envelope: a 200 answer's `features` list is what counts. */
+const FEATURES = {
+  success: 'ignored',
+  decode: (body: Record<string, unknown>) => (Array.isArray(body.features) ? body.features : null),
+} as const;
 
 /** The outcome of a reverse lookup: a place name, no name for the point, or a failure. */
 export type ReverseResult = { kind: 'named'; placeName: string } | { kind: 'unnamed' } | { kind: 'failed' };
 
 /** The name of a point, within the 5 s limit. */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<ReverseResult> {
-  const outcome = await apiRequest({
-    path: reverseGeocodingUrl(latitude, longitude),
-    query: { access_token: mapboxToken(), language: 'ar', limit: 1 },
-    headers: 'none',
-    timeoutMs: REVERSE_LIMIT_MS,
-  });
-  if (outcome.kind !== 'response') return { kind: 'failed' };
-  const features = featuresOf(outcome);
-  const placeName = features && features.length > 0 ? textOf(asRecord(features[0]).place_name) : '';
+  const answer = await callApi(
+    {
+      path: reverseGeocodingUrl(latitude, longitude),
+      query: { access_token: mapboxToken(), language: 'ar', limit: 1 },
+      headers: 'none',
+      timeoutMs: REVERSE_LIMIT_MS,
+    },
+    FEATURES,
+  );
+  if (answer.kind === 'failed' && answer.reason !== 'unreadable') return { kind: 'failed' };
+  const features = answer.kind === 'data' ? answer.data : [];
+  const placeName = features.length > 0 ? textOf(asRecord(features[0]).place_name) : '';
   return placeName ? { kind: 'named', placeName } : { kind: 'unnamed' };
 }
 
 /** Up to four places in Yemen for a typed text; null when the search was refused or failed. */
 export async function searchPlaces(query: string): Promise<GeocodingFeature[] | null> {
-  const outcome = await apiRequest({
-    path: forwardGeocodingUrl(query),
-    query: { access_token: mapboxToken(), country: 'YE', autocomplete: 'true', language: 'ar', limit: 4 },
-    headers: 'none',
-  });
-  const features = featuresOf(outcome);
-  if (features === null) return null;
-  return features.map(readFeature).filter((f): f is GeocodingFeature => f !== null);
+  const answer = await callApi(
+    {
+      path: forwardGeocodingUrl(query),
+      query: { access_token: mapboxToken(), country: 'YE', autocomplete: 'true', language: 'ar', limit: 4 },
+      headers: 'none',
+    },
+    FEATURES,
+  );
+  if (answer.kind !== 'data') return null;
+  return answer.data.map(readFeature).filter((f): f is GeocodingFeature => f !== null);
 }

@@ -2,7 +2,7 @@ import { ArrowUp, Building, Crosshair, MapPin, Search } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { nav, useCloseSelf } from '../kit/index.ts';
-import { AppBar, Button, layout, Spinner } from '../ui/index.ts';
+import { Button, ScreenFrame, Spinner } from '../ui/index.ts';
 import styles from './add_address_map_screen.module.css';
 import { AddressMapPicker, START_ZOOM } from './address_map_picker.ts';
 import { mapLayer } from './map_surface.ts';
@@ -36,8 +36,12 @@ export const AddAddressMapScreen = observer(function AddAddressMapScreen() {
   };
 
   return (
-    <div className={layout.page}>
-      <AppBar className={styles.bar} title="اسحب لتحديد منزلك بدقة" onBack={() => nav.back()} />
+    <ScreenFrame
+      title="اسحب لتحديد منزلك بدقة"
+      onBack={() => nav.back()}
+      appBar={{ className: styles.bar }}
+      className={styles.frameBody}
+    >
       <div className={styles.mapArea}>
         <div ref={mapRef} className={styles.map} data-testid="map" />
         <MapPin
@@ -112,6 +116,6 @@ export const AddAddressMapScreen = observer(function AddAddressMapScreen() {
           </Button>
         </section>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -5,11 +5,11 @@ import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { AddressController } from './address_controller.ts';
-import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { addressIconKind } from './my_addresses_screen.tsx';
 import { MyAddressesScreen } from './routes.ts';
+import { eventually } from './test_support.ts';
 
 const ADDRESSES = '/api/v1/addresses';
 const names = () => nav.routes.map((r) => r.name);
@@ -50,11 +50,21 @@ describe('the type icon', () => {
 });
 
 describe('MyAddressesScreen', () => {
-  it('asks for the list once more when it opens, and shows one card per address', async () => {
+  it('loads the list once with the controller it registers, and shows one card per address', async () => {
     await openAddresses();
-    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(2);
+    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(1);
     expect(within(card('العمل')).getByText('شارع 26 سبتمبر، بجوار بنك التضامن، تعز')).toBeInTheDocument();
     expect(card('المنزل').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('home');
+  });
+
+  it('asks again when it opens over a controller registered before, and a load in flight is shared', async () => {
+    const controller = registry.put(AddressController);
+    await eventually(() => expect(controller.isLoading).toBe(false));
+    addFault({ path: ADDRESSES, method: 'GET', delayMs: 300, times: 1 });
+    const reload = controller.getAddresses();
+    await openAddresses();
+    await reload;
+    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(2);
   });
 
   it('only a spinner while the first load runs; a reload keeps the list', async () => {
@@ -73,7 +83,6 @@ describe('MyAddressesScreen', () => {
   });
 
   it('an empty list, and a record without title or line', async () => {
-    addFault({ path: ADDRESSES, method: 'GET', body: { data: [] }, times: 1 });
     addFault({ path: ADDRESSES, method: 'GET', body: { data: [] }, times: 1 });
     renderApp(<MyAddressesScreen />);
     expect(await screen.findByText('لا توجد عناوين محفوظة بعد')).toBeInTheDocument();
@@ -107,6 +116,23 @@ describe('MyAddressesScreen', () => {
     await eventually(() => expect(requestsTo(`${ADDRESSES}/*`, 'DELETE')).toHaveLength(1));
     expect(card('المنزل')).toBeInTheDocument();
     expect(messages.queue).toHaveLength(0);
+  });
+
+  it('a first load that fails shows the failed look, not "none saved"; the retry shows the list', async () => {
+    addFault({ path: ADDRESSES, method: 'GET', status: 500, times: 1 });
+    const { user } = renderApp(<MyAddressesScreen />);
+    await user.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.queryByText('لا توجد عناوين محفوظة بعد')).not.toBeInTheDocument();
+    expect(await screen.findByText('حي الروضة، شارع المسبح، تعز')).toBeInTheDocument();
+  });
+
+  it('a refresh that fails keeps the list on screen', async () => {
+    await openAddresses();
+    addFault({ path: ADDRESSES, method: 'GET', status: 500, times: 1 });
+    await act(() => registryReload());
+    expect(screen.getByText('حي الروضة، شارع المسبح، تعز')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument();
+    expect(screen.getByRole('main')).toContainElement(card('المنزل'));
   });
 
   it('a record without a whole-number id offers no delete', async () => {

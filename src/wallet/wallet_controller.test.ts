@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { session } from '../core/session.ts';
 import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
@@ -68,6 +69,29 @@ describe('loading the wallet', () => {
     expect((await loaded()).balanceYer).toBe(expected);
   });
 
+  it.each<[string, unknown, number | null]>([
+    ['a text holding a number', '1250.5', 1250.5],
+    ['zero', 0, 0],
+    ['a negative number', -5, null],
+    ['a negative text', '-0.01', null],
+    ['a text past the double range', '1e400', null],
+    ['text that is not a number', '12abc', null],
+    ['a missing key', undefined, null],
+  ])('a balance_yer of %s is known only when it reads as money', async (_, value, expected) => {
+    answer({ balance_yer: value, balance_usd: value, transactions: [] });
+    const wallet = await loaded();
+    expect([wallet.balanceKnown, wallet.balanceUsdKnown]).toEqual([expected !== null, expected !== null]);
+    expect([wallet.balanceYer, wallet.balanceUsd]).toEqual([expected ?? 0, expected ?? 0]);
+  });
+
+  it('a load that fails leaves the balance unknown, and a later one that reads it makes it known', async () => {
+    addFault({ path: WALLET, status: 500, times: 1 });
+    const wallet = await loaded();
+    expect([wallet.balanceKnown, wallet.load.failed]).toEqual([false, true]);
+    await wallet.fetchWalletData();
+    expect([wallet.balanceKnown, wallet.load.failed, wallet.balanceYer]).toEqual([true, false, 25750.5]);
+  });
+
   it('a 200 answer without transactions and bank details empties both', async () => {
     const wallet = await loaded();
     answer({ balance_yer: 5 });
@@ -108,26 +132,15 @@ describe('loading the wallet', () => {
     expect([wallet.balanceYer, wallet.balanceUsd, wallet.transactions.length]).toEqual([0, 0, 0]);
   });
 
-  it('of two overlapping loads only the later one is written, and loading follows it', async () => {
+  it('two overlapping loads share one request, and loading ends with its answer', async () => {
     const wallet = new WalletController();
     answer({ balance_yer: '99999' }, 200, { delayMs: 150 });
     const older = wallet.fetchWalletData();
     const newer = wallet.fetchWalletData();
-    await newer;
-    expect(wallet.balanceYer).toBe(25750.5);
-    expect(wallet.isLoading).toBe(false);
-    await older;
-    expect(wallet.balanceYer).toBe(25750.5);
-
-    // And the reverse: the older answer arriving first leaves the flag up for the newer one.
-    answer({ balance_yer: '1' });
-    answer({ balance_yer: '2' }, 200, { delayMs: 100 });
-    const first = wallet.fetchWalletData();
-    const second = wallet.fetchWalletData();
-    await first;
     expect(wallet.isLoading).toBe(true);
-    await second;
-    expect([wallet.balanceYer, wallet.isLoading]).toEqual([2, false]);
+    await Promise.all([older, newer]);
+    expect(requestsTo(WALLET)).toHaveLength(1);
+    expect([wallet.balanceYer, wallet.isLoading]).toEqual([99999, false]);
   });
 });
 
@@ -144,6 +157,9 @@ describe('a transaction as the history shows it', () => {
     ['a short created_at', { created_at: '2025-1' }, { date: '2025-1' }],
     ['a numeric amount', { amount: 150 }, { amount: '150' }],
     ['a text amount', { amount: '4250.00' }, { amount: '4250.00' }],
+    ['a negative amount', { amount: -150 }, { amount: '—' }],
+    ['an amount past the double range', { amount: '1e400' }, { amount: '—' }],
+    ['an amount that is not a number', { amount: 'abc' }, { amount: '—' }],
   ])('%s', (_, record, expected) => {
     expect(readWalletTransaction(record)).toMatchObject(expected);
   });
@@ -184,6 +200,21 @@ describe('deposit requests', () => {
     ],
     ['200 with neither', { path: DEPOSIT, status: 200, body: {} }, false],
     [
+      '200 with success "false" and a message',
+      { path: DEPOSIT, body: { success: 'false', message: 'x' } },
+      false,
+    ],
+    [
+      '201 with success 0 and a message',
+      { path: DEPOSIT, status: 201, body: { success: 0, message: 'x' } },
+      false,
+    ],
+    [
+      '201 with success null and a message',
+      { path: DEPOSIT, status: 201, body: { success: null, message: 'x' } },
+      false,
+    ],
+    [
       '422 whatever its body says',
       { path: DEPOSIT, status: 422, body: { success: true, message: 'x' } },
       false,
@@ -197,5 +228,35 @@ describe('deposit requests', () => {
     expect(wallet.isSubmitting).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requestsTo(WALLET)).toHaveLength(accepted ? 2 : 1);
+  });
+});
+
+describe('a change of login', () => {
+  it('forgets the wallet of the customer before, and stops listening once closed', async () => {
+    const wallet = registry.put(WalletController);
+    await vi.waitFor(() => expect(wallet.balanceKnown).toBe(true));
+    expect(wallet.transactions.length).toBeGreaterThan(0);
+    session.loggedOut();
+    expect(wallet).toMatchObject({
+      balanceYer: 0,
+      balanceKnown: false,
+      balanceUsd: 0,
+      transactions: [],
+      historyKnown: false,
+      bankDetails: { bankName: '', accountName: '', accountNumber: '' },
+      hasAnswer: false,
+      isLoading: false,
+    });
+  });
+
+  it('drops an answer that arrives for the customer before', async () => {
+    const wallet = new WalletController();
+    wallet.onInit();
+    answer({ balance_yer: '777' }, 200, { delayMs: 100 });
+    const loading = wallet.fetchWalletData();
+    session.loggedIn();
+    await loading;
+    expect([wallet.balanceKnown, wallet.balanceYer]).toEqual([false, 0]);
+    wallet.onClose();
   });
 });

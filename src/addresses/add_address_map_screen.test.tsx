@@ -5,10 +5,10 @@ import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, stubScreen } from '../test/screens.tsx';
 import { START_ZOOM } from './address_map_picker.ts';
-import { eventually } from './cart_test_support.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { AddAddressMapScreen, type PickedLocation } from './routes.ts';
+import { eventually } from './test_support.ts';
 
 const Opener = stubScreen('OpenerScreen');
 let layer: ReturnType<typeof fakeMapLayer>;

@@ -9,9 +9,9 @@ import {
   Trash,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { messages, nav, Tone, useController } from '../kit/index.ts';
-import { AppBar, askToConfirm, Button, Entrance, layout, Spinner } from '../ui/index.ts';
+import { askToConfirm, Button, Entrance, LoadView, layout, ScreenFrame, Spinner } from '../ui/index.ts';
 import { AddressController, type AddressRecord } from './address_controller.ts';
 import styles from './my_addresses_screen.module.css';
 import { addAddressThroughMap } from './new_address.tsx';
@@ -89,44 +89,43 @@ function AddressCard({ address, controller }: { address: AddressRecord; controll
 /** The saved delivery addresses: delete one after a confirmation, or add one through the map. */
 export const MyAddressesScreen = observer(function MyAddressesScreen() {
   const controller = useController(AddressController);
-  useEffect(() => {
-    void controller.getAddresses();
-  }, [controller]);
+  useEffect(() => controller.reloadOnOpen(), [controller]);
 
-  let body: ReactNode;
-  if (controller.isLoading && controller.addresses.length === 0) {
-    body = (
-      <div className={layout.centered}>
-        <Spinner label="جاري تحميل العناوين" />
-      </div>
-    );
-  } else if (controller.addresses.length > 0) {
-    body = (
-      <ul className={styles.list}>
-        {controller.addresses.map((address, i) => (
-          <li key={address.id ?? `i${i}`}>
-            <Entrance kind="slideStart" delayMs={100 * i} distance={40}>
-              <AddressCard address={address} controller={controller} />
-            </Entrance>
-          </li>
-        ))}
-      </ul>
-    );
-  } else {
-    body = (
-      <div className={layout.centered}>
-        <Entrance kind="fade" durationMs={600}>
-          <MapPinOff size={80} className={styles.emptyIcon} aria-hidden="true" />
-        </Entrance>
-        <p className={layout.grey}>لا توجد عناوين محفوظة بعد</p>
-      </div>
-    );
-  }
-
+  const retry = () => void controller.getAddresses();
   return (
-    <div className={styles.page}>
-      <AppBar background="transparent" title="عناويني المحفوظة" onBack={() => nav.back()} />
-      {body}
+    <ScreenFrame
+      title="عناويني المحفوظة"
+      onBack={() => nav.back()}
+      appBar={{ background: 'transparent' }}
+      className={styles.body}
+    >
+      <LoadView
+        status={controller.load.status(controller.addresses.length === 0)}
+        onRetry={retry}
+        loading={
+          <div className={layout.centered}>
+            <Spinner label="جاري تحميل العناوين" />
+          </div>
+        }
+        empty={
+          <div className={layout.centered}>
+            <Entrance kind="fade" durationMs={600}>
+              <MapPinOff size={80} className={styles.emptyIcon} aria-hidden="true" />
+            </Entrance>
+            <p className={layout.grey}>لا توجد عناوين محفوظة بعد</p>
+          </div>
+        }
+      >
+        <ul className={styles.list}>
+          {controller.addresses.map((address, i) => (
+            <li key={address.id ?? `i${i}`}>
+              <Entrance kind="slideStart" delayMs={100 * i} distance={40}>
+                <AddressCard address={address} controller={controller} />
+              </Entrance>
+            </li>
+          ))}
+        </ul>
+      </LoadView>
       <Entrance kind="scale" delayMs={300} durationMs={300} fromScale={0} className={styles.fab}>
         <Button
           className={styles.fabButton}
@@ -136,6 +135,6 @@ export const MyAddressesScreen = observer(function MyAddressesScreen() {
           عنوان جديد
         </Button>
       </Entrance>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -1,13 +1,14 @@
-import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { session } from '../core/session.ts';
 import { messages, nav } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
-import { eventually } from './cart_test_support.ts';
-import { LoyaltyController } from './loyalty_points_screen.tsx';
+import { LoyaltyController } from './loyalty_controller.ts';
 import { WalletScreen } from './routes.ts';
+import { eventually } from './test_support.ts';
 
 const WALLET = '/api/v1/wallet';
 const LOYALTY = '/api/v1/wallet/loyalty';
@@ -107,10 +108,11 @@ describe('redeeming', () => {
       { path: REDEEM, body: { success: false, message: 'مرفوض' } },
       ['فشل التحويل', 'مرفوض'],
     ],
+    // One rule for `success` everywhere: present and not true is a refusal, its message shown.
     [
       '200 whose success is not a boolean',
       { path: REDEEM, body: { success: 'yes', message: 'x' } },
-      ['خطأ', 'حدث خطأ أثناء معالجة طلبك.'],
+      ['فشل التحويل', 'x'],
     ],
     [
       'a refusal without a message',
@@ -141,7 +143,10 @@ describe('LoyaltyPointsScreen', () => {
     await openLoyalty();
     expect(screen.getByText('120')).toBeInTheDocument();
     expect(screen.getByText('12')).toBeInTheDocument();
-    expect(screen.getByText('50 نقطة')).toBeInTheDocument();
+    // The number sits in its own left-to-right run inside the Arabic line.
+    const minimum = screen.getByText('الحد الأدنى للاستبدال:').nextElementSibling;
+    expect(minimum).toHaveTextContent('50 نقطة');
+    expect(within(minimum as HTMLElement).getByText('50')).toHaveAttribute('dir', 'ltr');
   });
 
   it.each<[number, string, boolean]>([
@@ -194,5 +199,38 @@ describe('LoyaltyPointsScreen', () => {
     await user.click(await screen.findByRole('button', { name: /نقاط الولاء والمكافآت/ }));
     await screen.findByText('نقطة مكتسبة');
     expect(requestsTo(LOYALTY)).toHaveLength(2);
+  });
+});
+
+describe('the loyalty load on screen', () => {
+  async function openLoyaltyLoad() {
+    const { user } = renderApp(<WalletScreen />);
+    await user.click(await screen.findByRole('button', { name: /نقاط الولاء والمكافآت/ }));
+    return user;
+  }
+
+  it('a first load that fails shows the failed look, and the retry shows the points', async () => {
+    addFault({ path: LOYALTY, status: 500, times: 1 });
+    const user = await openLoyaltyLoad();
+    await user.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('نقطة مكتسبة')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument();
+  });
+
+  it('a refresh that fails keeps the points on screen', async () => {
+    const controller = new LoyaltyController();
+    await controller.fetchLoyaltyData();
+    addFault({ path: LOYALTY, status: 500, times: 1 });
+    await controller.fetchLoyaltyData();
+    expect([controller.load.status(!controller.hasAnswer), controller.points]).toEqual(['ready', 120]);
+  });
+
+  it('forgets the points when the login changes', async () => {
+    const controller = new LoyaltyController();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.points).toBe(120));
+    session.loggedOut();
+    expect([controller.points, controller.hasAnswer, controller.isLoading]).toEqual([0, false, false]);
+    controller.onClose();
   });
 });

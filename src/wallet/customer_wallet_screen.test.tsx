@@ -4,8 +4,9 @@ import { nav, registry } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
-import { eventually } from './cart_test_support.ts';
+import { UNKNOWN_BALANCE } from './customer_wallet_screen.tsx';
 import { WalletScreen } from './routes.ts';
+import { eventually } from './test_support.ts';
 import { WalletController } from './wallet_controller.ts';
 
 const WALLET = '/api/v1/wallet';
@@ -24,11 +25,13 @@ async function openWallet() {
 
 describe('WalletScreen', () => {
   it('shows only a spinner while the wallet loads', async () => {
-    addFault({ path: WALLET, delayMs: 800, times: 1 });
+    addFault({ path: WALLET, delayMs: 2500, times: 1 });
     renderApp(<WalletScreen />);
-    expect(await screen.findByRole('progressbar', { name: 'جاري تحميل المحفظة' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('progressbar', { name: 'جاري تحميل المحفظة' }, { timeout: 2000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('سجل المعاملات')).not.toBeInTheDocument();
-    expect(await screen.findByText('25750.50 YER')).toBeInTheDocument();
+    expect(await screen.findByText('25750.50 YER', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('both balances with two decimals, and the history with direction, review state and date', async () => {
@@ -46,10 +49,12 @@ describe('WalletScreen', () => {
     expect(within(rows[1]).queryByText('قيد المراجعة')).not.toBeInTheDocument();
   });
 
-  it('an empty history says so; unreadable balances show 0.00', async () => {
-    addFault({ path: WALLET, body: { balance_yer: 'n/a' }, times: 1 });
+  it('an empty history says so; an unreadable balance is unknown, not 0.00', async () => {
+    addFault({ path: WALLET, body: { balance_yer: 'n/a', balance_usd: 0 }, times: 1 });
     await openWallet();
-    expect(screen.getByText('0.00 YER')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'الرصيد بالريال اليمني' })).getByText(UNKNOWN_BALANCE));
+    expect(screen.queryByText('0.00 YER')).not.toBeInTheDocument();
+    expect(screen.getByText('0.00 USD')).toBeInTheDocument();
     expect(screen.getByText('لا توجد معاملات سابقة')).toBeInTheDocument();
   });
 
@@ -78,5 +83,43 @@ describe('WalletScreen', () => {
     await eventually(() => expect(wallet.isLoading).toBe(false));
     await openWallet();
     expect(requestsTo(WALLET)).toHaveLength(1);
+  });
+});
+
+describe('the wallet load on screen', () => {
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['a refusal', { path: WALLET, status: 500, times: 1 }],
+    ['no connection', { path: WALLET, networkError: true, times: 1 }],
+    ['an unreadable body', { path: WALLET, raw: '<html>', times: 1 }],
+  ])(
+    'a first load with %s shows the failed look, not an empty history; the retry shows the wallet',
+    async (_, fault) => {
+      addFault(fault);
+      const { user } = renderApp(<WalletScreen />);
+      await user.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+      expect(screen.queryByText('لا توجد معاملات سابقة')).not.toBeInTheDocument();
+      expect(await screen.findByText('25750.50 YER')).toBeInTheDocument();
+    },
+  );
+
+  it('a history of the wrong shape shows the failed look in its place, not "none"', async () => {
+    addFault({ path: WALLET, body: { balance_yer: '10', transactions: { a: 1 } }, times: 1 });
+    await openWallet();
+    expect(screen.getByText('10.00 YER')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد معاملات سابقة')).not.toBeInTheDocument();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeInTheDocument();
+  });
+
+  it('a refresh that fails keeps the wallet on screen', async () => {
+    await openWallet();
+    addFault({ path: WALLET, status: 500, times: 1 });
+    await act(() => registry.find(WalletController).fetchWalletData());
+    expect(screen.getByText('25750.50 YER')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument();
+  });
+
+  it('is a framed screen with a main landmark', async () => {
+    await openWallet();
+    expect(screen.getByRole('main')).toContainElement(screen.getByText('سجل المعاملات'));
   });
 });

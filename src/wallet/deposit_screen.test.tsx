@@ -6,8 +6,8 @@ import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
-import { eventually } from './cart_test_support.ts';
 import { WalletScreen } from './routes.ts';
+import { eventually } from './test_support.ts';
 
 const WALLET = '/api/v1/wallet';
 const DEPOSIT = '/api/v1/wallet/deposit';
@@ -32,13 +32,22 @@ async function openDeposit() {
 describe('DepositScreen', () => {
   it('shows the bank account of the wallet answer', async () => {
     await openDeposit();
-    expect(screen.getByText('البنك: بنك الكريمي للتمويل الأصغر الإسلامي')).toBeInTheDocument();
-    expect(screen.getByText('اسم الحساب: شركة نورفيلا للتجارة الإلكترونية')).toBeInTheDocument();
-    expect(screen.getByText('رقم الحساب: 3012 4578 9921')).toBeInTheDocument();
+    const line = (label: string) => screen.getByText(label, { exact: false, selector: 'p' });
+    expect(line('البنك:')).toHaveTextContent('البنك: بنك الكريمي للتمويل الأصغر الإسلامي');
+    expect(line('اسم الحساب:')).toHaveTextContent('اسم الحساب: شركة نورفيلا للتجارة الإلكترونية');
+    expect(line('رقم الحساب:')).toHaveTextContent('رقم الحساب: 3012 4578 9921');
+  });
+
+  it('the account number reads left to right inside the Arabic line', async () => {
+    await openDeposit();
+    const number = screen.getByText('3012 4578 9921');
+    expect(number.tagName).toBe('BDI');
+    expect(number).toHaveAttribute('dir', 'ltr');
   });
 
   it.each<[string, string, boolean]>([
     ['no amount', '', true],
+    ['an amount of spaces only', '   ', true],
     ['no receipt', '100', false],
   ])('with %s it warns and sends nothing', async (_, amount, withReceipt) => {
     const { user, send, attach } = await openDeposit();
@@ -65,9 +74,9 @@ describe('DepositScreen', () => {
     expect(fakes().gallery.picks).toEqual([{}, {}]);
   });
 
-  it('sends an amount of spaces as typed and the chosen currency, closes, and the wallet reloads', async () => {
+  it('sends the typed amount with spaces dropped and Arabic-Indic digits as 0-9, the chosen currency, closes, and the wallet reloads', async () => {
     const { user, send, attach } = await openDeposit();
-    await user.type(screen.getByLabelText('المبلغ المحول'), '  ');
+    await user.type(screen.getByLabelText('المبلغ المحول'), '١٥ ۰۰۰');
     await user.selectOptions(screen.getByLabelText('العملة'), 'USD');
     fakes().gallery.queueImage(fakeImage({ name: 'receipt.jpg' }));
     await attach();
@@ -75,7 +84,7 @@ describe('DepositScreen', () => {
     await send();
     await eventually(() => expect(names()).toEqual(['/WalletScreen']));
     const { body } = onlyRequestTo(DEPOSIT, 'POST');
-    expect(body).toMatchObject({ amount: '  ', currency: 'USD', receipt: { file: 'receipt.jpg' } });
+    expect(body).toMatchObject({ amount: '15000', currency: 'USD', receipt: { file: 'receipt.jpg' } });
     expect(shown()).toEqual([['نجاح', 'تم إرسال الإيصال بنجاح. سيتم إضافة الرصيد بعد المراجعة.', '#4CAF50']]);
     await eventually(() => expect(requestsTo(WALLET)).toHaveLength(2));
   });

@@ -1,0 +1,187 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  type Answer,
+  answerDebug,
+  callApi,
+  dataObject,
+  isSilent,
+  nothing,
+  serverMessage,
+} from '../core/answer.ts';
+import { LoadFlags } from '../core/load.ts';
+import { LatestRequest } from '../core/request_order.ts';
+import { onLoginChange } from '../core/session.ts';
+import { type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { type Controller, messages, nav, registry } from '../kit/index.ts';
+import { amountOrNull, WalletController } from './wallet_controller.ts';
+
+// The customer's loyalty points: what they hold, the minimum to redeem and their value, and the one step
+// that turns all of them into wallet credit.
+
+const FAILED = 'حدث خطأ أثناء معالجة طلبك.';
+const DEFAULT_MIN_REDEEM = 50;
+const DEFAULT_POINT_VALUE = 1.0;
+
+const CALL = { auth: 'auth_token', headers: 'accept' } as const;
+
+/** The loyalty answer's `data`; every value that does not read (or is negative) gives its default. */
+export interface LoyaltyData {
+  points: number;
+  minRedeem: number;
+  pointValue: number;
+  cashEquivalent: number;
+}
+
+function count(value: unknown, fallback: number): number {
+  const n = wholeNumberOrNull(value);
+  return n !== null && n >= 0 ? n : fallback;
+}
+
+export function readLoyaltyData(data: JsonRecord): LoyaltyData {
+  return {
+    points: count(data.loyalty_points, 0),
+    minRedeem: count(data.min_redeem, DEFAULT_MIN_REDEEM),
+    pointValue: amountOrNull(data.point_value) ?? DEFAULT_POINT_VALUE,
+    cashEquivalent: amountOrNull(data.cash_equivalent) ?? 0,
+  };
+}
+
+/** The points, their minimum and value; turns all of them into wallet credit. */
+export class LoyaltyController implements Controller {
+  /** The points load (loading from construction until the first load ends). */
+  readonly load = new LoadFlags();
+  /** A redemption is running. */
+  isRedeeming = false;
+  /** Points the customer holds. */
+  points = 0;
+  /** Fewest points that may be redeemed. */
+  minRedeem = DEFAULT_MIN_REDEEM;
+  /** Value of one point; loaded, not shown. */
+  pointValue = DEFAULT_POINT_VALUE;
+  /** Wallet value of the points held. */
+  cashEquivalent = 0;
+  /** An answer has been written since the controller started (or the login last changed). */
+  hasAnswer = false;
+
+  private readonly loads = new LatestRequest();
+  private stopForgetting: (() => void) | null = null;
+
+  /** @param routeId the loyalty screen's route, which a redemption closes with true. */
+  constructor(private readonly routeId: number | null = null) {
+    makeAutoObservable<LoyaltyController, 'routeId' | 'loads' | 'stopForgetting'>(this, {
+      routeId: false,
+      load: false,
+      loads: false,
+      stopForgetting: false,
+    });
+  }
+
+  /** A load is running. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** Starts the first load without waiting for it; forgets the points when the login changes. */
+  onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forget());
+    void this.fetchLoyaltyData();
+  }
+
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
+  }
+
+  /** Whether the points reach the minimum, so the redeem button is enabled. */
+  get canRedeem(): boolean {
+    return this.points >= this.minRedeem;
+  }
+
+  /** Reloads the points; never fails towards its caller. Only the latest load's answer is written. */
+  async fetchLoyaltyData(): Promise<void> {
+    const isLatest = this.loads.start();
+    this.load.begin();
+    const answer = await callApi(
+      { path: '/wallet/loyalty', ...CALL },
+      { success: 'required', decode: (body) => mapData(dataObject(body)) },
+    );
+    if (isLatest()) this.settle(answer);
+  }
+
+  /**
+   * Redeems every point the server holds (the request carries no amount). One at a time; below the
+   * minimum nothing is sent. On success the loyalty screen closes with true so the wallet reloads.
+   */
+  async redeemPoints(): Promise<void> {
+    if (!this.canRedeem) {
+      messages.warning('عذراً', `يجب أن تصل إلى ${this.minRedeem} نقطة كحد أدنى للاستبدال`);
+      return;
+    }
+    if (this.isRedeeming) return;
+    this.isRedeeming = true;
+    const answer = await callApi(
+      { method: 'POST', path: '/wallet/loyalty/redeem', ...CALL },
+      { success: 'required', decode: nothing },
+    );
+    this.endRedeeming();
+    switch (answer.kind) {
+      case 'data': {
+        this.redeemed();
+        const message = serverMessage(answer.body) ?? 'تم تحويل نقاطك إلى رصيد في المحفظة';
+        messages.success('مبروك 🎉', message, { durationMs: 4000 });
+        return;
+      }
+      case 'refused':
+        if (answer.message === null) messages.error('خطأ', FAILED);
+        else messages.error('فشل التحويل', answer.message);
+        return;
+      case 'failed':
+        console.debug('Error redeeming points: ', new Error(answerDebug(answer)));
+        messages.error('خطأ', FAILED);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private endRedeeming(): void {
+    this.isRedeeming = false;
+  }
+
+  private settle(answer: Answer<LoyaltyData>): void {
+    this.load.end(answer);
+    if (answer.kind === 'data') {
+      Object.assign(this, answer.data);
+      this.hasAnswer = true;
+      return;
+    }
+    if (isSilent(answer)) return;
+    console.debug('Error fetching loyalty data: ', new Error(answerDebug(answer)));
+    // No answer at all: the customer can pull the screen down to try again.
+    if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
+      messages.warning('تنبيه', 'لم نتمكن من تحديث نقاط الولاء، اسحب الشاشة للتحديث.');
+    }
+  }
+
+  /** Closes the screen with true; when it is no longer on top, the wallet is reloaded directly. */
+  private redeemed(): void {
+    if (this.routeId !== null && nav.closeIfOnTop(this.routeId, true)) return;
+    void registry.tryFind(WalletController)?.fetchWalletData();
+  }
+
+  /** Another customer (or none) from now on: nothing of the points before stays. */
+  private forget(): void {
+    this.loads.drop();
+    this.load.reset();
+    this.isRedeeming = false;
+    this.points = 0;
+    this.minRedeem = DEFAULT_MIN_REDEEM;
+    this.pointValue = DEFAULT_POINT_VALUE;
+    this.cashEquivalent = 0;
+    this.hasAnswer = false;
+  }
+}
+
+function mapData(data: JsonRecord | null): LoyaltyData | null {
+  return data === null ? null : readLoyaltyData(data);
+}

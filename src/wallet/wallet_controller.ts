@@ -1,0 +1,253 @@
+import { makeAutoObservable } from 'mobx';
+import { type Answer, answerDebug, callApi, isSilent } from '../core/answer.ts';
+import { LoadFlags } from '../core/load.ts';
+import { LatestRequest } from '../core/request_order.ts';
+import { onLoginChange } from '../core/session.ts';
+import { asRecord, isRecord, type JsonRecord, realNumberOrNull, textOf } from '../core/utils/json_values.ts';
+import type { Controller } from '../kit/index.ts';
+import type { PickedImage } from '../platform/types.ts';
+
+// The customer's wallet as the backend reports it: the one source of the balance that pays orders and
+// digital services. Nothing of it is kept on the device.
+
+/** Transaction types that bring money into the wallet; every other type takes money out. */
+const INCOMING_TYPES = new Set(['credit', 'deposit', 'manual_add']);
+
+/** What an amount that does not read as money shows. */
+export const UNREADABLE_AMOUNT = '—';
+
+/** One wallet transaction, as the history shows it. */
+export interface WalletTransaction {
+  /** Money coming in ("credit", "deposit", "manual_add"); otherwise money going out. */
+  incoming: boolean;
+  /** Still under review. */
+  pending: boolean;
+  description: string;
+  /** The amount as the server wrote it, or "—" when it is not a finite, non-negative number. */
+  amount: string;
+  currency: string;
+  /** The date part of `created_at` (its first ten characters), or "غير متوفر". */
+  date: string;
+}
+
+/** The bank account customers transfer to for a deposit; empty texts when the server names none. */
+export interface BankDetails {
+  bankName: string;
+  accountName: string;
+  accountNumber: string;
+}
+
+export const EMPTY_BANK_DETAILS: BankDetails = { bankName: '', accountName: '', accountNumber: '' };
+
+/** The currencies a deposit can be made in. */
+export type DepositCurrency = 'YER' | 'USD';
+
+/** Money read from an answer: a finite number that is not negative; anything else does not read. */
+export function amountOrNull(value: unknown): number | null {
+  const n = realNumberOrNull(value);
+  return n !== null && Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+function amountText(value: unknown): string {
+  if (amountOrNull(value) === null) return UNREADABLE_AMOUNT;
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function readWalletTransaction(item: unknown): WalletTransaction {
+  const record = asRecord(item);
+  const createdAt = textOf(record.created_at);
+  return {
+    incoming: INCOMING_TYPES.has(textOf(record.type)),
+    pending: record.status === 'pending',
+    description: textOf(record.description) || 'عملية محفظة',
+    amount: amountText(record.amount),
+    currency: textOf(record.currency) || 'YER',
+    date: createdAt ? createdAt.slice(0, 10) : 'غير متوفر',
+  };
+}
+
+export function readBankDetails(record: JsonRecord): BankDetails {
+  const text = (value: unknown) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return {
+    bankName: text(record.bank_name),
+    accountName: text(record.account_name),
+    accountNumber: text(record.account_number),
+  };
+}
+
+/**
+ * The wallet answer's fields, top level (no envelope). Balances that do not read are null; a history or
+ * bank account of the wrong shape is null, and the answer counts as unreadable from that field on.
+ */
+export interface WalletAnswer {
+  balanceYer: number | null;
+  balanceUsd: number | null;
+  transactions: WalletTransaction[] | null;
+  bankDetails: BankDetails | null;
+}
+
+export function readWalletAnswer(body: JsonRecord): WalletAnswer {
+  const transactions = body.transactions ?? [];
+  const bank = body.bank_details ?? {};
+  return {
+    balanceYer: amountOrNull(body.balance_yer),
+    balanceUsd: amountOrNull(body.balance_usd),
+    transactions: Array.isArray(transactions) ? transactions.map(readWalletTransaction) : null,
+    bankDetails: isRecord(bank) ? readBankDetails(bank) : null,
+  };
+}
+
+/**
+ * A deposit answer is accepted when `success` is true, or, without any `success`, when it carries a
+ * `message`. A `success` that is present and not true ("false", 0, null) is a refusal.
+ */
+export function depositAccepted(body: JsonRecord): boolean {
+  if ('success' in body) return body.success === true;
+  return body.message !== undefined && body.message !== null;
+}
+
+const WALLET_CALL = { path: '/wallet', auth: 'auth_token', headers: 'accept' } as const;
+
+/** The wallet: balances in rial and dollars, the history, the bank account; loads when first registered. */
+export class WalletController implements Controller {
+  /** The wallet load (loading from construction until the first load ends). */
+  readonly load = new LoadFlags();
+  /** A deposit request is being sent. */
+  isSubmitting = false;
+  /** The balance in Yemeni rial: the one that pays orders and digital services. 0 until a load answers. */
+  balanceYer = 0;
+  /** Whether `balanceYer` was read from an answer: a balance that could not be loaded is unknown, not 0. */
+  balanceKnown = false;
+  /** The balance in US dollars. */
+  balanceUsd = 0;
+  /** Whether `balanceUsd` was read from an answer. */
+  balanceUsdKnown = false;
+  /** The wallet transactions, in the order the server sends them. */
+  transactions: WalletTransaction[] = [];
+  /** Whether `transactions` came from an answer: only then does an empty history mean "none". */
+  historyKnown = false;
+  /** Where customers transfer money for a deposit. */
+  bankDetails: BankDetails = EMPTY_BANK_DETAILS;
+  /** An answer has been written since the controller started (or the login last changed). */
+  hasAnswer = false;
+
+  private readonly loads = new LatestRequest();
+  private stopForgetting: (() => void) | null = null;
+
+  constructor() {
+    makeAutoObservable<WalletController, 'loads' | 'stopForgetting'>(this, {
+      load: false,
+      loads: false,
+      stopForgetting: false,
+    });
+  }
+
+  /** A wallet load is running (true from construction until the first load ends). */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** Starts the first load without waiting for it; forgets the wallet when the login changes. */
+  onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forget());
+    void this.fetchWalletData();
+  }
+
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
+  }
+
+  /**
+   * Reloads the whole wallet. Never fails towards its caller. When loads overlap, only the answer to
+   * the latest one is written, and the loading flag stays up until that one ends.
+   */
+  async fetchWalletData(): Promise<void> {
+    const isLatest = this.loads.start();
+    this.load.begin();
+    const answer = await callApi(WALLET_CALL, { success: 'ignored', decode: readWalletAnswer });
+    if (!isLatest()) return;
+    this.settle(answer);
+  }
+
+  /**
+   * Sends a deposit request (multipart `amount`, `currency`, `receipt`). True when the server accepted
+   * it, and the wallet then reloads; never fails towards its caller.
+   */
+  async submitDepositRequest(
+    amount: string,
+    currency: DepositCurrency,
+    receipt: PickedImage,
+  ): Promise<boolean> {
+    this.isSubmitting = true;
+    const answer = await callApi(
+      {
+        method: 'POST',
+        path: '/wallet/deposit',
+        auth: 'auth_token',
+        headers: 'accept',
+        multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
+      },
+      { success: 'ignored', ok: [200, 201], decode: (body) => (depositAccepted(body) ? true : null) },
+    );
+    this.endSubmitting();
+    if (answer.kind !== 'data') {
+      if (!isSilent(answer)) console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
+      return false;
+    }
+    void this.fetchWalletData();
+    return true;
+  }
+
+  private endSubmitting(): void {
+    this.isSubmitting = false;
+  }
+
+  /** Writes a wallet answer in the order its fields are read; a field of the wrong shape stops there. */
+  private settle(answer: Answer<WalletAnswer>): void {
+    if (answer.kind !== 'data') {
+      if (!isSilent(answer)) console.debug('❌ Wallet Fetch Error: ', new Error(answerDebug(answer)));
+      this.load.end(answer);
+      return;
+    }
+    const read = answer.data;
+    this.hasAnswer = true;
+    this.balanceYer = read.balanceYer ?? 0;
+    this.balanceKnown = read.balanceYer !== null;
+    this.balanceUsd = read.balanceUsd ?? 0;
+    this.balanceUsdKnown = read.balanceUsd !== null;
+    if (read.transactions === null) {
+      this.unreadable('transactions is not a list');
+      return;
+    }
+    this.transactions = read.transactions;
+    this.historyKnown = true;
+    if (read.bankDetails === null) {
+      this.unreadable('bank_details is not an object');
+      return;
+    }
+    this.bankDetails = read.bankDetails;
+    this.load.end(answer);
+  }
+
+  private unreadable(detail: string): void {
+    console.debug('❌ Wallet Fetch Error: ', new Error(detail));
+    this.load.end({ kind: 'failed' });
+  }
+
+  /** Another customer (or none) from now on: nothing of the wallet before stays. */
+  private forget(): void {
+    this.loads.drop();
+    this.load.reset();
+    this.isSubmitting = false;
+    this.balanceYer = 0;
+    this.balanceKnown = false;
+    this.balanceUsd = 0;
+    this.balanceUsdKnown = false;
+    this.transactions = [];
+    this.historyKnown = false;
+    this.bankDetails = EMPTY_BANK_DETAILS;
+    this.hasAnswer = false;
+  }
+}
