@@ -6,7 +6,7 @@ import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { entranceDelayMs, typeLook } from './customer_notifications_screen.tsx';
 import { CustomerNotificationsScreen } from './routes.ts';
-import { shown } from './test_support.ts';
+import { layOutAsPhone, shown } from './test_support.ts';
 
 // The list comes before any open sheet in the page, so the first match is the card.
 const card = (title: string) => screen.getAllByText(title)[0].closest('button') as HTMLElement;
@@ -28,6 +28,7 @@ function swipe(element: HTMLElement, dx: number) {
 beforeEach(() => {
   seedLogin();
   quietDebug();
+  layOutAsPhone();
 });
 
 describe('CustomerNotificationsScreen', () => {

@@ -24,7 +24,12 @@ beforeEach(() => {
 });
 
 describe('TicketDetailsScreen', () => {
-  it('opened from a push: the number, the push subject and, for an unknown ticket, no messages', async () => {
+  it('opened from a push: the number, the push subject and, for a ticket without messages, no messages', async () => {
+    addFault({
+      path: `${API}/support/tickets/17`,
+      status: 200,
+      body: { success: true, data: { messages: [] } },
+    });
     await openChat(17, 'تذكرة دعم فني');
     expect(screen.getByText('تذكرة دعم فني')).toBeInTheDocument();
     expect(await screen.findByText('لا توجد رسائل')).toBeInTheDocument();
