@@ -136,3 +136,19 @@ describe('TicketDetailsScreen', () => {
     console.info(`after 100 chat visits: ${registry.size} controllers, ${live.size} repeating timers`);
   });
 });
+
+describe('the chat load', () => {
+  it('an unknown ticket shows the failed look with its retry, not "no messages"', async () => {
+    const user = await openChat(17, 'تذكرة دعم فني');
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد رسائل')).not.toBeInTheDocument();
+    addFault({
+      path: `${API}/support/tickets/17`,
+      status: 200,
+      body: { success: true, data: { messages: [] } },
+    });
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('لا توجد رسائل')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeInTheDocument();
+  });
+});
