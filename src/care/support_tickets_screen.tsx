@@ -2,19 +2,13 @@ import { Headset, Plus, Ticket } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect } from 'react';
 import { defineScreen, nav, Tone, useController } from '../kit/index.ts';
-import { cx, Entrance, LoadView, Spinner } from '../ui/index.ts';
-import { CareFrame } from './care_frame.tsx';
+import { cx, Entrance, LoadView } from '../ui/index.ts';
+import { CareFrame, CareLoading } from './care_frame.tsx';
 import carePage from './care_page.module.css';
 import { CreateTicketScreen } from './create_ticket_screen.tsx';
 import { TicketDetailsScreen } from './routes.ts';
 import { SupportController } from './support_controller.ts';
-import {
-  type ChipTone,
-  SUPPORT_PURPLE,
-  statusLook,
-  type TicketSummary,
-  uniqueKeys,
-} from './support_models.ts';
+import { type ChipTone, statusLook, type TicketSummary, uniqueKeys } from './support_models.ts';
 import styles from './support_tickets_screen.module.css';
 
 const CHIP_COLORS: Record<ChipTone, string> = {
@@ -100,11 +94,7 @@ const SupportTicketsView = observer(function SupportTicketsScreen() {
       <LoadView
         status={controller.ticketsLoad.status(tickets.length === 0)}
         onRetry={() => void controller.fetchTickets()}
-        loading={
-          <div className={carePage.centered}>
-            <Spinner color={SUPPORT_PURPLE} label="جاري التحميل" />
-          </div>
-        }
+        loading={<CareLoading />}
         empty={
           <div className={carePage.centered}>
             <div className={carePage.empty}>

@@ -2,9 +2,8 @@ import { CheckCircle2, ImageOff, ImagePlus, Lock, Send, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { nav, useController, useRoute } from '../kit/index.ts';
 import { AppBarAction, Button, cx, Entrance, LoadView, layout, NetworkImage, Spinner } from '../ui/index.ts';
-import { CareFrame } from './care_frame.tsx';
+import { CareFrame, CareLoading } from './care_frame.tsx';
 import carePage from './care_page.module.css';
-import { SUPPORT_PURPLE } from './support_models.ts';
 import { type ChatMessage, TicketChatController } from './ticket_chat_controller.ts';
 import styles from './ticket_details_screen.module.css';
 
@@ -52,11 +51,7 @@ const MessageArea = observer(function MessageArea({ controller }: { controller: 
     <LoadView
       status={controller.load.status(controller.messages.length === 0)}
       onRetry={() => void controller.fetchTicketDetails()}
-      loading={
-        <div className={carePage.centered}>
-          <Spinner color={SUPPORT_PURPLE} label="جاري التحميل" />
-        </div>
-      }
+      loading={<CareLoading />}
       empty={
         <div className={carePage.centered}>
           <p className={layout.grey}>لا توجد رسائل</p>
