@@ -33,7 +33,7 @@ describe('SupportScreen', () => {
   it('shows a spinner until the contact details arrive, then the banner and three channels', async () => {
     // Loaded first, so a busy machine's module load cannot outlast the delayed answer.
     await import('./support_screen.tsx');
-    addFault({ path: `${API}/support/contact-info`, delayMs: 1000 });
+    addFault({ path: `${API}/support/contact-info`, delayMs: 2500 });
     renderApp(<SupportScreen />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('قنوات التواصل المباشرة')).toBeInTheDocument();
