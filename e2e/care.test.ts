@@ -27,19 +27,22 @@ async function startLoggedIn(page: Page, mock: MockControl): Promise<void> {
   await expect(route(page, 'HomeScreen')).toBeVisible({ timeout: SPLASH_MS });
 }
 
+/** From the profile tab to the ticket list, through the hub. */
+async function openTicketList(page: Page) {
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await page.getByRole('button', { name: 'الدعم الفني والمساعدة' }).click();
+  const hub = route(page, 'SupportScreen');
+  await expect(hub.getByText('قنوات التواصل المباشرة')).toBeVisible();
+  await hub.getByRole('button', { name: /تذاكر الدعم الفني/ }).click();
+  return { hub, list: route(page, 'SupportTicketsScreen') };
+}
+
 test('a complaint about an order with a screenshot, its chat, the agent answer and the close', async ({
   page,
   mock,
 }) => {
   await startLoggedIn(page, mock);
-  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
-  await page.getByRole('button', { name: 'الدعم الفني والمساعدة' }).click();
-
-  const hub = route(page, 'SupportScreen');
-  await expect(hub.getByText('قنوات التواصل المباشرة')).toBeVisible();
-  await hub.getByRole('button', { name: /تذاكر الدعم الفني/ }).click();
-
-  const list = route(page, 'SupportTicketsScreen');
+  const { hub, list } = await openTicketList(page);
   await expect(list.getByText('تذكرة #1042')).toBeVisible();
   await list.getByRole('button', { name: 'تذكرة جديدة' }).click();
 
@@ -136,4 +139,23 @@ test('the inbox marks one read, all read, and deletes one by a swipe', async ({ 
   await expect(card('طلبك في الطريق')).toBeVisible();
   await expect(card('خصم 25% على العطور')).toHaveCount(0);
   await expect(inbox.locator('[data-unread]')).toHaveCount(0);
+});
+
+test('a ticket list that fails to load shows the failed state, then the retry brings the tickets', async ({
+  page,
+  mock,
+}) => {
+  await startLoggedIn(page, mock);
+  // Both the hub's load and the list's own fail: nothing is there to keep.
+  await mock.addFault({ method: 'GET', path: '/api/v1/support/tickets', status: 500 });
+  const { list } = await openTicketList(page);
+  await expect(list.getByText('تعذر تحميل البيانات')).toBeVisible();
+  await expect(list.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toBeVisible();
+  await expect(list.getByText('لا توجد تذاكر دعم سابقة')).toHaveCount(0);
+  await expect(list.locator('main')).toHaveCount(1);
+
+  await mock.clearFaults();
+  await list.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(list.getByText('تذكرة #1042')).toBeVisible();
+  await expect(list.getByText('تعذر تحميل البيانات')).toHaveCount(0);
 });

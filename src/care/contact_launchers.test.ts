@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
 import { messages } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
@@ -41,6 +41,30 @@ describe('contact launchers', () => {
     await launch();
     expect(fakes().launcher.launched).toEqual([url]);
     expect(messages.queue).toHaveLength(0);
+  });
+
+  it.each([
+    ['a comma', 'care@norvela.example, boss@norvela.example'],
+    ['a semicolon', 'care@norvela.example;boss@norvela.example'],
+    ['spaces and an empty first part', ' ; care@norvela.example ,boss@norvela.example'],
+  ])('e-mail to a list with %s goes to its first address only', async (_name, email) => {
+    await launchEmail(info({ email }));
+    expect(fakes().launcher.launched).toEqual([`mailto:care@norvela.example${SUBJECT}`]);
+  });
+
+  it('WhatsApp goes to the configured click-to-chat address, to be taken by another app', async () => {
+    const open = vi.spyOn(fakes().launcher, 'open');
+    vi.spyOn(settings, 'whatsAppChatUrl', 'get').mockReturnValue('https://chat.example/send/');
+    await launchWhatsApp(info({ whatsapp: '+967771234500' }));
+    await launchPhone(info({ phone: '1' }));
+    expect(open.mock.calls).toEqual([
+      ['https://chat.example/send/967771234500', { mode: 'external' }],
+      ['tel:1', { mode: 'default' }],
+    ]);
+  });
+
+  it("the click-to-chat address is WhatsApp's public one by default", () => {
+    expect(settings.whatsAppChatUrl).toBe('https://wa.me/');
   });
 
   it.each([

@@ -1,10 +1,8 @@
 import { settings } from '../core/config.ts';
 import { messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
+import type { LaunchMode } from '../platform/types.ts';
 import type { ContactInfo } from './support_models.ts';
-
-/** WhatsApp's click-to-chat address; the number (without "+") is appended to it. */
-const WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 // Opening the support channels in the device's apps. The launcher only opens the schemes it allows and
 // answers whether an app took the address.
@@ -16,23 +14,36 @@ export function phoneUri(phone: string): string {
   return `tel:${phone}`;
 }
 
+/** The first address of a list the server may send ("a@x, b@y" or "a@x; b@y"); the rest are dropped. */
+export function firstAddress(text: string): string {
+  return (
+    text
+      .split(/[,;]/)
+      .map((part) => part.trim())
+      .find((part) => part !== '') ?? ''
+  );
+}
+
 /**
- * The mail address with its subject. The address is one URI path: "?" and "#" in it are encoded, so a
- * server value cannot add recipients or headers of its own.
+ * The mail address with its subject, to the first address only. The address is one URI path: "?" and
+ * "#" in it are encoded, so a server value cannot add recipients or headers of its own.
  */
 export function emailUri(address: string): string {
-  const path = encodeURI(address).replace(/[?#]/g, (ch) => encodeURIComponent(ch));
+  const path = encodeURI(firstAddress(address)).replace(/[?#]/g, (ch) => encodeURIComponent(ch));
   return `mailto:${path}?subject=${encodeURIComponent(EMAIL_SUBJECT)}`;
 }
 
-/** WhatsApp's click-to-chat link: every "+" is dropped, nothing else of the number changes. */
+/**
+ * WhatsApp's click-to-chat link (the address is a setting): every "+" is dropped, nothing else of the
+ * number changes.
+ */
 export function whatsAppUri(number: string): string {
-  return `${WHATSAPP_CHAT_URL}${number.replaceAll('+', '')}`;
+  return `${settings.whatsAppChatUrl}${number.replaceAll('+', '')}`;
 }
 
-async function launch(url: string, failure: string): Promise<void> {
+async function launch(url: string, failure: string, mode: LaunchMode = 'default'): Promise<void> {
   const opened = await platform()
-    .launcher.open(url)
+    .launcher.open(url, { mode })
     .catch(() => false);
   if (!opened) messages.show({ title: 'خطأ', message: failure });
 }
@@ -51,5 +62,6 @@ export async function launchEmail(info: ContactInfo): Promise<void> {
 export async function launchWhatsApp(info: ContactInfo): Promise<void> {
   const number = info.whatsapp ?? '';
   if (number === '') return;
-  await launch(whatsAppUri(number), 'الواتساب غير مثبت');
+  // Handed to another app, never the in-app browser: the WhatsApp app takes the link where it is installed.
+  await launch(whatsAppUri(number), 'الواتساب غير مثبت', 'external');
 }

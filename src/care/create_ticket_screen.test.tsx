@@ -6,8 +6,9 @@ import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
+import { CreateTicketScreen } from './create_ticket_screen.tsx';
 import { SupportScreen } from './routes.ts';
-import { CreateTicketScreen, SupportTicketsScreen } from './support_tickets_screen.tsx';
+import { SupportTicketsScreen } from './support_tickets_screen.tsx';
 import { shown } from './test_support.ts';
 
 const ORANGE = '#FF9800';

@@ -1,9 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
-import { type ApiCall, apiRequest, segment } from '../core/api.ts';
+import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
+import { type ApiCall, segment } from '../core/api.ts';
+import { LoadFlags } from '../core/load.ts';
+import { onLoginChange } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
+import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
 
 /** One notification of the inbox; only `isRead` changes after it is read from the server. */
 export interface AppNotification {
@@ -63,17 +66,37 @@ export function formatTime(date: Date, now: Date = new Date()): string {
   return `منذ ${days} أيام`;
 }
 
+/** The inbox answer's list; null when it is not a list or one element does not read. */
+export function readInbox(data: unknown): AppNotification[] | null {
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map(appNotificationFromJson);
+  } catch (error) {
+    console.debug('Unreadable notification: ', error);
+    return null;
+  }
+}
+
 // The list load sends Accept beside the login; marking and deleting send the login alone.
-const LIST_CALL = { auth: 'auth_token', headers: 'accept' } as const satisfies Partial<ApiCall>;
 const CHANGE_CALL = { auth: 'auth_token', headers: 'none' } as const satisfies Partial<ApiCall>;
+const INBOX_RULE: AnswerRule<AppNotification[]> = { success: 'required', decode: fromData(readInbox) };
+const CHANGE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201, 202, 204], decode: nothing };
 
 /** The inbox: loads it, marks notifications read one by one or all at once, deletes them. */
 export class CustomerNotificationsController implements Controller {
   notifications: AppNotification[] = [];
-  isLoading = true;
+  readonly load = new LoadFlags();
+  private stopForgetting: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<CustomerNotificationsController, 'stopForgetting'>(this, {
+      load: false,
+      stopForgetting: false,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
   }
 
   /** How many are not read yet; follows every change. */
@@ -82,29 +105,22 @@ export class CustomerNotificationsController implements Controller {
   }
 
   onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
     void this.fetchNotifications();
   }
 
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
+  }
+
   async fetchNotifications(): Promise<void> {
-    this.setLoading(true);
-    try {
-      const outcome = await apiRequest({ path: '/notifications', ...LIST_CALL });
-      if (outcome.kind === 'stale') return;
-      if (outcome.kind !== 'response') {
-        throw new NotificationError(noAnswerText(outcome));
-      }
-      if (outcome.status !== 200) return;
-      const body = objectOrNull(outcome);
-      if (body === null) throw new NotificationError('the body is not JSON');
-      if (body.success !== true) return;
-      if (!Array.isArray(body.data)) throw new NotificationError('data is not a list');
-      // One unreadable element fails the whole load: the list on screen stays.
-      this.setNotifications(body.data.map(appNotificationFromJson));
-    } catch (error) {
-      console.debug('Error fetching notifications: ', error);
-    } finally {
-      this.setLoading(false);
-    }
+    this.load.begin();
+    const answer = await callApi({ path: '/notifications', ...SUPPORT_CALL }, INBOX_RULE);
+    this.load.end(answer);
+    // One unreadable element fails the whole load: the list on screen stays.
+    if (answer.kind === 'data') this.setNotifications(answer.data);
+    else if (!isSilent(answer)) console.debug('Error fetching notifications: ', answerDebug(answer));
   }
 
   /** Shows it read at once, then tells the server; an unknown or already read one sends nothing. */
@@ -113,27 +129,30 @@ export class CustomerNotificationsController implements Controller {
     if (!notification || notification.isRead) return;
     this.setRead(notification);
     if (id === '') return;
-    await apiRequest({ method: 'PUT', path: `/notifications/${segment(id)}/read`, ...CHANGE_CALL });
+    await callApi({ method: 'PUT', path: `/notifications/${segment(id)}/read`, ...CHANGE_CALL }, CHANGE_RULE);
   }
 
   /** Shows all read at once; the success message waits for the server's acceptance. */
   async markAllAsRead(): Promise<void> {
     this.setAllRead();
-    const outcome = await apiRequest({ method: 'PUT', path: '/notifications/read-all', ...CHANGE_CALL });
-    if (outcome.kind === 'response' && outcome.status >= 200 && outcome.status < 300) {
-      messages.success('نجاح', 'تم تحديد جميع الإشعارات كمقروءة');
-    }
+    const answer = await callApi(
+      { method: 'PUT', path: '/notifications/read-all', ...CHANGE_CALL },
+      CHANGE_RULE,
+    );
+    if (wasTaken(answer)) messages.success('نجاح', 'تم تحديد جميع الإشعارات كمقروءة');
   }
 
   /** Removes it from the inbox at once, then asks the server to delete it. */
   async deleteNotification(id: string): Promise<void> {
     this.removeById(id);
     if (id === '') return;
-    await apiRequest({ method: 'DELETE', path: `/notifications/${segment(id)}`, ...CHANGE_CALL });
+    await callApi({ method: 'DELETE', path: `/notifications/${segment(id)}`, ...CHANGE_CALL }, CHANGE_RULE);
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** A login ended or changed: the inbox was the customer's before. */
+  private forgetCustomer(): void {
+    this.notifications = [];
+    this.load.reset();
   }
 
   private setNotifications(list: AppNotification[]): void {

@@ -6,7 +6,7 @@ import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { entranceDelayMs, typeLook } from './customer_notifications_screen.tsx';
 import { CustomerNotificationsScreen } from './routes.ts';
-import { shown } from './test_support.ts';
+import { layOutAsPhone, shown } from './test_support.ts';
 
 // The list comes before any open sheet in the page, so the first match is the card.
 const card = (title: string) => screen.getAllByText(title)[0].closest('button') as HTMLElement;
@@ -28,6 +28,7 @@ function swipe(element: HTMLElement, dx: number) {
 beforeEach(() => {
   seedLogin();
   quietDebug();
+  layOutAsPhone();
 });
 
 describe('CustomerNotificationsScreen', () => {
@@ -112,5 +113,45 @@ describe('inbox looks', () => {
     ['anything', '#607D8B', '#FFFFFF'],
   ])('type %s', (type, color, iconColor) => {
     expect(typeLook(type)).toMatchObject({ color, iconColor });
+  });
+});
+
+describe('the inbox load', () => {
+  it('a failed load shows the failed look, not the empty text; the retry fills it', async () => {
+    addFault({ method: 'GET', path: `${API}/notifications`, status: 500, times: 1 });
+    const user = renderApp(<CustomerNotificationsScreen />).user;
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد إشعارات حالياً')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('طلبك في الطريق 🚚')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeInTheDocument();
+  });
+
+  it('builds only the cards in view, and the later ones as the list scrolls to them', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      id: i + 1,
+      title: `إشعار ${i + 1}`,
+      body: 'نص',
+      created_at: '2025-01-18T10:00:00',
+      is_read: 1,
+    }));
+    addFault({
+      method: 'GET',
+      path: `${API}/notifications`,
+      status: 200,
+      body: { success: true, data: many },
+    });
+    renderApp(<CustomerNotificationsScreen />);
+    await screen.findByText('إشعار 1');
+    const built = () => document.querySelectorAll('[data-index]').length;
+    expect(built()).toBeGreaterThan(5);
+    expect(built()).toBeLessThan(20);
+    expect(screen.queryByText('إشعار 150')).not.toBeInTheDocument();
+    const scroller = screen.getByText('إشعار 1').closest('ul')?.parentElement as HTMLElement;
+    scroller.scrollTop = 149 * 110;
+    fireEvent.scroll(scroller);
+    expect(await screen.findByText('إشعار 150')).toBeInTheDocument();
+    expect(screen.queryByText('إشعار 1')).not.toBeInTheDocument();
+    expect(built()).toBeLessThan(20);
   });
 });

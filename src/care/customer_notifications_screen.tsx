@@ -1,8 +1,10 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { BellOff, CheckCheck, Clock, Info, type LucideIcon, Tag, Trash2, Truck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { nav, useController, useRoute } from '../kit/index.ts';
-import { AppBar, AppBarAction, Button, cx, Entrance, PullToRefresh, Spinner } from '../ui/index.ts';
+import { AppBarAction, Button, cx, Entrance, LoadView, PullToRefresh } from '../ui/index.ts';
+import { CareFrame } from './care_frame.tsx';
 import carePage from './care_page.module.css';
 import {
   type AppNotification,
@@ -201,66 +203,94 @@ const NotificationCard = observer(function NotificationCard({
   );
 });
 
-/** The notifications inbox. */
-export const CustomerNotificationsScreen = observer(function CustomerNotificationsScreen() {
-  const controller = useController(CustomerNotificationsController);
-  const list = controller.notifications;
+/** A card's height before it is measured (one line of title, two of body, the time). */
+const ESTIMATED_CARD_PX = 104;
+const CARD_GAP_PX = 10;
 
-  let body: ReactNode;
-  if (controller.isLoading && list.length === 0) {
-    body = (
-      <div className={carePage.centered}>
-        <Spinner label="جاري التحميل" />
-      </div>
-    );
-  } else if (list.length > 0) {
-    const keys = uniqueKeys(list.map((n) => n.id));
-    body = (
-      <PullToRefresh
-        onRefresh={() => controller.fetchNotifications()}
-        className={styles.refresh}
-        scrollerClassName={styles.scroller}
-      >
-        <ul className={styles.list}>
-          {list.map((notification, i) => (
-            <li key={keys[i]}>
-              <Entrance kind="fade" delayMs={entranceDelayMs(i)} durationMs={400}>
+/**
+ * The cards, built as they scroll into view: only those on screen (and a few either side) exist, each
+ * placed where the measured ones before it end.
+ */
+const InboxList = observer(function InboxList({
+  controller,
+}: {
+  controller: CustomerNotificationsController;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = controller.notifications;
+  const keys = uniqueKeys(list.map((n) => n.id));
+  const rows = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    getItemKey: (index) => keys[index],
+    gap: CARD_GAP_PX,
+    paddingStart: 12,
+    paddingEnd: 24,
+    overscan: 4,
+  });
+  return (
+    <PullToRefresh
+      onRefresh={() => controller.fetchNotifications()}
+      className={styles.refresh}
+      scrollerClassName={styles.scroller}
+      scrollerRef={scroller}
+    >
+      <ul className={styles.list} style={{ blockSize: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const notification = list[row.index];
+          return (
+            <li
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <Entrance kind="fade" delayMs={entranceDelayMs(row.index)} durationMs={400}>
                 <SwipeToDelete onDismiss={() => void controller.deleteNotification(notification.id)}>
                   <NotificationCard notification={notification} controller={controller} />
                 </SwipeToDelete>
               </Entrance>
             </li>
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <div className={carePage.centered}>
-        <div className={carePage.empty}>
-          <BellOff size={80} aria-hidden="true" />
-          <p>لا توجد إشعارات حالياً</p>
-        </div>
-      </div>
-    );
-  }
+          );
+        })}
+      </ul>
+    </PullToRefresh>
+  );
+});
 
+/** The notifications inbox. */
+export const CustomerNotificationsScreen = observer(function CustomerNotificationsScreen() {
+  const controller = useController(CustomerNotificationsController);
   return (
-    <div className={carePage.page}>
-      <AppBar
-        title="الإشعارات"
-        onBack={() => nav.back()}
-        actions={
-          controller.unreadCount >= 1 ? (
-            <span title="تحديد الكل كمقروء">
-              <AppBarAction label="تحديد الكل كمقروء" onClick={() => void controller.markAllAsRead()}>
-                <CheckCheck size={24} aria-hidden="true" />
-              </AppBarAction>
-            </span>
-          ) : null
+    <CareFrame
+      title="الإشعارات"
+      onBack={() => nav.back()}
+      actions={
+        controller.unreadCount >= 1 ? (
+          <span title="تحديد الكل كمقروء">
+            <AppBarAction label="تحديد الكل كمقروء" onClick={() => void controller.markAllAsRead()}>
+              <CheckCheck size={24} aria-hidden="true" />
+            </AppBarAction>
+          </span>
+        ) : null
+      }
+    >
+      <LoadView
+        status={controller.load.status(controller.notifications.length === 0)}
+        onRetry={() => void controller.fetchNotifications()}
+        empty={
+          <div className={carePage.centered}>
+            <div className={carePage.empty}>
+              <BellOff size={80} aria-hidden="true" />
+              <p>لا توجد إشعارات حالياً</p>
+            </div>
+          </div>
         }
-      />
-      {body}
-    </div>
+      >
+        <InboxList controller={controller} />
+      </LoadView>
+    </CareFrame>
   );
 });

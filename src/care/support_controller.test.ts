@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../mock-backend/context.ts';
+import type { LoadFlags } from '../core/load.ts';
+import { session } from '../core/session.ts';
 import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
@@ -164,5 +166,108 @@ describe('SupportController.createTicket', () => {
     expect(await support.createTicket(FIELDS, null)).toBe('failed');
     expect(shown()).toEqual([[title, text, RED]]);
     expect(requestsTo(`${API}/support/tickets`, 'GET')).toHaveLength(1);
+  });
+});
+
+type Held = (support: SupportController) => boolean;
+
+describe('SupportController load status', () => {
+  const LOADS: Array<
+    [
+      string,
+      string,
+      (s: SupportController) => LoadFlags,
+      Held,
+      (s: SupportController) => Promise<void>,
+      unknown,
+    ]
+  > = [
+    [
+      'contact details',
+      '/support/contact-info',
+      (s) => s.contactLoad,
+      (s) => s.contactInfo.isEmpty,
+      (s) => s.fetchContactInfo(),
+      {},
+    ],
+    [
+      'tickets',
+      '/support/tickets',
+      (s) => s.ticketsLoad,
+      (s) => s.tickets.length === 0,
+      (s) => s.fetchTickets(),
+      [],
+    ],
+    [
+      'orders',
+      '/orders',
+      (s) => s.ordersLoad,
+      (s) => s.userOrders.length === 0,
+      (s) => s.fetchUserOrders(),
+      [],
+    ],
+  ];
+
+  it.each(LOADS)(
+    '%s: a first load that fails is failed, not empty; the retry fills it',
+    async (_n, path, flags, isEmpty, retry) => {
+      addFault({ method: 'GET', path: `${API}${path}`, status: 500, times: 1 });
+      const support = start();
+      await vi.waitFor(() => expect(flags(support).isLoading).toBe(false));
+      expect(flags(support).status(isEmpty(support))).toBe('failed');
+      await retry(support);
+      expect(flags(support).status(isEmpty(support))).toBe('ready');
+    },
+  );
+
+  it.each(LOADS)(
+    '%s: only a successful empty answer is empty',
+    async (_n, path, flags, isEmpty, _r, data) => {
+      addFault({ method: 'GET', path: `${API}${path}`, status: 200, body: { success: true, data } });
+      const support = start();
+      await vi.waitFor(() => expect(flags(support).isLoading).toBe(false));
+      expect(flags(support).status(isEmpty(support))).toBe('empty');
+    },
+  );
+
+  it.each(LOADS)('%s: a refresh that fails keeps what was shown', async (_n, path, flags, isEmpty, retry) => {
+    const support = await started();
+    addFault({ method: 'GET', path: `${API}${path}`, networkError: true });
+    await retry(support);
+    expect([flags(support).failed, flags(support).status(isEmpty(support))]).toEqual([true, 'ready']);
+  });
+
+  it('a 401 that ends the login is silent: no message, no log, no failed look', async () => {
+    const ended = vi.fn();
+    session.onLoginEnded(ended);
+    for (const path of ['/support/contact-info', '/support/tickets', '/orders']) {
+      addFault({ path: `${API}${path}`, status: 401, body: { message: 'Unauthenticated.' } });
+    }
+    addFault({
+      method: 'POST',
+      path: `${API}/support/tickets`,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    const support = start();
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(3));
+    expect(await support.createTicket(FIELDS, null)).toBe('dropped');
+    expect([support.contactLoad.failed, support.ticketsLoad.failed, support.ordersLoad.failed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(shown()).toEqual([]);
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it('a reload after a new ticket sends its own request, never joining one under way', async () => {
+    const support = await started();
+    addFault({ method: 'GET', path: `${API}/support/tickets`, delayMs: 200, times: 1 });
+    const early = support.fetchTickets();
+    await support.createTicket(FIELDS, null);
+    await early;
+    await vi.waitFor(() => expect(support.tickets[0].subject).toBe('[اقتراح] S'));
+    expect(requestsTo(`${API}/support/tickets`, 'GET')).toHaveLength(3);
   });
 });

@@ -1,10 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { noAnswerText, objectOrNull } from '../core/answer_readers.ts';
-import { type ApiCall, apiRequest } from '../core/api.ts';
+import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
+import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
+import { onLoginChange } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
+import { freshRead, SUPPORT_CALL, wasTaken } from './care_calls.ts';
 import { launchEmail, launchPhone, launchWhatsApp } from './contact_launchers.ts';
 import {
   type ContactInfo,
@@ -17,129 +19,128 @@ import {
 } from './support_models.ts';
 import { asOctetStream, type TicketFields } from './ticket_form.ts';
 
-// Support calls send the login and Accept: application/json, without a time limit.
-const SUPPORT_CALL = { auth: 'auth_token', headers: 'accept' } as const satisfies Partial<ApiCall>;
-
-class LoadError extends Error {
-  override name = 'LoadError';
+function listOf<T>(read: (item: unknown) => T): AnswerRule<T[]> {
+  return { success: 'required', decode: fromData((data) => (Array.isArray(data) ? data.map(read) : null)) };
 }
 
-/**
- * The `data` of an accepted answer (status 200 and `success` true); undefined when the server refused.
- * Throws for an answer that cannot be read, which the caller logs.
- */
-async function acceptedData(path: string): Promise<unknown> {
-  const outcome = await apiRequest({ path, ...SUPPORT_CALL });
-  if (outcome.kind === 'stale') return undefined;
-  if (outcome.kind !== 'response') {
-    throw new LoadError(noAnswerText(outcome));
-  }
-  if (outcome.status !== 200) return undefined;
-  if (!outcome.readable) throw new LoadError('the body is not JSON');
-  const body = objectOrNull(outcome);
-  if (!body || typeof body.success !== 'boolean') throw new LoadError('no boolean success');
-  return body.success ? body.data : undefined;
-}
+const CONTACT_RULE: AnswerRule<ContactInfo> = {
+  success: 'required',
+  decode: fromData((data) => (isRecord(data) ? readContactInfo(data) : null)),
+};
+const TICKETS_RULE = listOf(readTicketSummary);
+const ORDERS_RULE = listOf(readOrderChoice);
+const CREATE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201], decode: nothing };
 
 /** What a sent ticket came to: created, refused or failed (reported), or dropped after a login change. */
 export type TicketSubmitOutcome = 'created' | 'failed' | 'dropped';
 
-/** The text shown for a refused ticket. */
-export function ticketRefusalText(response: { status: number; readable: boolean; data: unknown }): string {
-  const body = objectOrNull(response);
+/** The text shown for a refused ticket: the server's message, its own fallback, or the status. */
+export function ticketRefusalText(refusal: { status: number; body: Record<string, unknown> | null }): string {
+  const body = refusal.body;
   if (body !== null) {
     const message = body.message;
     if (typeof message === 'string') return message;
     if (message === undefined || message === null) return 'فشل في رفع التذكرة';
   }
-  return `حدث خطأ في السيرفر (كود: ${response.status})`;
+  return `حدث خطأ في السيرفر (كود: ${refusal.status})`;
 }
 
 /** The support hub's state: the contact details, the customer's tickets and the orders a complaint names. */
 export class SupportController implements Controller {
-  /** The contact details are loading; nothing else sets it. */
-  isLoading = false;
   contactInfo: ContactInfo = NO_CONTACT_INFO;
   tickets: TicketSummary[] = [];
   userOrders: OrderChoice[] = [];
+  readonly contactLoad = new LoadFlags(false);
+  readonly ticketsLoad = new LoadFlags();
+  readonly ordersLoad = new LoadFlags();
   private readonly ticketLoads = new NewestAnswer();
+  private stopForgetting: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<SupportController, 'ticketLoads'>(this, {
+    makeAutoObservable<SupportController, 'ticketLoads' | 'stopForgetting'>(this, {
+      contactLoad: false,
+      ticketsLoad: false,
+      ordersLoad: false,
       ticketLoads: false,
+      stopForgetting: false,
     });
   }
 
+  /** The contact details are loading; nothing else sets it. */
+  get isLoading(): boolean {
+    return this.contactLoad.isLoading;
+  }
+
   onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
     void this.fetchContactInfo();
     void this.fetchTickets();
     void this.fetchUserOrders();
   }
 
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
+  }
+
   async fetchContactInfo(): Promise<void> {
-    this.setLoading(true);
-    try {
-      const data = await acceptedData('/support/contact-info');
-      if (data === undefined) return;
-      if (!isRecord(data)) throw new LoadError('data is not an object');
-      this.setContactInfo(readContactInfo(data));
-    } catch (error) {
-      console.debug('Error fetching contact info: ', error);
-    } finally {
-      this.setLoading(false);
-    }
+    this.contactLoad.begin();
+    const answer = await callApi({ path: '/support/contact-info', ...SUPPORT_CALL }, CONTACT_RULE);
+    this.contactLoad.end(answer);
+    if (answer.kind === 'data') this.setContactInfo(answer.data);
+    else if (!isSilent(answer)) console.debug('Error fetching contact info: ', answerDebug(answer));
   }
 
   async fetchTickets(): Promise<void> {
     // The list reloads often (each visit of the ticket list, each new ticket): an answer older than
     // the one on screen is dropped.
     const load = this.ticketLoads.start();
-    try {
-      const data = await acceptedData('/support/tickets');
-      if (data === undefined) return;
-      if (!Array.isArray(data)) throw new LoadError('data is not a list');
-      if (this.ticketLoads.isOutdated(load)) return;
+    this.ticketsLoad.begin();
+    const answer = await freshRead({ path: '/support/tickets', ...SUPPORT_CALL }, TICKETS_RULE);
+    if (this.ticketLoads.isOutdated(load)) return;
+    this.ticketsLoad.end(answer);
+    if (answer.kind === 'data') {
       this.ticketLoads.show(load);
-      this.setTickets(data.map(readTicketSummary));
-    } catch (error) {
-      console.debug('Error fetching tickets: ', error);
+      this.setTickets(answer.data);
+    } else if (!isSilent(answer)) {
+      console.debug('Error fetching tickets: ', answerDebug(answer));
     }
   }
 
   async fetchUserOrders(): Promise<void> {
-    try {
-      const data = await acceptedData('/orders');
-      if (data === undefined) return;
-      if (!Array.isArray(data)) throw new LoadError('data is not a list');
-      this.setUserOrders(data.map(readOrderChoice));
-    } catch (error) {
-      console.debug('Error fetching user orders: ', error);
-    }
+    this.ordersLoad.begin();
+    const answer = await callApi({ path: '/orders', ...SUPPORT_CALL }, ORDERS_RULE);
+    this.ordersLoad.end(answer);
+    if (answer.kind === 'data') this.setUserOrders(answer.data);
+    else if (!isSilent(answer)) console.debug('Error fetching user orders: ', answerDebug(answer));
   }
 
   /** Sends a new ticket; reports a refusal or a failure itself and, once created, reloads the list. */
   async createTicket(fields: TicketFields, image: PickedImage | null): Promise<TicketSubmitOutcome> {
-    const outcome = await apiRequest({
-      method: 'POST',
-      path: '/support/tickets',
-      multipart: {
-        fields: { subject: fields.subject, priority: fields.priority, message: fields.message },
-        file: image ? { field: 'attachment', file: asOctetStream(image) } : undefined,
+    const answer = await callApi(
+      {
+        method: 'POST',
+        path: '/support/tickets',
+        multipart: {
+          fields: { subject: fields.subject, priority: fields.priority, message: fields.message },
+          file: image ? { field: 'attachment', file: asOctetStream(image) } : undefined,
+        },
+        ...SUPPORT_CALL,
       },
-      ...SUPPORT_CALL,
-    });
-    if (outcome.kind === 'stale') return 'dropped';
-    if (outcome.kind !== 'response') {
-      messages.error('خطأ', 'تعذر الاتصال بالخادم');
-      return 'failed';
-    }
-    if (outcome.status === 200 || outcome.status === 201) {
+      CREATE_RULE,
+    );
+    if (wasTaken(answer)) {
       void this.fetchTickets();
       messages.success('تم الإرسال', 'تم رفع تذكرتك بنجاح');
       return 'created';
     }
-    console.debug(`Server Error: ${outcome.text}`);
-    messages.error('حدث خطأ', ticketRefusalText(outcome), { durationMs: 5000 });
+    if (answer.kind === 'refused') {
+      console.debug(`Server Error: ${answerDebug(answer)}`);
+      messages.error('حدث خطأ', ticketRefusalText(answer), { durationMs: 5000 });
+      return 'failed';
+    }
+    if (isSilent(answer)) return 'dropped';
+    messages.error('خطأ', 'تعذر الاتصال بالخادم');
     return 'failed';
   }
 
@@ -155,8 +156,13 @@ export class SupportController implements Controller {
     return launchWhatsApp(this.contactInfo);
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** A login ended or changed: the tickets and orders were the customer's before. */
+  private forgetCustomer(): void {
+    this.ticketLoads.outdateRunning();
+    this.tickets = [];
+    this.userOrders = [];
+    this.ticketsLoad.reset();
+    this.ordersLoad.reset();
   }
 
   private setContactInfo(info: ContactInfo): void {

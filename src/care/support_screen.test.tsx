@@ -33,7 +33,7 @@ describe('SupportScreen', () => {
   it('shows a spinner until the contact details arrive, then the banner and three channels', async () => {
     // Loaded first, so a busy machine's module load cannot outlast the delayed answer.
     await import('./support_screen.tsx');
-    addFault({ path: `${API}/support/contact-info`, delayMs: 1000 });
+    addFault({ path: `${API}/support/contact-info`, delayMs: 2500 });
     renderApp(<SupportScreen />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('قنوات التواصل المباشرة')).toBeInTheDocument();
@@ -143,5 +143,57 @@ describe('SupportTicketsScreen', () => {
     const user = await openTickets();
     await user.click(screen.getByRole('button', { name: 'تذكرة جديدة' }));
     expect(routeNames()).toEqual(['/SupportScreen', '/SupportTicketsScreen', '/CreateTicketScreen']);
+  });
+});
+
+describe('support loads that fail', () => {
+  it('the hub keeps its channels under the failed look; the retry brings the details', async () => {
+    addFault({ path: `${API}/support/contact-info`, status: 500, times: 1 });
+    const user = await openHub();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(card('التواصل عبر الواتساب')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument());
+    await user.click(card('التواصل عبر الواتساب'));
+    expect(fakes().launcher.launched).toEqual(['https://wa.me/967771234500']);
+  });
+
+  it('a ticket list that fails shows the failed look, not the empty text; the retry fills it', async () => {
+    addFault({ method: 'GET', path: `${API}/support/tickets`, networkError: true, times: 2 });
+    const user = await openHub();
+    await user.click(screen.getByText('تذاكر الدعم الفني'));
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد تذاكر دعم سابقة')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('تذكرة #1042')).toBeInTheDocument();
+  });
+
+  it('a list refresh that fails keeps the tickets shown', async () => {
+    const user = await openTickets();
+    addFault({ method: 'GET', path: `${API}/support/tickets`, status: 500 });
+    await user.click(screen.getByText('تذكرة #1042'));
+    await screen.findByPlaceholderText('اكتب رسالتك هنا...');
+    act(() => nav.back());
+    act(() => nav.back());
+    await user.click(await screen.findByText('تذاكر الدعم الفني'));
+    await waitFor(() => expect(requestsTo(`${API}/support/tickets`, 'GET')).toHaveLength(3));
+    expect(screen.getByText('تذكرة #1042')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument();
+  });
+
+  it('every support screen has its main landmark', async () => {
+    const mains = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-route]')].map((route) => [
+        route.dataset.route,
+        route.querySelectorAll('main').length,
+      ]);
+    const user = await openTickets();
+    await user.click(screen.getByRole('button', { name: 'تذكرة جديدة' }));
+    await screen.findByText('ما هو نوع رسالتك؟');
+    expect(mains()).toEqual([
+      ['/SupportScreen', 1],
+      ['/SupportTicketsScreen', 1],
+      ['/CreateTicketScreen', 1],
+    ]);
   });
 });

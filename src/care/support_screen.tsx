@@ -2,7 +2,8 @@ import { Clock, Mail, MessageCircle, Phone, Ticket, Timer } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { nav, useController } from '../kit/index.ts';
-import { AppBar, Entrance, ForwardIcon, Spinner } from '../ui/index.ts';
+import { Entrance, ForwardIcon, LoadFailed, Spinner } from '../ui/index.ts';
+import { CareFrame } from './care_frame.tsx';
 import carePage from './care_page.module.css';
 import { SupportController } from './support_controller.ts';
 import styles from './support_screen.module.css';
@@ -79,21 +80,32 @@ function TicketsBanner() {
   );
 }
 
-/** The support hub: the tickets banner and the direct contact channels. */
+/**
+ * The support hub: the tickets banner and the direct contact channels. The channels stay when the
+ * contact details fail to load (e-mail still opens with the configured address); the failure shows
+ * above them with its retry.
+ */
 export const SupportScreen = observer(function SupportScreen() {
   const controller = useController(SupportController);
-  const waiting = controller.isLoading && controller.contactInfo.isEmpty;
+  const status = controller.contactLoad.status(controller.contactInfo.isEmpty);
   return (
-    <div className={carePage.page}>
-      <AppBar title="الدعم الفني والمساعدة" onBack={() => nav.back()} background="transparent" />
-      {waiting ? (
+    <CareFrame
+      title="الدعم الفني والمساعدة"
+      onBack={() => nav.back()}
+      appBar={{ background: 'transparent' }}
+      className={status === 'loading' ? undefined : styles.body}
+    >
+      {status === 'loading' ? (
         <div className={carePage.centered}>
           <Spinner label="جاري التحميل" />
         </div>
       ) : (
-        <div className={styles.body}>
+        <>
           <TicketsBanner />
           <h2 className={styles.sectionTitle}>قنوات التواصل المباشرة</h2>
+          {status === 'failed' && (
+            <LoadFailed onRetry={() => void controller.fetchContactInfo()} className={styles.contactFailed} />
+          )}
           <ContactCard
             title="التواصل عبر الواتساب"
             description="مخصص للمشاكل الاعتيادية والاستفسارات السريعة."
@@ -121,8 +133,8 @@ export const SupportScreen = observer(function SupportScreen() {
             delayMs={300}
             onTap={() => void controller.launchPhone()}
           />
-        </div>
+        </>
       )}
-    </div>
+    </CareFrame>
   );
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../mock-backend/context.ts';
+import { session } from '../core/session.ts';
 import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { fakes } from '../test/fake_platform.ts';
@@ -99,6 +100,37 @@ describe('refreshing', () => {
     expect(chat.isLoading).toBe(false);
     await tick(2);
     expect(fetches(1042)).toBe(4);
+  });
+
+  it('refreshes every 2500 ms exactly', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    open(1042);
+    await vi.advanceTimersByTimeAsync(2499);
+    await settle();
+    expect(fetches(1042)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(fetches(1042)).toBe(2);
+  });
+
+  it('a late poll older than the answer on screen is dropped', async () => {
+    const chat = await opened(1039);
+    addFault({
+      path: ticketPath(1039),
+      delayMs: 400,
+      status: 200,
+      body: {
+        success: true,
+        data: { status: 'open', messages: [{ sender_type: 'user', message: 'قديمة' }] },
+      },
+      times: 1,
+    });
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    await tick();
+    expect(chat.messages).toHaveLength(4);
+    await vi.waitFor(() => expect(mock.ctx.requests.length).toBeGreaterThan(2));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect([chat.messages.length, chat.ticketStatus]).toEqual([4, 'in_progress']);
   });
 
   it.each([
@@ -221,6 +253,52 @@ describe('replying', () => {
     await chat.send();
     expect([chat.draft, chat.isSending, chat.selectedImage?.name]).toEqual(['رسالتي', false, 'photo.jpg']);
     expect(shown()).toEqual([['خطأ', text, RED]]);
+  });
+});
+
+describe('a reply that fails', () => {
+  it.each([
+    ['nothing typed meanwhile', '', 'رسالتي'],
+    ['more typed meanwhile', 'وأيضاً', 'رسالتي\nوأيضاً'],
+  ])('comes back first, %s', async (_name, typed, field) => {
+    const chat = await opened(1042);
+    addFault({ path: `${ticketPath(1042)}/reply`, networkError: true, delayMs: 100 });
+    chat.setDraft('رسالتي');
+    const sending = chat.send();
+    expect(chat.draft).toBe('');
+    if (typed) chat.setDraft(typed);
+    await sending;
+    expect(chat.draft).toBe(field);
+  });
+
+  it('is not given back when the login changed meanwhile', async () => {
+    const chat = await opened(1042);
+    addFault({ path: `${ticketPath(1042)}/reply`, delayMs: 100 });
+    chat.setDraft('رسالتي');
+    const sending = chat.send();
+    session.loggedOut();
+    await sending;
+    expect([chat.draft, shown()]).toEqual(['', []]);
+  });
+});
+
+describe('the chat status', () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['no connection', { networkError: true }],
+    ['a 404', { status: 404, body: { message: 'التذكرة غير موجودة' } }],
+    ['an HTML page', { raw: '<html></html>' }],
+  ])('a first load with %s is failed, not empty; the next poll fills it', async (_name, fault) => {
+    addFault({ ...fault, path: ticketPath(1039), times: 1 });
+    const chat = await opened(1039);
+    expect(chat.load.status(chat.messages.length === 0)).toBe('failed');
+    await tick();
+    expect(chat.load.status(chat.messages.length === 0)).toBe('ready');
+  });
+
+  it('a ticket answered with no messages is empty', async () => {
+    addFault({ path: ticketPath(17), status: 200, body: { success: true, data: { messages: [] } } });
+    const chat = await opened(17);
+    expect(chat.load.status(chat.messages.length === 0)).toBe('empty');
   });
 });
 

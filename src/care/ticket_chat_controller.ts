@@ -1,18 +1,19 @@
 import { makeAutoObservable } from 'mobx';
-import { noAnswerText } from '../core/answer_readers.ts';
-import { type ApiCall, apiRequest, bodyOf, messageOf, segment } from '../core/api.ts';
+import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
+import { segment } from '../core/api.ts';
+import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
+import { onLoginChange } from '../core/session.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
+import { freshRead, SUPPORT_CALL, wasTaken } from './care_calls.ts';
 import { asOctetStream } from './ticket_form.ts';
 
 /** The chat refreshes this often while it is open. */
 export const POLL_INTERVAL_MS = 2500;
-
-const CHAT_CALL = { auth: 'auth_token', headers: 'accept' } as const satisfies Partial<ApiCall>;
 
 /** One bubble of the chat. */
 export interface ChatMessage {
@@ -48,8 +49,31 @@ export function readChatMessage(item: unknown, index: number): ChatMessage {
   };
 }
 
-class ChatLoadError extends Error {
-  override name = 'ChatLoadError';
+/** What one answer of the ticket says; a status that is not a text is left as it was. */
+export interface TicketAnswer {
+  messages: ChatMessage[];
+  status: string | null;
+}
+
+/** The ticket's `data`: its messages (newest first) and its status; null when the messages do not read. */
+export function readTicketAnswer(data: unknown): TicketAnswer | null {
+  if (!isRecord(data)) return null;
+  const list = data.messages ?? [];
+  if (!Array.isArray(list)) return null;
+  const status = data.status ?? 'open';
+  return {
+    messages: list.map(readChatMessage).reverse(),
+    status: typeof status === 'string' ? status : null,
+  };
+}
+
+const TICKET_RULE: AnswerRule<TicketAnswer> = { success: 'required', decode: fromData(readTicketAnswer) };
+const REPLY_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201], decode: nothing };
+const CLOSE_RULE: AnswerRule<true> = { success: 'ignored', decode: nothing };
+
+/** The failed reply's text back in the field, before anything typed since. */
+export function restoredDraft(failed: string, typedSince: string): string {
+  return typedSince === '' ? failed : `${failed}\n${typedSince}`;
 }
 
 /** "resolved" and "closed" end the conversation: no composer, no close action. */
@@ -57,11 +81,11 @@ export function isFinishedStatus(status: string): boolean {
   return status === 'closed' || status === 'resolved';
 }
 
-export type SendResult = 'sent' | 'failed' | 'skipped';
+/** 'dropped': the answer was someone else's (a login change) and nothing comes back. */
+export type SendResult = 'sent' | 'failed' | 'skipped' | 'dropped';
 
 /** One ticket's chat: loads it, refreshes it every 2.5 s while open, sends replies and closes it. */
 export class TicketChatController implements Controller {
-  isLoading = true;
   isSending = false;
   isClosing = false;
   /** Newest first. */
@@ -70,18 +94,27 @@ export class TicketChatController implements Controller {
   selectedImage: PickedImage | null = null;
   /** The composer's text, kept here so it outlives re-renders and comes back when a send fails. */
   draft = '';
+  /** The foreground load: the spinner, and whether the ticket failed to load. */
+  readonly load = new LoadFlags();
   private pollingTimer: ReturnType<typeof setInterval> | null = null;
   /** Older answers that arrive after a newer one is on screen are dropped. */
   private readonly loads = new NewestAnswer();
   private closed = false;
+  private stopForgetting: (() => void) | null = null;
 
   constructor(readonly ticketId: number) {
-    makeAutoObservable<TicketChatController, 'pollingTimer' | 'loads' | 'closed'>(this, {
+    makeAutoObservable<TicketChatController, 'pollingTimer' | 'loads' | 'closed' | 'stopForgetting'>(this, {
       ticketId: false,
+      load: false,
       pollingTimer: false,
       loads: false,
       closed: false,
+      stopForgetting: false,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
   }
 
   get isFinished(): boolean {
@@ -89,18 +122,25 @@ export class TicketChatController implements Controller {
   }
 
   onInit(): void {
+    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
     void this.fetchTicketDetails();
     this.pollingTimer = setInterval(() => this.poll(), POLL_INTERVAL_MS);
   }
 
   onClose(): void {
     this.closed = true;
-    if (this.pollingTimer !== null) clearInterval(this.pollingTimer);
-    this.pollingTimer = null;
+    this.stopPolling();
+    this.stopForgetting?.();
+    this.stopForgetting = null;
   }
 
   private get path(): string {
     return `/support/tickets/${segment(this.ticketId)}`;
+  }
+
+  private stopPolling(): void {
+    if (this.pollingTimer !== null) clearInterval(this.pollingTimer);
+    this.pollingTimer = null;
   }
 
   private poll(): void {
@@ -111,37 +151,26 @@ export class TicketChatController implements Controller {
 
   async fetchTicketDetails({ isBackground = false }: { isBackground?: boolean } = {}): Promise<void> {
     const load = this.loads.start();
-    if (!isBackground && this.messages.length === 0) this.setLoading(true);
-    try {
-      const outcome = await apiRequest({ path: this.path, ...CHAT_CALL });
-      if (outcome.kind === 'stale') return;
-      if (outcome.kind !== 'response') {
-        throw new ChatLoadError(noAnswerText(outcome));
-      }
-      if (this.closed || this.loads.isOutdated(load)) return;
-      if (outcome.status !== 200) return;
-      if (!outcome.readable) throw new ChatLoadError('the body is not JSON');
-      const body = asRecord(outcome.data);
-      if (typeof body.success !== 'boolean') throw new ChatLoadError('no boolean success');
-      if (!body.success) return;
-      this.applyTicket(load, body.data);
-    } catch (error) {
-      console.debug('Polling error: ', error);
-    } finally {
-      if (!isBackground) this.setLoading(false);
-    }
+    if (!isBackground && this.messages.length === 0) this.load.begin();
+    const answer = await freshRead({ path: this.path, ...SUPPORT_CALL }, TICKET_RULE);
+    const current = !this.closed && !this.loads.isOutdated(load);
+    if (!isBackground) this.load.end(current ? answer : { kind: 'stale' });
+    // A poll never touches the spinner: it only says whether the ticket reads, when nothing else is loading.
+    else if (current && !isSilent(answer) && !this.load.isLoading) this.load.end(answer);
+    if (!current) return;
+    if (answer.kind === 'data') this.applyTicket(load, answer.data);
+    else if (!isSilent(answer)) console.debug('Polling error: ', answerDebug(answer));
   }
 
-  /** Writes the messages, then the status, as far as the answer reads. */
-  private applyTicket(load: number, data: unknown): void {
-    if (!isRecord(data)) throw new ChatLoadError('data is not an object');
-    const list = data.messages ?? [];
-    if (!Array.isArray(list)) throw new ChatLoadError('messages is not a list');
+  /** Writes the messages, then the status when it reads. */
+  private applyTicket(load: number, ticket: TicketAnswer): void {
     this.loads.show(load);
-    this.messages = list.map(readChatMessage).reverse();
-    const status = data.status ?? 'open';
-    if (typeof status !== 'string') throw new ChatLoadError('status is not a text');
-    this.ticketStatus = status;
+    this.messages = ticket.messages;
+    if (ticket.status === null) {
+      console.debug('Polling error: ', 'status is not a text');
+      return;
+    }
+    this.ticketStatus = ticket.status;
   }
 
   async pickImage(): Promise<void> {
@@ -159,13 +188,16 @@ export class TicketChatController implements Controller {
     this.draft = text;
   }
 
-  /** The composer's send: the field empties at once and gets its text back if the reply fails. */
+  /**
+   * The composer's send: the field empties at once; a reply that fails comes back in it, before
+   * whatever was typed meanwhile.
+   */
   async send(): Promise<void> {
     if (this.isSending) return;
     const text = this.draft;
     this.setDraft('');
     const result = await this.sendMessage(text);
-    if (result === 'failed' && this.draft === '') this.setDraft(text);
+    if (result === 'failed') this.setDraft(restoredDraft(text, this.draft));
   }
 
   async sendMessage(text: string): Promise<SendResult> {
@@ -174,22 +206,22 @@ export class TicketChatController implements Controller {
     if ((trimmed === '' && !image) || this.isSending) return 'skipped';
     this.setSending(true);
     try {
-      const outcome = await apiRequest({
-        method: 'POST',
-        path: `${this.path}/reply`,
-        multipart: {
-          fields: trimmed === '' ? {} : { message: trimmed },
-          file: image ? { field: 'attachment', file: asOctetStream(image) } : undefined,
+      const answer = await callApi(
+        {
+          method: 'POST',
+          path: `${this.path}/reply`,
+          multipart: {
+            fields: trimmed === '' ? {} : { message: trimmed },
+            file: image ? { field: 'attachment', file: asOctetStream(image) } : undefined,
+          },
+          ...SUPPORT_CALL,
         },
-        ...CHAT_CALL,
-      });
-      if (outcome.kind === 'stale') return 'failed';
-      if (outcome.kind !== 'response') {
-        messages.error('خطأ', 'تأكد من اتصالك بالإنترنت');
-        return 'failed';
-      }
-      if (outcome.status !== 200 && outcome.status !== 201) {
-        messages.error('خطأ', messageOf(bodyOf(outcome), 'فشل الرفع'));
+        REPLY_RULE,
+      );
+      if (isSilent(answer)) return 'dropped';
+      if (!wasTaken(answer)) {
+        const text = answer.kind === 'refused' ? (answer.message ?? 'فشل الرفع') : 'تأكد من اتصالك بالإنترنت';
+        messages.error('خطأ', text);
         return 'failed';
       }
       // A picture chosen while this one was sending stays for the next reply.
@@ -206,13 +238,15 @@ export class TicketChatController implements Controller {
     if (this.isClosing) return false;
     this.setClosing(true);
     try {
-      const outcome = await apiRequest({ method: 'POST', path: `${this.path}/close`, ...CHAT_CALL });
-      if (outcome.kind === 'stale') return false;
-      if (outcome.kind !== 'response') {
+      const answer = await callApi(
+        { method: 'POST', path: `${this.path}/close`, ...SUPPORT_CALL },
+        CLOSE_RULE,
+      );
+      if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
         messages.error('خطأ', 'مشكلة في الاتصال بالخادم');
         return false;
       }
-      if (outcome.status !== 200) return false;
+      if (!wasTaken(answer)) return false;
       this.markClosed();
       messages.success('تم الإغلاق', 'تم إغلاق التذكرة بنجاح.');
       return true;
@@ -227,8 +261,15 @@ export class TicketChatController implements Controller {
     this.ticketStatus = 'closed';
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** A login ended or changed: this chat was the customer's before; it stops and keeps nothing. */
+  private forgetCustomer(): void {
+    this.stopPolling();
+    this.loads.outdateRunning();
+    this.messages = [];
+    this.draft = '';
+    this.selectedImage = null;
+    this.ticketStatus = 'open';
+    this.load.reset();
   }
 
   private setSending(value: boolean): void {

@@ -24,7 +24,12 @@ beforeEach(() => {
 });
 
 describe('TicketDetailsScreen', () => {
-  it('opened from a push: the number, the push subject and, for an unknown ticket, no messages', async () => {
+  it('opened from a push: the number, the push subject and, for a ticket without messages, no messages', async () => {
+    addFault({
+      path: `${API}/support/tickets/17`,
+      status: 200,
+      body: { success: true, data: { messages: [] } },
+    });
     await openChat(17, 'تذكرة دعم فني');
     expect(screen.getByText('تذكرة دعم فني')).toBeInTheDocument();
     expect(await screen.findByText('لا توجد رسائل')).toBeInTheDocument();
@@ -129,5 +134,21 @@ describe('TicketDetailsScreen', () => {
     }
     expect([registry.size, live.size, routeNames()]).toEqual([registered, timers, ['/Base']]);
     console.info(`after 100 chat visits: ${registry.size} controllers, ${live.size} repeating timers`);
+  });
+});
+
+describe('the chat load', () => {
+  it('an unknown ticket shows the failed look with its retry, not "no messages"', async () => {
+    const user = await openChat(17, 'تذكرة دعم فني');
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد رسائل')).not.toBeInTheDocument();
+    addFault({
+      path: `${API}/support/tickets/17`,
+      status: 200,
+      body: { success: true, data: { messages: [] } },
+    });
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('لا توجد رسائل')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeInTheDocument();
   });
 });

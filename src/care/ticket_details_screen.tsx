@@ -1,9 +1,9 @@
 import { CheckCircle2, ImageOff, ImagePlus, Lock, Send, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { nav, useController, useRoute } from '../kit/index.ts';
-import { AppBar, AppBarAction, Button, cx, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
+import { AppBarAction, Button, cx, Entrance, LoadView, layout, NetworkImage, Spinner } from '../ui/index.ts';
+import { CareFrame, CareLoading } from './care_frame.tsx';
 import carePage from './care_page.module.css';
-import { SUPPORT_PURPLE } from './support_models.ts';
 import { type ChatMessage, TicketChatController } from './ticket_chat_controller.ts';
 import styles from './ticket_details_screen.module.css';
 
@@ -47,27 +47,24 @@ function Bubble({ message }: { message: ChatMessage }) {
 }
 
 const MessageArea = observer(function MessageArea({ controller }: { controller: TicketChatController }) {
-  if (controller.isLoading) {
-    return (
-      <div className={carePage.centered}>
-        <Spinner color={SUPPORT_PURPLE} label="جاري التحميل" />
-      </div>
-    );
-  }
-  if (controller.messages.length === 0) {
-    return (
-      <div className={carePage.centered}>
-        <p className={layout.grey}>لا توجد رسائل</p>
-      </div>
-    );
-  }
-  // Newest first in a reversed column: the newest sits at the bottom and the list opens there.
   return (
-    <div className={styles.messages} role="log" aria-label="الرسائل">
-      {controller.messages.map((message) => (
-        <Bubble key={message.key} message={message} />
-      ))}
-    </div>
+    <LoadView
+      status={controller.load.status(controller.messages.length === 0)}
+      onRetry={() => void controller.fetchTicketDetails()}
+      loading={<CareLoading />}
+      empty={
+        <div className={carePage.centered}>
+          <p className={layout.grey}>لا توجد رسائل</p>
+        </div>
+      }
+    >
+      {/* Newest first in a reversed column: the newest sits at the bottom and the list opens there. */}
+      <div className={styles.messages} role="log" aria-label="الرسائل">
+        {controller.messages.map((message) => (
+          <Bubble key={message.key} message={message} />
+        ))}
+      </div>
+    </LoadView>
   );
 });
 
@@ -177,29 +174,29 @@ export const TicketDetailsScreen = observer(function TicketDetailsScreen({
   });
   const finished = controller.isFinished;
   return (
-    <div className={carePage.page}>
-      <AppBar
-        background="var(--card-bg)"
-        onBack={() => nav.back()}
-        title={
-          <span className={styles.title}>
-            <span className={styles.number}>{`تذكرة #${ticketId}`}</span>
-            <span className={styles.subject}>{subject}</span>
-          </span>
-        }
-        actions={
-          finished ? null : (
-            <AppBarAction
-              label="إغلاق التذكرة"
-              onClick={() => void nav.showSheet(<CloseTicketSheet controller={controller} />)}
-            >
-              <X size={24} className={styles.closeIcon} aria-hidden="true" />
-            </AppBarAction>
-          )
-        }
-      />
+    <CareFrame
+      appBar={{ background: 'var(--card-bg)' }}
+      className={styles.chat}
+      onBack={() => nav.back()}
+      title={
+        <span className={styles.title}>
+          <span className={styles.number}>{`تذكرة #${ticketId}`}</span>
+          <span className={styles.subject}>{subject}</span>
+        </span>
+      }
+      actions={
+        finished ? null : (
+          <AppBarAction
+            label="إغلاق التذكرة"
+            onClick={() => void nav.showSheet(<CloseTicketSheet controller={controller} />)}
+          >
+            <X size={24} className={styles.closeIcon} aria-hidden="true" />
+          </AppBarAction>
+        )
+      }
+    >
       <MessageArea controller={controller} />
       {finished ? <ClosedBanner /> : <Composer controller={controller} />}
-    </div>
+    </CareFrame>
   );
 });

@@ -4,9 +4,9 @@ import {
   asOctetStream,
   composeTicket,
   EMPTY_DRAFT,
-  fieldErrors,
   missingChoiceWarning,
   type TicketDraft,
+  validateTicket,
   withType,
 } from './ticket_form.ts';
 
@@ -33,8 +33,11 @@ describe('new ticket checks', () => {
   });
 
   it('the fields fail only when empty: spaces pass', () => {
-    expect(fieldErrors(draft({}))).toEqual({ subject: 'يرجى كتابة العنوان', details: 'يرجى كتابة التفاصيل' });
-    expect(fieldErrors(draft({ subject: '  ', details: ' ' }))).toEqual({ subject: null, details: null });
+    expect(validateTicket(draft({}))).toEqual({
+      subject: 'يرجى كتابة العنوان',
+      details: 'يرجى كتابة التفاصيل',
+    });
+    expect(validateTicket(draft({ subject: '  ', details: ' ' }))).toEqual({});
   });
 
   it('choosing a type, even the same one, clears the category and order only', () => {

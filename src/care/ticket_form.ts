@@ -1,4 +1,5 @@
 import type { PickedImage } from '../platform/types.ts';
+import type { FormErrors, FormValidator } from '../ui/index.ts';
 
 // The new-ticket form's choices, its checks and what it sends.
 
@@ -19,13 +20,14 @@ export const HELP_CATEGORIES = [
 ];
 
 /** What the customer has entered; texts as typed, empty until chosen. */
-export interface TicketDraft {
+// A type, not an interface: the form of text fields takes it as a record of texts.
+export type TicketDraft = {
   type: string;
   subCategory: string;
   orderId: string;
   subject: string;
   details: string;
-}
+};
 
 export const EMPTY_DRAFT: TicketDraft = { type: '', subCategory: '', orderId: '', subject: '', details: '' };
 
@@ -49,18 +51,13 @@ export function missingChoiceWarning(draft: TicketDraft): string | null {
   return null;
 }
 
-export interface FieldErrors {
-  subject: string | null;
-  details: string | null;
-}
-
 /** The two text fields' checks; a text of spaces passes (nothing is trimmed). */
-export function fieldErrors(draft: TicketDraft): FieldErrors {
-  return {
-    subject: draft.subject === '' ? 'يرجى كتابة العنوان' : null,
-    details: draft.details === '' ? 'يرجى كتابة التفاصيل' : null,
-  };
-}
+export const validateTicket: FormValidator<TicketDraft> = (draft) => {
+  const errors: FormErrors<'subject' | 'details'> = {};
+  if (draft.subject === '') errors.subject = 'يرجى كتابة العنوان';
+  if (draft.details === '') errors.details = 'يرجى كتابة التفاصيل';
+  return errors;
+};
 
 export function composeTicket(draft: TicketDraft): TicketFields {
   const order = draft.orderId === '' ? '' : ` (طلب #${draft.orderId})`;

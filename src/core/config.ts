@@ -34,6 +34,8 @@ export const settings = {
   placeholderImage: text(env.VITE_PLACEHOLDER_IMAGE, `${origin()}/demo-images/placeholder.svg`),
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, `${origin()}/demo-images/avatar.svg`),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@norvela.example'),
+  /** WhatsApp's click-to-chat address; the support number (without "+") is appended to it. */
+  whatsAppChatUrl: text(env.VITE_WHATSAPP_CHAT_URL, 'https://wa.me/'),
   googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID, ''),
   geocodingHost: stripSlash(text(env.VITE_GEOCODING_HOST, `${origin()}/api/mapbox`)),
   firebase: {

@@ -84,9 +84,20 @@ export interface AppInfo {
   exit(): void;
 }
 
+/**
+ * 'default': the launcher's own choice (a web page another app does not take opens in the in-app
+ * browser). 'external': only another app may take it (WhatsApp, or the browser app), never the in-app
+ * browser.
+ */
+export type LaunchMode = 'default' | 'external';
+
+export interface LaunchOptions {
+  mode?: LaunchMode;
+}
+
 export interface UrlLauncher {
   /** Opens a web page, tel:, mailto: or WhatsApp address; false when nothing could open it. */
-  open(url: string): Promise<boolean>;
+  open(url: string, options?: LaunchOptions): Promise<boolean>;
 }
 
 export interface PickedImage {

@@ -1,5 +1,5 @@
 import { isWebPage, launchableUrl } from './launchable_url.ts';
-import type { UrlLauncher } from './types.ts';
+import type { LaunchOptions, UrlLauncher } from './types.ts';
 
 /**
  * Opens an address in another app (the dialler, the mail app, WhatsApp, the store, the browser).
@@ -7,7 +7,7 @@ import type { UrlLauncher } from './types.ts';
  * manifest does not declare in <queries>, while openUrl simply tries the intent and reports the result.
  */
 export class NativeUrlLauncher implements UrlLauncher {
-  async open(url: string): Promise<boolean> {
+  async open(url: string, { mode = 'default' }: LaunchOptions = {}): Promise<boolean> {
     const target = launchableUrl(url);
     if (!target) return false;
     try {
@@ -17,7 +17,8 @@ export class NativeUrlLauncher implements UrlLauncher {
     } catch {
       // fall through to the in-app browser for web pages
     }
-    if (!isWebPage(target)) return false;
+    // External mode hands the address to another app or to nothing: no in-app browser.
+    if (mode === 'external' || !isWebPage(target)) return false;
     try {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url: target.href });
