@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_WHATSAPP_CHAT_URL?: string;
   /** Benchmark builds only: every row of a long list is built at once. */
   readonly VITE_LIST_ALL_ROWS?: string;
 }
