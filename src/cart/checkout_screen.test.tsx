@@ -11,6 +11,7 @@ import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { eventually } from './cart_test_support.ts';
+import { CheckoutController } from './checkout_controller.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { CheckoutScreen } from './routes.ts';
@@ -48,7 +49,7 @@ async function settled() {
   await screen.findByText('حي الروضة، شارع المسبح، تعز');
   await eventually(() => expect(screen.queryByText('جاري التحقق من الرصيد...')).toBeNull());
   await eventually(() => expect(requestsTo(`${API}/delivery-fee`).length).toBeGreaterThan(0));
-  await eventually(() => expect(registry.find(CartAndOrderController).isCalculatingFee).toBe(false));
+  await eventually(() => expect(registry.find(CheckoutController).isCalculatingFee).toBe(false));
   await eventually(() => expect(within(bill()).queryByRole('progressbar')).toBeNull());
 }
 
@@ -64,10 +65,10 @@ describe('checkout screen', () => {
     expect(screen.getByRole('button', { name: /المنزل/ })).toHaveAttribute('aria-pressed', 'true');
     const fee = onlyRequestTo(`${API}/delivery-fee`).body as { address_id: number; order_total: number };
     expect(fee).toEqual({ store_id: 2, address_id: 2, order_total: 15000 });
-    const cart = registry.find(CartAndOrderController);
-    const shown = cart.deliveryFee ?? 0;
-    expect(shown).toBeGreaterThan(0);
-    expect(within(bill()).getByText(`${(15000 + shown).toFixed(2)} ريال`)).toBeInTheDocument();
+    // The backend's fee for store 2 to the home address, 0.36 km away.
+    expect(within(bill()).getByText('350.00 ريال')).toBeInTheDocument();
+    expect(within(bill()).getByText('(0.36 كم)')).toBeInTheDocument();
+    expect(within(bill()).getByText('15350.00 ريال')).toBeInTheDocument();
     expect(orderButton()).toBeEnabled();
 
     fireEvent.click(screen.getByRole('button', { name: /العمل/ }));
