@@ -4,10 +4,11 @@ import { Keys } from '../core/storage_keys.ts';
 import { messages, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
+import { UNSYNCED_CART_KEY } from './cart_storage.ts';
 
 const product = (id: number, price: number | string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -294,5 +295,49 @@ describe('server sync', () => {
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
     expect(requestsTo(`${API}/cart/sync`)).toHaveLength(0);
     expect(cart.cart.size).toBe(1);
+  });
+});
+
+describe('a sync that got no answer', () => {
+  it('goes out again when the connection returns', async () => {
+    const cart = start();
+    addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
+    cart.addToCart(addition(product(1, 10), 2, {}, 4, 'س'));
+    await vi.waitFor(() => expect(cart.syncPending).toBe(true));
+    fakes().connectivity.emit(['none']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1);
+    fakes().connectivity.emit(['wifi']);
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2));
+    await vi.waitFor(() => expect(cart.syncPending).toBe(false));
+    expect(requestsTo(`${API}/cart/sync`)[1].body).toEqual({
+      items: [{ product_id: 1, quantity: 2, selected_options: {} }],
+    });
+  });
+
+  it('goes out again at the next start, and only then', async () => {
+    const cart = start();
+    addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    await vi.waitFor(() => expect(fakes().kv.stored.get(UNSYNCED_CART_KEY)).toBe('1'));
+    await restart();
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2));
+    await vi.waitFor(() => expect(fakes().kv.stored.has(UNSYNCED_CART_KEY)).toBe(false));
+    await restart();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2);
+  });
+
+  it('sends an offer as an offer', async () => {
+    const cart = start();
+    cart.addToCart(addition(product(1301, 4500, { is_bundle: true }), 1, {}, 13, 'بقالة'));
+    cart.addToCart(addition(product(1301, 850), 1, {}, 13, 'بقالة'));
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1));
+    expect(onlyRequestTo(`${API}/cart/sync`).body).toEqual({
+      items: [
+        { product_id: 1301, quantity: 1, selected_options: {}, is_bundle: true },
+        { product_id: 1301, quantity: 1, selected_options: {} },
+      ],
+    });
   });
 });

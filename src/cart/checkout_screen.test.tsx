@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { AddressController } from './address_controller.ts';
@@ -12,9 +12,11 @@ import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { eventually } from './cart_test_support.ts';
 import { CheckoutController } from './checkout_controller.ts';
+import { FEE_FAILED_TEXT } from './checkout_screen.tsx';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { CheckoutScreen } from './routes.ts';
+import { WalletController } from './wallet_controller.ts';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
   String(id),
@@ -95,6 +97,41 @@ describe('checkout screen', () => {
     );
     const button = screen.getByRole('button', { name: /تأكيد الطلب/ });
     await eventually(() => expect(button).toHaveProperty('disabled', disabled));
+    // A fee that did not come says how to go on.
+    const unknown = feeText === '—';
+    expect(screen.queryByText(FEE_FAILED_TEXT) !== null).toBe(unknown);
+  });
+
+  it('locks the payment choice while a wallet order waits for the balance', async () => {
+    openCheckout([store(1, 5000)]);
+    await settled();
+    fireEvent.click(walletTile());
+    const release = holdAnswers('get', '/api/v1/wallet', { once: true });
+    const wallet = registry.find(WalletController);
+    act(() => void wallet.fetchWalletData());
+    fireEvent.click(orderButton());
+    await eventually(() => expect(cashTile()).toBeDisabled());
+    fireEvent.click(cashTile());
+    expect(walletTile()).toHaveAttribute('aria-pressed', 'true');
+    act(() => release());
+    await eventually(() => expect(nav.currentRouteName).toBe('/CheckoutSuccessScreen'));
+    expect((onlyRequestTo(`${API}/orders/checkout`).body as { payment_method: string }).payment_method).toBe(
+      'wallet',
+    );
+  });
+
+  it('tells an unknown balance apart from a short one', async () => {
+    addFault({ path: `${API}/wallet`, networkError: true });
+    openCheckout([store(1, 5000)]);
+    await settled();
+    expect(within(walletTile()).getByText('تعذر معرفة الرصيد، اضغط لإعادة التحميل')).toBeInTheDocument();
+    fireEvent.click(walletTile());
+    fireEvent.click(orderButton());
+    await eventually(() =>
+      expect(lastMessage()?.message).toBe('تعذر معرفة رصيد المحفظة، أعد تحميله ثم حاول مرة أخرى'),
+    );
+    expect(titlesShown()).not.toContain('رصيد غير كافٍ');
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
   });
 
   it.each([
