@@ -9,15 +9,7 @@ import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
 import { UNSYNCED_CART_KEY } from './cart_storage.ts';
-
-const product = (id: number, price: number | string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `منتج ${id}`,
-  image: `uploads/p${id}.png`,
-  price,
-  discount_price: price,
-  ...extra,
-});
+import { product } from './cart_test_support.ts';
 
 function start(): CartAndOrderController {
   return registry.put(CartAndOrderController, { permanent: true });

@@ -7,18 +7,10 @@ import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_h
 import { mock, mswServer } from '../test/msw_server.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { CartAndOrderController } from './cart_order_controller.ts';
+import { product } from './cart_test_support.ts';
 import { type CheckoutController, checkoutController, UNCONFIRMED_TEXT } from './checkout_controller.ts';
 import { OrdersController } from './orders_controller.ts';
 import { WalletController } from './wallet_controller.ts';
-
-const product = (id: number, price: number | string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `منتج ${id}`,
-  image: `uploads/p${id}.png`,
-  price,
-  discount_price: price,
-  ...extra,
-});
 
 /** The checkout controller of the test, found after `start` registered the cart. */
 let co: CheckoutController;
