@@ -112,10 +112,12 @@ test('a wallet order lowers the balance', async ({ page, mock }) => {
   await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
   await expect(page.getByRole('heading', { name: 'تم تأكيد طلبك بنجاح!' })).toBeVisible();
 
-  const [placed] = await mock.requests({ path: '/api/v1/orders/checkout' });
-  expect(placed.body).toMatchObject({ payment_method: 'wallet' });
+  const placedOrders = await mock.requests({ path: '/api/v1/orders/checkout' });
+  expect(placedOrders).toHaveLength(1);
+  expect(placedOrders[0].body).toMatchObject({ payment_method: 'wallet' });
   const after = await balance(page);
-  expect(after).toBeLessThan(before - 15000 + 0.01);
+  // The perfume (15000) and the backend's fee of 350 at 0.36 km, taken once.
+  expect(after).toBeCloseTo(before - 15350, 2);
 
   await page.getByRole('button', { name: 'العودة للرئيسية' }).click();
   await openCartTab(page);

@@ -1,6 +1,7 @@
 import { expectJsonHeaders, requireBearer } from '../auth.ts';
-import { type Body, idOf, jsonBody, numberOf, ok, refuse, text } from '../body.ts';
+import { type Body, idOf, jsonBody, ok, refuse, text } from '../body.ts';
 import type { Context, MockContext, MockRouteModule } from '../context.ts';
+import { answerOnce } from '../idempotency.ts';
 import { marketplaceStores } from '../seeds/marketplace.ts';
 import {
   CASH_LIMIT,
@@ -14,6 +15,7 @@ import {
   storeLocation,
 } from '../seeds/orders.ts';
 import { productById } from '../seeds/products.ts';
+import { storeOffers } from '../seeds/stores.ts';
 import { addressById, distanceKm } from './addresses.ts';
 import { awardPoints, creditWallet, debitWallet } from './wallet.ts';
 
@@ -33,6 +35,11 @@ import { awardPoints, creditWallet, debitWallet } from './wallet.ts';
 //   GET  /api/v1/orders                    the caller's orders, newest first (seeded in every status)
 //   POST /api/v1/orders/:id/cancel         pending orders only (422 otherwise); a wallet order is refunded
 //   POST /api/v1/orders/:id/rate-store     `rating` 1-5, `comment`; delivered or completed orders, once
+//
+// Bodies are read as the backend reads them: a listed key that is missing, or a value of the wrong type (an
+// id, quantity, price or total sent as text), is refused with 422. A line with `is_bundle: true` is the
+// store's offer of that id, never the product. A checkout with an `Idempotency-Key` seen before gets the
+// first answer again and places nothing.
 //
 // No switches: tests and journeys use faults on these paths. `cartSyncs(ctx)` gives the recorded syncs.
 
@@ -67,6 +74,52 @@ function caller(c: Context, which: { contentType?: boolean } = {}): number | Res
   return expectJsonHeaders(c, which) ?? user.userId;
 }
 
+type Kind = 'id' | 'number' | 'text' | 'textOrNull' | 'list' | 'object';
+
+function isKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'id':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'textOrNull':
+      return typeof value === 'string' || value === null;
+    case 'list':
+      return Array.isArray(value);
+    case 'object':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+}
+
+/** The first listed key that is missing or of the wrong type; null when the body holds them all. */
+function badKey(body: Body, keys: Record<string, Kind>): string | null {
+  for (const [key, kind] of Object.entries(keys)) {
+    if (!(key in body) || !isKind(body[key], kind)) return key;
+  }
+  return null;
+}
+
+/** A refusal naming the key the body lacks or mistypes; null for a body that reads. */
+function refuseBody(c: Context, body: Body, keys: Record<string, Kind>): Response | null {
+  const key = badKey(body, keys);
+  return key === null ? null : refuse(c, 422, `الحقل ${key} مفقود أو غير صالح`);
+}
+
+const LINE_KEYS: Record<string, Kind> = { product_id: 'id', quantity: 'id', selected_options: 'object' };
+
+/** The first line that lacks a key or mistypes one (`is_bundle`, when sent, is true or false). */
+function badLine(items: unknown[], keys: Record<string, Kind>): boolean {
+  return items.some((raw) => {
+    if (!isKind(raw, 'object')) return true;
+    const line = raw as Body;
+    return (
+      badKey(line, keys) !== null || (line.is_bundle !== undefined && typeof line.is_bundle !== 'boolean')
+    );
+  });
+}
+
 /** The fee of a delivery: 300 rial plus 150 per km, in steps of 50; free for stores that deliver free. */
 function feeOf(storeId: number, km: number): number {
   const store = marketplaceStores('').get(storeId);
@@ -95,27 +148,32 @@ function discountOf(promo: PromoCode, subtotal: number): number {
   return Math.min(subtotal, amount);
 }
 
-function orderLines(items: unknown): SeedOrderLine[] | null {
-  if (!Array.isArray(items) || items.length === 0) return null;
+/** The order's lines, each a product or, marked `is_bundle`, an offer of the store; null when one is unknown. */
+function orderLines(storeId: number, items: Body[]): SeedOrderLine[] | null {
+  if (items.length === 0) return null;
+  const offers = storeOffers(storeId);
   const lines: SeedOrderLine[] = [];
-  for (const raw of items) {
-    if (typeof raw !== 'object' || raw === null) return null;
-    const item = raw as Body;
-    const productId = idOf(item.product_id);
-    const quantity = idOf(item.quantity);
-    const price = numberOf(item, 'price');
-    if (productId === null || quantity === null || quantity < 1 || price === null) return null;
-    const product = productById(productId);
-    lines.push({
+  for (const item of items) {
+    const productId = item.product_id as number;
+    const quantity = item.quantity as number;
+    if (quantity < 1) return null;
+    const line: SeedOrderLine = {
       product_id: productId,
       quantity,
-      price,
-      selected_options:
-        typeof item.selected_options === 'object' && item.selected_options !== null
-          ? (item.selected_options as Record<string, unknown>)
-          : {},
-      product: { id: productId, name: product?.name ?? 'منتج', image: product?.image ?? null },
-    });
+      price: item.price as number,
+      selected_options: item.selected_options as Record<string, unknown>,
+      product: { id: productId, name: 'منتج', image: null },
+    };
+    if (item.is_bundle === true) {
+      const offer = offers.find((o) => idOf(o.id) === productId);
+      if (!offer) return null;
+      line.is_bundle = true;
+      line.product = { id: productId, name: offer.title, image: offer.image };
+    } else {
+      const product = productById(productId);
+      line.product = { id: productId, name: product?.name ?? 'منتج', image: product?.image ?? null };
+    }
+    lines.push(line);
   }
   return lines;
 }
@@ -131,6 +189,98 @@ function ownOrder(ctx: MockContext, c: Context, userId: number): SeedOrder | nul
   return cartState(ctx).orders.find((o) => o.id === id && o.user_id === userId) ?? null;
 }
 
+/** Places the order of a checkout body, debiting the wallet for a wallet order. */
+async function placeOrder(ctx: MockContext, c: Context, userId: number): Promise<Response> {
+  const body = await jsonBody(c);
+  const refusal = refuseBody(c, body, {
+    store_id: 'id',
+    address_id: 'id',
+    payment_method: 'text',
+    promo_code: 'textOrNull',
+    items: 'list',
+  });
+  if (refusal) return refusal;
+  const items = body.items as unknown[];
+  if (badLine(items, { ...LINE_KEYS, price: 'number' })) return refuse(c, 422, 'سطر غير صالح في الطلب');
+  if (body.notes !== undefined && typeof body.notes !== 'string')
+    return refuse(c, 422, 'الحقل notes غير صالح');
+  const storeId = body.store_id as number;
+  const store = marketplaceStores('').get(storeId);
+  if (!store) return refuse(c, 422, 'المتجر غير موجود');
+  const address = addressById(ctx, userId, body.address_id as number);
+  if (!address) return refuse(c, 422, 'عنوان التوصيل غير موجود');
+  const method = body.payment_method;
+  if (method !== 'cash' && method !== 'wallet') return refuse(c, 422, 'طريقة الدفع غير مدعومة');
+  const lines = orderLines(storeId, items as Body[]);
+  if (!lines) return refuse(c, 422, 'لا توجد منتجات صالحة في الطلب');
+  const km = distanceKm(storeLocation(storeId), address);
+  if (km > DELIVERY_RADIUS_KM) return refuse(c, 422, 'العنوان خارج نطاق التوصيل');
+  const subtotal = lines.reduce((sum, l) => sum + Number(l.price) * Number(l.quantity), 0);
+  const code = typeof body.promo_code === 'string' ? body.promo_code : null;
+  let discount = 0;
+  if (code !== null) {
+    const promo = findPromo(code);
+    const refusal = promoRefusal(
+      promo,
+      storeId,
+      lines.map((l) => l.product_id),
+    );
+    if (refusal || !promo) return refuse(c, 422, refusal ?? 'كود الخصم غير صحيح');
+    discount = discountOf(promo, subtotal);
+  }
+  const fee = feeOf(storeId, km);
+  const total = Math.round((subtotal - discount + fee) * 100) / 100;
+  if (method === 'cash' && total > CASH_LIMIT) {
+    return refuse(c, 422, 'لا يمكن الدفع عند الاستلام للطلبات التي تتجاوز 30,000 ريال');
+  }
+  const state = cartState(ctx);
+  const id = state.nextId;
+  if (method === 'wallet') {
+    if (!debitWallet(ctx, userId, total, `دفع الطلب #${id}`, 'order_payment')) {
+      return refuse(c, 422, 'رصيد المحفظة غير كافٍ لإتمام الطلب');
+    }
+  }
+  state.nextId += 1;
+  const order: SeedOrder = {
+    id,
+    user_id: userId,
+    status: 'pending',
+    total_amount: total,
+    delivery_fee: fee,
+    payment_method: method,
+    delivery_otp: String(1000 + ((id * 7919) % 9000)),
+    is_rated: false,
+    cancel_reason: null,
+    cancelled_by: null,
+    notes: typeof body.notes === 'string' ? body.notes : null,
+    promo_code: code,
+    store: { id: storeId, store_name: store.store_name ?? store.name ?? 'متجر', image: store.image },
+    address: {
+      id: address.id,
+      title: address.title,
+      address_line: address.address_line,
+      landmark: address.landmark,
+      latitude: address.latitude,
+      longitude: address.longitude,
+    },
+    agent: null,
+    items: lines,
+    created_at: nowText(),
+  };
+  state.orders.unshift(order);
+  const earnedPoints = Math.floor(total / 1000);
+  awardPoints(ctx, userId, earnedPoints);
+  return c.json(
+    {
+      success: true,
+      message: 'تم إنشاء الطلب بنجاح',
+      data: order,
+      earned_points: earnedPoints,
+    },
+    201,
+  );
+}
+
 export const registerCartRoutes: MockRouteModule = (app, ctx) => {
   app.post('/api/v1/cart/sync', async (c) => {
     const body = await jsonBody(c);
@@ -139,7 +289,9 @@ export const registerCartRoutes: MockRouteModule = (app, ctx) => {
     if (user instanceof Response) return user;
     const headers = expectJsonHeaders(c);
     if (headers) return headers;
-    if (!Array.isArray(body.items)) return refuse(c, 422, 'items must be a list');
+    const refusal = refuseBody(c, body, { items: 'list' });
+    if (refusal) return refusal;
+    if (badLine(body.items as unknown[], LINE_KEYS)) return refuse(c, 422, 'سطر غير صالح في السلة');
     return c.json({ success: true, message: 'تمت مزامنة السلة' });
   });
 
@@ -147,14 +299,15 @@ export const registerCartRoutes: MockRouteModule = (app, ctx) => {
     const userId = caller(c);
     if (userId instanceof Response) return userId;
     const body = await jsonBody(c);
+    const refusal = refuseBody(c, body, { code: 'text', store_id: 'id', product_ids: 'list' });
+    if (refusal) return refusal;
+    const productIds = body.product_ids as unknown[];
+    if (!productIds.every((id) => isKind(id, 'id'))) return refuse(c, 422, 'الحقل product_ids غير صالح');
     const code = text(body, 'code');
-    const storeId = idOf(body.store_id) ?? 0;
-    const productIds = Array.isArray(body.product_ids)
-      ? body.product_ids.map(idOf).filter((n) => n !== null)
-      : [];
+    const storeId = body.store_id as number;
     const promo = findPromo(code);
-    const refusal = promoRefusal(promo, storeId, productIds);
-    if (refusal || !promo) return refuse(c, 422, refusal ?? 'كود الخصم غير صحيح');
+    const refused = promoRefusal(promo, storeId, productIds as number[]);
+    if (refused || !promo) return refuse(c, 422, refused ?? 'كود الخصم غير صحيح');
     return ok(
       c,
       { code: promo.code, discount_type: promo.discount_type, discount_value: promo.discount_value },
@@ -166,9 +319,11 @@ export const registerCartRoutes: MockRouteModule = (app, ctx) => {
     const userId = caller(c);
     if (userId instanceof Response) return userId;
     const body = await jsonBody(c);
-    const storeId = idOf(body.store_id);
-    if (storeId === null || !marketplaceStores('').has(storeId)) return refuse(c, 404, 'المتجر غير موجود');
-    const address = addressById(ctx, userId, idOf(body.address_id) ?? -1);
+    const refusal = refuseBody(c, body, { store_id: 'id', address_id: 'id', order_total: 'number' });
+    if (refusal) return refusal;
+    const storeId = body.store_id as number;
+    if (!marketplaceStores('').has(storeId)) return refuse(c, 404, 'المتجر غير موجود');
+    const address = addressById(ctx, userId, body.address_id as number);
     if (!address) return refuse(c, 404, 'العنوان غير موجود');
     const km = Math.round(distanceKm(storeLocation(storeId), address) * 100) / 100;
     if (km > DELIVERY_RADIUS_KM) return refuse(c, 400, 'عذراً، هذا العنوان خارج نطاق توصيل المتجر');
@@ -178,82 +333,7 @@ export const registerCartRoutes: MockRouteModule = (app, ctx) => {
   app.post('/api/v1/orders/checkout', async (c) => {
     const userId = caller(c);
     if (userId instanceof Response) return userId;
-    const body = await jsonBody(c);
-    const storeId = idOf(body.store_id);
-    const store = storeId === null ? undefined : marketplaceStores('').get(storeId);
-    if (storeId === null || !store) return refuse(c, 422, 'المتجر غير موجود');
-    const address = addressById(ctx, userId, idOf(body.address_id) ?? -1);
-    if (!address) return refuse(c, 422, 'عنوان التوصيل غير موجود');
-    const method = body.payment_method;
-    if (method !== 'cash' && method !== 'wallet') return refuse(c, 422, 'طريقة الدفع غير مدعومة');
-    const lines = orderLines(body.items);
-    if (!lines) return refuse(c, 422, 'لا توجد منتجات صالحة في الطلب');
-    const km = distanceKm(storeLocation(storeId), address);
-    if (km > DELIVERY_RADIUS_KM) return refuse(c, 422, 'العنوان خارج نطاق التوصيل');
-    const subtotal = lines.reduce((sum, l) => sum + Number(l.price) * Number(l.quantity), 0);
-    const code = typeof body.promo_code === 'string' ? body.promo_code : null;
-    let discount = 0;
-    if (code !== null) {
-      const promo = findPromo(code);
-      const refusal = promoRefusal(
-        promo,
-        storeId,
-        lines.map((l) => l.product_id),
-      );
-      if (refusal || !promo) return refuse(c, 422, refusal ?? 'كود الخصم غير صحيح');
-      discount = discountOf(promo, subtotal);
-    }
-    const fee = feeOf(storeId, km);
-    const total = Math.round((subtotal - discount + fee) * 100) / 100;
-    if (method === 'cash' && total > CASH_LIMIT) {
-      return refuse(c, 422, 'لا يمكن الدفع عند الاستلام للطلبات التي تتجاوز 30,000 ريال');
-    }
-    const state = cartState(ctx);
-    const id = state.nextId;
-    if (method === 'wallet') {
-      if (!debitWallet(ctx, userId, total, `دفع الطلب #${id}`, 'order_payment')) {
-        return refuse(c, 422, 'رصيد المحفظة غير كافٍ لإتمام الطلب');
-      }
-    }
-    state.nextId += 1;
-    const order: SeedOrder = {
-      id,
-      user_id: userId,
-      status: 'pending',
-      total_amount: total,
-      delivery_fee: fee,
-      payment_method: method,
-      delivery_otp: String(1000 + ((id * 7919) % 9000)),
-      is_rated: false,
-      cancel_reason: null,
-      cancelled_by: null,
-      notes: typeof body.notes === 'string' ? body.notes : null,
-      promo_code: code,
-      store: { id: storeId, store_name: store.store_name ?? store.name ?? 'متجر', image: store.image },
-      address: {
-        id: address.id,
-        title: address.title,
-        address_line: address.address_line,
-        landmark: address.landmark,
-        latitude: address.latitude,
-        longitude: address.longitude,
-      },
-      agent: null,
-      items: lines,
-      created_at: nowText(),
-    };
-    state.orders.unshift(order);
-    const earnedPoints = Math.floor(total / 1000);
-    awardPoints(ctx, userId, earnedPoints);
-    return c.json(
-      {
-        success: true,
-        message: 'تم إنشاء الطلب بنجاح',
-        data: order,
-        earned_points: earnedPoints,
-      },
-      201,
-    );
+    return answerOnce(c, ctx, userId, () => placeOrder(ctx, c, userId));
   });
 
   app.get('/api/v1/orders', (c) => {
@@ -272,7 +352,10 @@ export const registerCartRoutes: MockRouteModule = (app, ctx) => {
     const order = ownOrder(ctx, c, userId);
     if (!order) return refuse(c, 404, 'الطلب غير موجود');
     if (order.status !== 'pending') return refuse(c, 422, 'لا يمكن إلغاء الطلب بعد قبوله من المتجر');
-    const reason = text(await jsonBody(c), 'cancel_reason');
+    const cancelBody = await jsonBody(c);
+    const refusal = refuseBody(c, cancelBody, { cancel_reason: 'text' });
+    if (refusal) return refusal;
+    const reason = text(cancelBody, 'cancel_reason');
     if (reason === '') return refuse(c, 422, 'سبب الإلغاء مطلوب');
     order.status = 'cancelled';
     order.cancelled_by = 'user';
@@ -293,6 +376,8 @@ export const registerCartRoutes: MockRouteModule = (app, ctx) => {
     }
     if (order.is_rated === true) return refuse(c, 409, 'لقد قمت بتقييم هذا الطلب مسبقاً');
     const body = await jsonBody(c);
+    const refusal = refuseBody(c, body, { comment: 'text' });
+    if (refusal) return refusal;
     const rating = body.rating;
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return refuse(c, 422, 'التقييم يجب أن يكون من 1 إلى 5');

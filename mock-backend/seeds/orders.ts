@@ -12,6 +12,8 @@ export interface SeedOrderLine {
   quantity: number | string;
   price: number | string;
   selected_options: Record<string, unknown>;
+  /** An offer of the store, kept apart from the product of the same id. */
+  is_bundle?: true;
   product: { id: number; name: string; image: string | null };
 }
 

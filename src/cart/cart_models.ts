@@ -74,6 +74,26 @@ export function isBundleLine(item: Pick<CartItem, 'is_bundle'>): boolean {
   return item.is_bundle === true;
 }
 
+/** A line as the sync and the checkout send it: numbers as numbers, and offers marked as offers. */
+export interface LineBody {
+  product_id: number;
+  quantity: number;
+  price: number;
+  selected_options: JsonRecord;
+  is_bundle?: true;
+}
+
+export function lineBody(item: CartItem): LineBody {
+  const body: LineBody = {
+    product_id: item.product_id,
+    quantity: lineQuantity(item),
+    price: linePrice(item),
+    selected_options: item.selected_options,
+  };
+  if (isBundleLine(item)) body.is_bundle = true;
+  return body;
+}
+
 /** The product id of a product record: its `id`, else its `product_id`, read as a whole number; else 0. */
 export function productIdOf(product: JsonRecord): number {
   return wholeNumberOf(product.id ?? product.product_id, 0);

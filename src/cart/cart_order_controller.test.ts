@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { messages, nav, registry } from '../kit/index.ts';
+import { messages, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
-
-const product = (id: number, price: number | string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `منتج ${id}`,
-  image: `uploads/p${id}.png`,
-  price,
-  discount_price: price,
-  ...extra,
-});
+import { UNSYNCED_CART_KEY } from './cart_storage.ts';
+import { product } from './cart_test_support.ts';
 
 function start(): CartAndOrderController {
   return registry.put(CartAndOrderController, { permanent: true });
@@ -53,7 +46,6 @@ describe('stored cart', () => {
     const again = await restart();
     expect([...again.cart.keys()]).toEqual(['12', '3']);
     expect(again.cart.get('12')?.items.map((i) => i.product_id)).toEqual([1201, 1202]);
-    expect(again.promoCode).toBe('');
     expect(again.cartItems.map((i) => i.store_id)).toEqual([12, 12, 3]);
   });
 
@@ -298,292 +290,46 @@ describe('server sync', () => {
   });
 });
 
-describe('promo codes', () => {
-  function twoStores(): CartAndOrderController {
+describe('a sync that got no answer', () => {
+  it('goes out again when the connection returns', async () => {
     const cart = start();
-    cart.addToCart(addition(product(101, 600), 1, {}, 1, 'متجر الأناقة'));
-    cart.addToCart(addition(product(102, 200), 2, {}, 1, 'متجر الأناقة'));
-    cart.addToCart(addition(product(501, 7500), 1, {}, 5, 'مطعم الشام'));
-    return cart;
-  }
-
-  it.each([
-    ['a percentage of that store', 'NORVELA10', 100],
-    ['a fixed amount', 'WELCOME500', 500],
-    ['a fixed amount above the store total, clamped', 'BIG5000', 1000],
-  ])('applies %s', async (_case, code, discount) => {
-    const cart = twoStores();
-    await cart.applyPromoCode(`  ${code} `, 1);
-    expect(onlyRequestTo(`${API}/promo/validate`).body).toEqual({
-      code,
-      store_id: 1,
-      product_ids: [101, 102],
-    });
-    expect(cart.promoCode).toBe(code);
-    expect(cart.discountFor('1')).toBe(discount);
-    expect(cart.discountFor('5')).toBe(0);
-    expect(cart.promoCodeFor('5')).toBe('');
-    expect(lastMessage()).toMatchObject({ title: 'تهانينا 🥳', background: '#43A047' });
-    expect(cart.isApplyingPromo).toBe(false);
-  });
-
-  it('follows its store’s lines and goes with that store’s cart', async () => {
-    const cart = twoStores();
-    await cart.applyPromoCode('NORVELA10', 1);
-    cart.updateStoreItemQuantity('1', 0, 3); // 1800 + 400
-    expect(cart.discountFor('1')).toBe(220);
-    cart.emptyStore('5');
-    expect(cart.promoCode).toBe('NORVELA10');
-    cart.emptyStore('1');
-    expect(cart.promoCode).toBe('');
-    expect(cart.discountAmount).toBe(0);
-  });
-
-  it('clears an applied code when a later one is refused', async () => {
-    const cart = twoStores();
-    await cart.applyPromoCode('NORVELA10', 1);
-    await cart.applyPromoCode('SHAM20', 1);
-    expect(cart.promoCode).toBe('');
-    expect(lastMessage()).toMatchObject({
-      title: 'عذراً',
-      message: 'هذا الكود غير صالح لهذا المتجر',
-      durationMs: 4000,
+    addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
+    cart.addToCart(addition(product(1, 10), 2, {}, 4, 'س'));
+    await vi.waitFor(() => expect(cart.syncPending).toBe(true));
+    fakes().connectivity.emit(['none']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1);
+    fakes().connectivity.emit(['wifi']);
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2));
+    await vi.waitFor(() => expect(cart.syncPending).toBe(false));
+    expect(requestsTo(`${API}/cart/sync`)[1].body).toEqual({
+      items: [{ product_id: 1, quantity: 2, selected_options: {} }],
     });
   });
 
-  it.each([
-    ['no connection', { networkError: true }, 'خطأ'],
-    ['a body that is not JSON', { raw: '<html>' }, 'خطأ'],
-    ['a refusal without a message', { status: 200, body: { success: false } }, 'عذراً'],
-  ])('after %s', async (_case, fault, title) => {
-    const cart = twoStores();
-    await cart.applyPromoCode('NORVELA10', 1);
-    addFault({ path: `${API}/promo/validate`, ...fault });
-    await cart.applyPromoCode('WELCOME500', 1);
-    expect(lastMessage().title).toBe(title);
-    expect(cart.promoCode).toBe(title === 'خطأ' ? 'NORVELA10' : '');
-    if (title === 'عذراً') expect(lastMessage().message).toBe('الكود غير صحيح');
-  });
-
-  it('asks nothing for an empty code or an empty store cart, and counts only the latest answer', async () => {
-    const cart = twoStores();
-    await cart.applyPromoCode('   ', 1);
-    await cart.applyPromoCode('NORVELA10', 9);
-    expect(lastMessage().message).toBe('السلة فارغة، أضف منتجات أولاً لتطبيق الخصم');
-    expect(requestsTo(`${API}/promo/validate`)).toHaveLength(0);
-
-    addFault({ path: `${API}/promo/validate`, delayMs: 200, times: 1 });
-    const slow = cart.applyPromoCode('WELCOME500', 1);
-    const fast = cart.applyPromoCode('NORVELA10', 1);
-    await Promise.all([slow, fast]);
-    expect(cart.promoCode).toBe('NORVELA10');
-  });
-});
-
-describe('delivery fee', () => {
-  it.each([
-    ['a fee', { success: true, data: { delivery_fee: 750, distance_km: 3.25 } }, 200, 750, 3.25, false],
-    ['only cost, as text', { success: true, data: { cost: '750' } }, 200, 750, 0, false],
-    [
-      'delivery_fee null and fee 0',
-      { success: true, data: { delivery_fee: null, fee: 0 } },
-      200,
-      0,
-      0,
-      false,
-    ],
-    ['success false', { success: false, data: { delivery_fee: 900 } }, 200, null, 1, false],
-    ['400 without a message', { success: false }, 400, 0, 0, true],
-    ['500', { success: false }, 500, null, 1, false],
-  ])('reads %s', async (_case, body, status, fee, distance, outOfZone) => {
+  it('goes out again at the next start, and only then', async () => {
     const cart = start();
-    cart.distanceKm = 1;
-    addFault({ path: `${API}/delivery-fee`, status, body });
-    await cart.calculateDeliveryFee(1, 1, 1000);
-    expect([cart.deliveryFee, cart.distanceKm, cart.isOutOfZone, cart.isCalculatingFee]).toEqual([
-      fee,
-      distance,
-      outOfZone,
-      false,
-    ]);
-    expect(cart.feeFor(1, 1).kind).toBe(outOfZone ? 'outOfZone' : fee === null ? 'unknown' : 'known');
-    expect(cart.feeFor(2, 1).kind).toBe('unknown');
-    expect(titles()).toEqual(status === 400 ? ['غير مدعوم 📍'] : []);
-    if (status === 400) expect(lastMessage().message).toBe('العنوان يقع خارج نطاق التوصيل');
+    addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    await vi.waitFor(() => expect(fakes().kv.stored.get(UNSYNCED_CART_KEY)).toBe('1'));
+    await restart();
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2));
+    await vi.waitFor(() => expect(fakes().kv.stored.has(UNSYNCED_CART_KEY)).toBe(false));
+    await restart();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2);
   });
 
-  it('sends the fee request with the login token only, and reports a failure as unknown', async () => {
+  it('sends an offer as an offer', async () => {
     const cart = start();
-    await cart.calculateDeliveryFee(1, 1, 1800.5);
-    const sent = onlyRequestTo(`${API}/delivery-fee`);
-    expect(sent.body).toEqual({ store_id: 1, address_id: 1, order_total: 1800.5 });
-    expect(sent.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
-    expect(cart.deliveryFee).toBe(0); // store 1 delivers free
-
-    addFault({ path: `${API}/delivery-fee`, networkError: true });
-    await cart.calculateDeliveryFee(1, 1, 1800.5);
-    expect(cart.deliveryFee).toBeNull();
-    expect(lastMessage().title).toBe('خطأ محلي');
-  });
-
-  it('counts only the answer to the latest request', async () => {
-    const cart = start();
-    addFault({ path: `${API}/delivery-fee`, delayMs: 200, status: 400, times: 1 });
-    const first = cart.calculateDeliveryFee(2, 1, 1000);
-    const second = cart.calculateDeliveryFee(2, 1, 1000);
-    await second;
-    expect(cart.isCalculatingFee).toBe(false);
-    await first;
-    expect(cart.isOutOfZone).toBe(false);
-    expect(cart.deliveryFee).toBeGreaterThan(0);
-    expect(titles()).toEqual([]);
-  });
-});
-
-describe('checkout', () => {
-  function filled(): CartAndOrderController {
-    const cart = start();
-    cart.addToCart(addition(product(101, 600), 2, { المقاس: 'L' }, 1, 'متجر الأناقة'));
-    cart.addToCart(addition(product(501, 7500), 1, {}, 5, 'مطعم الشام'));
-    return cart;
-  }
-
-  it('sends the store’s lines in member order and opens the success screen', async () => {
-    const cart = filled();
-    await cart.applyPromoCode('NORVELA10', 1);
-    expect(await cart.checkout(1, 'بدون بصل', 'cash', 1)).toBe(true);
-    const sent = onlyRequestTo(`${API}/orders/checkout`);
-    expect(Object.keys(sent.body as object)).toEqual([
-      'store_id',
-      'address_id',
-      'payment_method',
-      'notes',
-      'promo_code',
-      'items',
-    ]);
-    expect(sent.body).toEqual({
-      store_id: 1,
-      address_id: 1,
-      payment_method: 'cash',
-      notes: 'بدون بصل',
-      promo_code: 'NORVELA10',
-      items: [{ product_id: 101, quantity: 2, price: 600, selected_options: { المقاس: 'L' } }],
+    cart.addToCart(addition(product(1301, 4500, { is_bundle: true }), 1, {}, 13, 'بقالة'));
+    cart.addToCart(addition(product(1301, 850), 1, {}, 13, 'بقالة'));
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1));
+    expect(onlyRequestTo(`${API}/cart/sync`).body).toEqual({
+      items: [
+        { product_id: 1301, quantity: 1, selected_options: {}, is_bundle: true },
+        { product_id: 1301, quantity: 1, selected_options: {} },
+      ],
     });
-    expect([...cart.cart.keys()]).toEqual(['5']);
-    expect(cart.promoCode).toBe('');
-    expect(cart.deliveryFee).toBeNull();
-    expect(nav.currentRouteName).toBe('/CheckoutSuccessScreen');
-    expect(nav.routes).toHaveLength(1);
-    expect(nav.top?.element.props).toEqual({ orderId: 2001, earnedPoints: 1 });
-    await vi.waitFor(() => expect(requestsTo(`${API}/orders`, 'GET')).toHaveLength(1));
-  });
-
-  it('leaves out empty notes and a code that belongs to another store', async () => {
-    const cart = filled();
-    await cart.applyPromoCode('NORVELA10', 1);
-    expect(await cart.checkout(1, '', 'cash', 5)).toBe(true);
-    const body = onlyRequestTo(`${API}/orders/checkout`).body as Record<string, unknown>;
-    expect('notes' in body).toBe(false);
-    expect(body.promo_code).toBeNull();
-    expect(cart.promoCode).toBe('NORVELA10');
-  });
-
-  it('reads the points beside data only', async () => {
-    const cart = filled();
-    addFault({
-      path: `${API}/orders/checkout`,
-      status: 201,
-      body: { success: true, data: { id: 57, earned_points: 9 } },
-    });
-    expect(await cart.checkout(1, '', 'cash', 1)).toBe(true);
-    expect(nav.top?.element.props).toEqual({ orderId: 57, earnedPoints: 0 });
-  });
-
-  it.each([
-    [
-      'a refusal',
-      { status: 422, body: { success: false, message: 'رصيد غير كافٍ' } },
-      'فشل الطلب',
-      'رصيد غير كافٍ',
-    ],
-    [
-      'a refusal without a message',
-      { status: 200, body: { success: false } },
-      'فشل الطلب',
-      'حدث خطأ من الخادم',
-    ],
-    ['no connection', { networkError: true }, 'خطأ في الاتصال', 'تعذر إرسال الطلب'],
-    ['a body that is not JSON', { raw: 'oops', status: 201 }, 'خطأ في الاتصال', 'تعذر إرسال الطلب'],
-  ])('keeps the cart and the code after %s', async (_case, fault, title, text) => {
-    const cart = filled();
-    await cart.applyPromoCode('NORVELA10', 1);
-    addFault({ path: `${API}/orders/checkout`, ...fault });
-    expect(await cart.checkout(1, '', 'wallet', 1)).toBe(false);
-    expect(lastMessage()).toMatchObject({ title, message: text });
-    expect([...cart.cart.keys()]).toEqual(['1', '5']);
-    expect(cart.promoCode).toBe('NORVELA10');
-    expect(cart.isLoading).toBe(false);
-  });
-
-  it('refuses a store that is not in the cart without a request', async () => {
-    const cart = filled();
-    expect(await cart.checkout(1, '', 'cash', 9)).toBe(false);
-    expect(lastMessage().message).toBe('سلة هذا المتجر فارغة');
-    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
-  });
-});
-
-describe('orders', () => {
-  it('loads the orders and keeps them after a failed load', async () => {
-    const cart = start();
-    await cart.getOrders();
-    expect(cart.orders.length).toBeGreaterThan(5);
-    expect(cart.orders[0]).toMatchObject({ id: 1012, status: 'pending' });
-    const loaded = cart.orders;
-    for (const fault of [{ networkError: true }, { status: 200, body: { success: true } }, { status: 500 }]) {
-      addFault({ path: `${API}/orders`, times: 1, ...fault });
-      await cart.getOrders();
-      expect(cart.orders).toBe(loaded);
-    }
-    expect(messages.queue).toHaveLength(0);
-  });
-
-  it.each([
-    ['accepted', undefined, true, 'نجاح', 'تم إلغاء الطلب بنجاح'],
-    ['accepted without a message', { status: 200, body: { success: true } }, true, 'نجاح', 'تم إلغاء الطلب'],
-    ['refused', { status: 422, body: { success: false } }, false, 'خطأ', 'لا يمكن الإلغاء'],
-    ['not JSON', { raw: 'x' }, false, null, null],
-    ['not answered', { networkError: true }, false, null, null],
-  ])('cancels: %s', async (_case, fault, result, title, text) => {
-    const cart = start();
-    if (fault) addFault({ path: `${API}/orders/1012/cancel`, ...fault });
-    expect(await cart.cancelOrder(1012, 'تأخر الطلب')).toBe(result);
-    expect(onlyRequestTo(`${API}/orders/1012/cancel`).body).toEqual({ cancel_reason: 'تأخر الطلب' });
-    if (title) expect(lastMessage()).toMatchObject({ title, message: text });
-    else expect(messages.queue).toHaveLength(0);
-    if (result) await vi.waitFor(() => expect(requestsTo(`${API}/orders`, 'GET')).toHaveLength(1));
-    if (!fault) expect(cart.orders[0]?.status).toBe('cancelled');
-    expect(cart.isLoading).toBe(false);
-  });
-
-  it.each([
-    ['accepted', 1005, undefined, true, 'شكراً لك!'],
-    ['refused: not delivered', 1012, undefined, false, 'تنبيه'],
-    ['refused without a message', 1005, { status: 409, body: { success: false } }, false, 'تنبيه'],
-    ['success that is not a boolean', 1005, { status: 200, body: { success: 'true' } }, false, null],
-    ['not answered', 1005, { networkError: true }, false, null],
-  ])('rates: %s', async (_case, id, fault, result, title) => {
-    const cart = start();
-    if (fault) addFault({ path: `${API}/orders/${id}/rate-store`, ...fault });
-    expect(await cart.rateStore(id, 4, '')).toBe(result);
-    expect(onlyRequestTo(`${API}/orders/${id}/rate-store`).body).toEqual({ rating: 4, comment: '' });
-    expect(messages.queue.map((m) => m.title)).toEqual(title ? [title] : []);
-  });
-
-  it('sends nothing for an id that is not a whole number', async () => {
-    const cart = start();
-    expect(await cart.cancelOrder(1.5, 'x')).toBe(false);
-    expect(await cart.rateStore(Number.NaN, 5, '')).toBe(false);
-    expect(requestsTo(`${API}/orders/*`)).toHaveLength(0);
   });
 });

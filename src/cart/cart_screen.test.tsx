@@ -164,6 +164,13 @@ describe('cart line helpers', () => {
     [undefined, ''],
     [{ size: 'L', sauce: 'hot' }, 'size: L | sauce: hot'],
     [{ الإضافات: 'جبن، صوص', 'ملاحظات خاصة': '' }, 'الإضافات: جبن، صوص | ملاحظات خاصة: '],
+    // A grocery option's own record: its name and value, never its keys.
+    [
+      { id: 7, attribute_name: 'الوزن', attribute_value: '٥٠٠ غرام', additional_price: 250 },
+      'الوزن: ٥٠٠ غرام',
+    ],
+    [{ id: -1, attributeName: 'الحجم', attributeValue: 'كبير' }, 'الحجم: كبير'],
+    [{ id: 3, variant_value: 'نعناع' }, 'نعناع'],
   ])('writes the options %j as "%s"', (options, text) => {
     expect(optionsText(options)).toBe(text);
   });

@@ -15,6 +15,7 @@ import { useEffect, useState } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
 import { settings } from '../core/config.ts';
 import { session } from '../core/session.ts';
+import type { JsonRecord } from '../core/utils/json_values.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { nav, Tone, useController, useRoute } from '../kit/index.ts';
@@ -26,6 +27,7 @@ import {
   LottiePlayer,
   layout,
   NetworkImage,
+  ScreenFrame,
   Spinner,
 } from '../ui/index.ts';
 import { type CartItem, linePrice, lineQuantity, type StoreCart } from './cart_models.ts';
@@ -47,9 +49,33 @@ function optionValueText(value: unknown): string {
   return String(value);
 }
 
+// A grocery page puts the chosen option's own record into the line; it shows as its name and value.
+const OPTION_NAME_KEYS = ['attribute_name', 'attributeName'];
+const OPTION_VALUE_KEYS = ['attribute_value', 'attributeValue', 'variant_value'];
+
+function firstText(record: JsonRecord, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = record[key];
+    if ((typeof value === 'string' && value !== '' && value !== 'null') || typeof value === 'number') {
+      return String(value);
+    }
+  }
+  return '';
+}
+
+/** "الوزن: ٥٠٠ غرام" for an option record; null when the options are a group → value map. */
+function optionRecordText(options: JsonRecord): string | null {
+  if (![...OPTION_NAME_KEYS, ...OPTION_VALUE_KEYS].some((key) => key in options)) return null;
+  const name = firstText(options, OPTION_NAME_KEYS);
+  const value = firstText(options, OPTION_VALUE_KEYS);
+  return name && value ? `${name}: ${value}` : name || value;
+}
+
 /** "size: L | sauce: hot", in the options' order; empty when there are none. */
 export function optionsText(options: CartItem['selected_options'] | undefined): string {
   if (!options) return '';
+  const record = optionRecordText(options);
+  if (record !== null) return record;
   return Object.entries(options)
     .map(([name, value]) => `${name}: ${optionValueText(value)}`)
     .join(' | ');
@@ -170,6 +196,7 @@ const StoreCard = observer(function StoreCard({
           </ul>
           <div className={styles.footer}>
             <Button
+              className={styles.footerButton}
               variant="outline"
               accent={Tone.redAccent}
               icon={<BrushCleaning size={18} />}
@@ -178,6 +205,7 @@ const StoreCard = observer(function StoreCard({
               إفراغ السلة
             </Button>
             <Button
+              className={styles.footerButton}
               icon={<Check size={18} />}
               onClick={() =>
                 void nav.push(<CheckoutScreen />, {
@@ -279,19 +307,26 @@ export const CartScreen = observer(function CartScreen() {
     void session.start();
   }, []);
 
+  let body = session.isCustomer ? <MemberCart /> : <GuestView />;
   if (session.state === 'unknown') {
-    return (
-      <div className={layout.page}>
-        <div className={styles.centered}>
-          <Spinner />
-        </div>
+    body = (
+      <div className={styles.centered}>
+        <Spinner />
       </div>
     );
   }
+  if (pushed) {
+    return (
+      <ScreenFrame title="سلة المشتريات" onBack={() => nav.back()}>
+        {body}
+      </ScreenFrame>
+    );
+  }
+  // Inside the shell, whose frame holds the page's `main`.
   return (
     <div className={layout.page}>
-      <AppBar title="سلة المشتريات" onBack={pushed ? () => nav.back() : undefined} />
-      {session.isCustomer ? <MemberCart /> : <GuestView />}
+      <AppBar title="سلة المشتريات" />
+      {body}
     </div>
   );
 });

@@ -5,3 +5,13 @@ import { waitFor } from '@testing-library/react';
  * meanwhile (answers, timers) count as the test's own, as with Testing Library's findBy queries.
  */
 export const eventually = <T>(check: () => T) => waitFor(check, { timeout: 5000 });
+
+/** A product record as a store page hands it to the cart, at one unit price. */
+export const product = (id: number, price: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `منتج ${id}`,
+  image: `uploads/p${id}.png`,
+  price,
+  discount_price: price,
+  ...extra,
+});

@@ -4,13 +4,16 @@ import { AddressController, fakeMapLayer, installMapLayer } from '../addresses/i
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
+import { WalletController } from '../wallet/index.ts';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { eventually } from './cart_test_support.ts';
+import { CheckoutController } from './checkout_controller.ts';
+import { FEE_FAILED_TEXT } from './checkout_screen.tsx';
 import { CheckoutScreen } from './routes.ts';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
@@ -46,7 +49,7 @@ async function settled() {
   await screen.findByText('حي الروضة، شارع المسبح، تعز');
   await eventually(() => expect(screen.queryByText('جاري التحقق من الرصيد...')).toBeNull());
   await eventually(() => expect(requestsTo(`${API}/delivery-fee`).length).toBeGreaterThan(0));
-  await eventually(() => expect(registry.find(CartAndOrderController).isCalculatingFee).toBe(false));
+  await eventually(() => expect(registry.find(CheckoutController).isCalculatingFee).toBe(false));
   await eventually(() => expect(within(bill()).queryByRole('progressbar')).toBeNull());
 }
 
@@ -62,10 +65,10 @@ describe('checkout screen', () => {
     expect(screen.getByRole('button', { name: /المنزل/ })).toHaveAttribute('aria-pressed', 'true');
     const fee = onlyRequestTo(`${API}/delivery-fee`).body as { address_id: number; order_total: number };
     expect(fee).toEqual({ store_id: 2, address_id: 2, order_total: 15000 });
-    const cart = registry.find(CartAndOrderController);
-    const shown = cart.deliveryFee ?? 0;
-    expect(shown).toBeGreaterThan(0);
-    expect(within(bill()).getByText(`${(15000 + shown).toFixed(2)} ريال`)).toBeInTheDocument();
+    // The backend's fee for store 2 to the home address, 0.36 km away.
+    expect(within(bill()).getByText('350.00 ريال')).toBeInTheDocument();
+    expect(within(bill()).getByText('(0.36 كم)')).toBeInTheDocument();
+    expect(within(bill()).getByText('15350.00 ريال')).toBeInTheDocument();
     expect(orderButton()).toBeEnabled();
 
     fireEvent.click(screen.getByRole('button', { name: /العمل/ }));
@@ -92,6 +95,41 @@ describe('checkout screen', () => {
     );
     const button = screen.getByRole('button', { name: /تأكيد الطلب/ });
     await eventually(() => expect(button).toHaveProperty('disabled', disabled));
+    // A fee that did not come says how to go on.
+    const unknown = feeText === '—';
+    expect(screen.queryByText(FEE_FAILED_TEXT) !== null).toBe(unknown);
+  });
+
+  it('locks the payment choice while a wallet order waits for the balance', async () => {
+    openCheckout([store(1, 5000)]);
+    await settled();
+    fireEvent.click(walletTile());
+    const release = holdAnswers('get', '/api/v1/wallet', { once: true });
+    const wallet = registry.find(WalletController);
+    act(() => void wallet.fetchWalletData());
+    fireEvent.click(orderButton());
+    await eventually(() => expect(cashTile()).toBeDisabled());
+    fireEvent.click(cashTile());
+    expect(walletTile()).toHaveAttribute('aria-pressed', 'true');
+    act(() => release());
+    await eventually(() => expect(nav.currentRouteName).toBe('/CheckoutSuccessScreen'));
+    expect((onlyRequestTo(`${API}/orders/checkout`).body as { payment_method: string }).payment_method).toBe(
+      'wallet',
+    );
+  });
+
+  it('tells an unknown balance apart from a short one', async () => {
+    addFault({ path: `${API}/wallet`, networkError: true });
+    openCheckout([store(1, 5000)]);
+    await settled();
+    expect(within(walletTile()).getByText('تعذر معرفة الرصيد، اضغط لإعادة التحميل')).toBeInTheDocument();
+    fireEvent.click(walletTile());
+    fireEvent.click(orderButton());
+    await eventually(() =>
+      expect(lastMessage()?.message).toBe('تعذر معرفة رصيد المحفظة، أعد تحميله ثم حاول مرة أخرى'),
+    );
+    expect(titlesShown()).not.toContain('رصيد غير كافٍ');
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
   });
 
   it.each([

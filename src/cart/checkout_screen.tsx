@@ -10,20 +10,28 @@ import {
 } from '../addresses/index.ts';
 import { formatReal, isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
+import { typedNumber } from '../core/utils/typed_number.ts';
 import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
 import { Button, cx, dropFocus, Entrance, layout, ScreenFrame, Spinner, useOneAtATime } from '../ui/index.ts';
 import { WalletController } from '../wallet/index.ts';
 import { storeKeyOf } from './cart_models.ts';
+import { type CartAndOrderController, findCartController } from './cart_order_controller.ts';
 import {
-  type CartAndOrderController,
+  type CheckoutController,
+  checkoutController,
   type FeeState,
-  findCartController,
   type PaymentMethod,
-} from './cart_order_controller.ts';
+} from './checkout_controller.ts';
 import styles from './checkout_screen.module.css';
 
 /** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
 export const CASH_LIMIT = 30000;
+/** How long a wallet order waits for a balance that is still loading. */
+export const BALANCE_WAIT_MS = 15_000;
+export const FEE_FAILED_TEXT = 'تعذر حساب رسوم التوصيل، اختر العنوان مرة أخرى';
+
+const WALLET_UNKNOWN_TILE_TEXT = 'تعذر معرفة الرصيد، اضغط لإعادة التحميل';
+const WALLET_UNKNOWN_ORDER_TEXT = 'تعذر معرفة رصيد المحفظة، أعد تحميله ثم حاول مرة أخرى';
 
 const CASH = 0;
 const WALLET = 1;
@@ -48,14 +56,19 @@ interface Bill {
   grandTotal: number | null;
 }
 
-function billOf(cart: CartAndOrderController, storeId: number, addressId: number | null): Bill {
+function billOf(
+  cart: CartAndOrderController,
+  checkout: CheckoutController,
+  storeId: number,
+  addressId: number | null,
+): Bill {
   const key = storeKeyOf(storeId);
   const storeTotal = cart.getStoreTotal(key);
-  const discount = cart.discountFor(key);
-  const fee: FeeState = addressId === null ? { kind: 'unknown' } : cart.feeFor(storeId, addressId);
+  const discount = checkout.discountFor(key);
+  const fee: FeeState = addressId === null ? { kind: 'unknown' } : checkout.feeFor(storeId, addressId);
   const goods = Math.max(0, storeTotal - discount);
   const grandTotal = fee.kind === 'known' ? goods + fee.fee : fee.kind === 'outOfZone' ? goods : null;
-  return { storeTotal, discount, code: cart.promoCodeFor(key), fee, goods, grandTotal };
+  return { storeTotal, discount, code: checkout.promoCodeFor(key), fee, goods, grandTotal };
 }
 
 function warn(tone: 'orange' | 'red', title: string, text: string) {
@@ -114,14 +127,14 @@ const AddressSection = observer(function AddressSection({
 });
 
 const PromoSection = observer(function PromoSection({
-  cart,
+  checkout,
   storeId,
 }: {
-  cart: CartAndOrderController;
+  checkout: CheckoutController;
   storeId: number;
 }) {
   const [code, setCode] = useState('');
-  const applied = cart.promoCodeFor(storeKeyOf(storeId));
+  const applied = checkout.promoCodeFor(storeKeyOf(storeId));
   if (applied !== '') {
     return (
       <div className={styles.promoApplied}>
@@ -132,7 +145,7 @@ const PromoSection = observer(function PromoSection({
           className={styles.removePromo}
           aria-label="إزالة الكود"
           onClick={() => {
-            cart.removePromoCode();
+            checkout.removePromoCode();
             setCode('');
           }}
         >
@@ -155,10 +168,10 @@ const PromoSection = observer(function PromoSection({
         className={styles.applyButton}
         onClick={() => {
           dropFocus();
-          void cart.applyPromoCode(code, storeId);
+          void checkout.applyPromoCode(typedNumber(code), storeId);
         }}
       >
-        {cart.isApplyingPromo ? (
+        {checkout.isApplyingPromo ? (
           <Spinner size={18} thickness={2.5} color="#ffffff" label="جاري التحقق" />
         ) : (
           'تطبيق'
@@ -177,7 +190,7 @@ function Row({ label, value, className }: { label: ReactNode; value: ReactNode; 
   );
 }
 
-function BillCard({ bill }: { bill: Bill }) {
+function BillCard({ bill, feeFailed }: { bill: Bill; feeFailed: boolean }) {
   const { fee } = bill;
   const distance = fee.kind === 'known' && fee.distanceKm > 0 ? fee.distanceKm : 0;
   let feeValue: ReactNode;
@@ -205,6 +218,11 @@ function BillCard({ bill }: { bill: Bill }) {
         }
         value={feeValue}
       />
+      {feeFailed && (
+        <p className={styles.feeFailed} role="status">
+          {FEE_FAILED_TEXT}
+        </p>
+      )}
       <hr className={styles.divider} />
       <Row
         className={styles.totalRow}
@@ -272,11 +290,14 @@ function PaymentTile({
 export const CheckoutScreen = observer(function CheckoutScreen() {
   const route = useRoute();
   const [cart] = useState(findCartController);
+  const [checkout] = useState(checkoutController);
   const addresses = useController(AddressController);
   const wallet = useController(WalletController);
   const [storeId] = useState(() => checkoutStoreId(route.arguments, cart));
   const [selected, setSelected] = useState<number | null>(null);
   const [payment, setPayment] = useState(CASH);
+  // A wallet order waiting for the balance: the payment it was pressed with stays until the wait ends.
+  const [awaitingBalance, setAwaitingBalance] = useState(false);
   const [notes, setNotes] = useState('');
   const placing = useOneAtATime();
   const mounted = useRef(true);
@@ -293,7 +314,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   const storeKey = storeKeyOf(storeId);
   const storeTotal = cart.getStoreTotal(storeKey);
   const calculateFee = (addressId: number) => {
-    if (storeId !== 0) void cart.calculateDeliveryFee(storeId, addressId, storeTotal);
+    if (storeId !== 0) void checkout.calculateDeliveryFee(storeId, addressId, storeTotal);
   };
 
   // The first list shown (and the list reloaded after an address was added) selects the newest address.
@@ -308,7 +329,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     calculateFee(chosen.id);
   }, [selected, listLoading, list]);
 
-  const bill = billOf(cart, storeId, selected);
+  const bill = billOf(cart, checkout, storeId, selected);
   // A fee that is not yet known counts as none for the cash limit; the order waits for it anyway.
   const payable = bill.grandTotal ?? bill.goods;
   const cashDisabled = payable > CASH_LIMIT;
@@ -318,7 +339,9 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
 
   const storeHasLines = (cart.cart.get(storeKey)?.items.length ?? 0) > 0;
   const awaitingFee = selected !== null && storeId !== 0 && storeHasLines && bill.fee.kind === 'unknown';
-  const busy = cart.isLoading || placing.running;
+  const busy = checkout.isPlacing(storeId) || placing.running;
+  const feeFailed =
+    selected !== null && storeHasLines && storeId !== 0 && checkout.feeFailed(storeId, selected);
   const disabled = busy || bill.fee.kind === 'calculating' || bill.fee.kind === 'outOfZone' || awaitingFee;
 
   // Back from the form, saved or not: the reloaded list chooses the newest address again.
@@ -345,7 +368,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
         }
         const method: PaymentMethod = payment === WALLET ? 'wallet' : 'cash';
         const totalNow = () => {
-          const now = billOf(cart, storeId, selected);
+          const now = billOf(cart, checkout, storeId, selected);
           return now.grandTotal ?? now.goods;
         };
         if (method === 'cash' && totalNow() > CASH_LIMIT) {
@@ -353,26 +376,51 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           return;
         }
         if (method === 'wallet') {
-          // A balance still loading is not a balance of 0.
-          await when(() => !wallet.isLoading);
+          // A balance still loading is not a balance of 0; the choice stays locked while it loads.
+          if (wallet.isLoading) {
+            setAwaitingBalance(true);
+            try {
+              await when(() => !wallet.isLoading, { timeout: BALANCE_WAIT_MS });
+            } catch {
+              warn('red', 'تنبيه', 'تعذر التحقق من رصيد المحفظة، حاول مرة أخرى');
+              return;
+            } finally {
+              if (mounted.current) setAwaitingBalance(false);
+            }
+          }
+          if (!wallet.balanceKnown) {
+            void wallet.fetchWalletData();
+            warn('orange', 'تنبيه', WALLET_UNKNOWN_ORDER_TEXT);
+            return;
+          }
           if (totalNow() > wallet.balanceYer) {
             warn('red', 'رصيد غير كافٍ', 'رصيد محفظتك الحالية لا يكفي لإتمام هذا الطلب.');
             return;
           }
         }
-        const placed = await cart.checkout(selected, notes.trim(), method, storeId);
+        const placed = await checkout.checkout(selected, notes.trim(), method, storeId);
         if (placed && method === 'wallet') void wallet.fetchWalletData();
       } catch {
         warn('red', 'خطأ', 'حدث خطأ غير متوقع');
       }
     });
 
+  const balanceUnknown = !wallet.isLoading && !wallet.balanceKnown;
   const walletSubtitle = wallet.isLoading
     ? 'جاري التحقق من الرصيد...'
-    : `الرصيد المتاح: ${riyalsFixed(wallet.balanceYer)}`;
-  let buttonLabel = 'تأكيد الطلب';
+    : balanceUnknown
+      ? WALLET_UNKNOWN_TILE_TEXT
+      : `الرصيد المتاح: ${riyalsFixed(wallet.balanceYer)}`;
+  let buttonLabel: ReactNode = 'تأكيد الطلب';
   if (bill.fee.kind === 'calculating') buttonLabel = 'جاري حساب التوصيل...';
-  else if (bill.grandTotal !== null) buttonLabel = `تأكيد الطلب (${riyalsFixed(bill.grandTotal)})`;
+  else if (bill.grandTotal !== null) {
+    // The amount never breaks or gets cut; the words around it may wrap.
+    buttonLabel = (
+      <span className={styles.buttonLabel}>
+        تأكيد الطلب <span className={styles.amount}>{`(${riyalsFixed(bill.grandTotal)})`}</span>
+      </span>
+    );
+  }
 
   return (
     <ScreenFrame title="إتمام الطلب" onBack={() => nav.back()} className={styles.body}>
@@ -393,7 +441,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
       />
 
       <h2 className={styles.heading}>كود الخصم</h2>
-      <PromoSection cart={cart} storeId={storeId} />
+      <PromoSection checkout={checkout} storeId={storeId} />
 
       <h2 className={styles.heading}>ملاحظات الطلب (اختياري)</h2>
       <textarea
@@ -406,7 +454,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
       />
 
       <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
-      <BillCard bill={bill} />
+      <BillCard bill={bill} feeFailed={feeFailed} />
 
       <h2 className={styles.heading}>طريقة الدفع</h2>
       <div className={styles.tiles}>
@@ -415,7 +463,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
             icon={Banknote}
             title="الدفع عند الاستلام"
             subtitle={cashDisabled ? 'غير متاح للطلبات التي تتجاوز 30,000 ريال' : undefined}
-            disabled={cashDisabled}
+            disabled={cashDisabled || awaitingBalance}
             selected={payment === CASH}
             onSelect={() => setPayment(CASH)}
           />
@@ -425,10 +473,15 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
             icon={Wallet}
             title="الدفع من المحفظة الإلكترونية"
             subtitle={walletSubtitle}
-            disabled={false}
+            disabled={awaitingBalance}
             selected={payment === WALLET}
-            isError={payment === WALLET && !wallet.isLoading && payable > wallet.balanceYer}
-            onSelect={() => setPayment(WALLET)}
+            isError={
+              payment === WALLET && !wallet.isLoading && (balanceUnknown || payable > wallet.balanceYer)
+            }
+            onSelect={() => {
+              setPayment(WALLET);
+              if (balanceUnknown) void wallet.fetchWalletData();
+            }}
           />
         </Entrance>
       </div>

@@ -1,7 +1,7 @@
 import { Sparkles } from 'lucide-react';
 import { HomeScreen } from '../home/routes.ts';
 import { nav } from '../kit/index.ts';
-import { Button, Entrance, LottiePlayer, layout } from '../ui/index.ts';
+import { Button, Entrance, LottiePlayer, layout, ScreenFrame } from '../ui/index.ts';
 import styles from './checkout_success_screen.module.css';
 import type { CheckoutSuccessScreenProps } from './routes.ts';
 import { CustomerOrdersScreen } from './routes.ts';
@@ -11,7 +11,7 @@ const OVERSHOOT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 /** Confirms a placed order; the only screen on the stack until one of its buttons leaves it. */
 export function CheckoutSuccessScreen({ orderId, earnedPoints }: CheckoutSuccessScreenProps) {
   return (
-    <div className={styles.page}>
+    <ScreenFrame className={styles.page}>
       <div className={layout.middle}>
         <Entrance kind="scale" durationMs={500} easing={OVERSHOOT} fromScale={0}>
           <LottiePlayer name="success.json" loop={false} className={styles.animation} />
@@ -54,6 +54,6 @@ export function CheckoutSuccessScreen({ orderId, earnedPoints }: CheckoutSuccess
           </Button>
         </Entrance>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

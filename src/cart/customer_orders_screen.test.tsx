@@ -4,9 +4,9 @@ import { messages, nav, registry } from '../kit/index.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
-import { CartAndOrderController } from './cart_order_controller.ts';
 import { eventually } from './cart_test_support.ts';
 import { decodeOrder } from './order_model.ts';
+import { OrdersController } from './orders_controller.ts';
 import { CustomerOrdersScreen, OrderTrackingScreen } from './routes.ts';
 
 const Below = stubScreen('ProfileBelow');
@@ -24,12 +24,12 @@ function openOrders() {
 }
 
 /** The tracking screen of one order, above the orders list. */
-function openTracking(record: Record<string, unknown>) {
+async function openTracking(record: Record<string, unknown>) {
   const view = renderApp(<Below />);
   act(() => {
-    registry.put(CartAndOrderController);
     void nav.push(<OrderTrackingScreen order={decodeOrder(record)} />);
   });
+  await screen.findByRole('region', { name: 'حالة الطلب' }, { timeout: 5000 });
   return view;
 }
 
@@ -91,26 +91,43 @@ describe('orders list', () => {
     for (const text of texts) expect(cards()[0]).toHaveTextContent(text);
   });
 
-  it('shows the empty states when nothing loads, and opens tracking from a card', async () => {
-    addFault({ path: `${API}/orders`, networkError: true, times: 1 });
+  it('shows the empty states only for an empty list', async () => {
+    addFault({ path: `${API}/orders`, status: 200, body: { success: true, data: [] } });
     openOrders();
     expect(await screen.findByText('لا توجد طلبات نشطة حالياً')).toBeInTheDocument();
     fireEvent.click(tab('سجل الطلبات'));
     expect(screen.getByText('سجل الطلبات فارغ')).toBeInTheDocument();
+  });
+
+  it('shows the failed look when nothing loads, retries, and opens tracking from a card', async () => {
+    addFault({ path: `${API}/orders`, networkError: true, times: 1 });
+    openOrders();
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد طلبات نشطة حالياً')).toBeNull();
     expect(messages.queue).toHaveLength(0);
 
-    act(() => void registry.find(CartAndOrderController).getOrders());
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await eventually(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.click(tab('سجل الطلبات'));
     fireEvent.click(cards()[0]);
     expect(nav.currentRouteName).toBe('/OrderTrackingScreen');
     expect(await screen.findByText('تفاصيل الطلب #1007')).toBeInTheDocument();
   });
 
-  it('registers the cart for its own route when nothing else has', async () => {
+  it('keeps the list on screen when a refresh fails', async () => {
     openOrders();
-    await eventually(() => expect(registry.isRegistered(CartAndOrderController)).toBe(true));
+    await eventually(() => expect(cards()).toHaveLength(5));
+    addFault({ path: `${API}/orders`, status: 500, times: 1 });
+    await act(() => registry.find(OrdersController).getOrders());
+    expect(cards()).toHaveLength(5);
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+
+  it('registers the orders for good, so a checkout elsewhere can reload them', async () => {
+    openOrders();
+    await eventually(() => expect(registry.isRegistered(OrdersController)).toBe(true));
     act(() => nav.back());
-    expect(registry.isRegistered(CartAndOrderController)).toBe(false);
+    expect(registry.isRegistered(OrdersController)).toBe(true);
   });
 });
 
@@ -131,16 +148,16 @@ describe('order tracking', () => {
     ['rejected', 0, false, []],
     ['on_hold', 1, true, []],
     [undefined, 1, true, ['إلغاء الطلب']],
-  ])('shows a %s order', (status, active, code, buttons) => {
-    openTracking({ id: 9, status, delivery_otp: 4821, agent: { name: 'علي' } });
+  ])('shows a %s order', async (status, active, code, buttons) => {
+    await openTracking({ id: 9, status, delivery_otp: 4821, agent: { name: 'علي' } });
     expect(steps()).toBe(active);
     expect(screen.queryByText('4821') !== null).toBe(code);
     const shown = ['إلغاء الطلب', 'تقييم المتجر'].filter((name) => screen.queryByRole('button', { name }));
     expect(shown).toEqual(buttons);
   });
 
-  it('tells who cancelled and the wallet refund, without the agent', () => {
-    openTracking({
+  it('tells who cancelled and the wallet refund, without the agent', async () => {
+    await openTracking({
       id: 9,
       status: 'cancelled',
       cancelled_by: 'merchant',
@@ -154,8 +171,8 @@ describe('order tracking', () => {
     expect(screen.queryByText('مندوب التوصيل')).toBeNull();
   });
 
-  it('writes the invoice sums and the defaults', () => {
-    openTracking({ id: 9, status: 'on_the_way', total_amount: 2500, delivery_fee: '500', items: [] });
+  it('writes the invoice sums and the defaults', async () => {
+    await openTracking({ id: 9, status: 'on_the_way', total_amount: 2500, delivery_fee: '500', items: [] });
     const invoice = screen.getByRole('region', { name: 'الفاتورة' });
     expect(within(invoice).getByText('2000.0 ريال')).toBeInTheDocument();
     expect(within(invoice).getByText('500.0 ريال')).toBeInTheDocument();
@@ -166,7 +183,7 @@ describe('order tracking', () => {
   });
 
   it('rates with five stars unless changed; is_rated 1 still counts as not rated', async () => {
-    const { user } = openTracking({ id: 1005, status: 'completed', is_rated: 1 });
+    const { user } = await openTracking({ id: 1005, status: 'completed', is_rated: 1 });
     await user.click(screen.getByRole('button', { name: 'تقييم المتجر' }));
     await user.type(screen.getByRole('textbox', { name: 'تعليقك' }), '  ممتاز  ');
     await user.click(screen.getByRole('button', { name: 'إرسال التقييم' }));
@@ -176,9 +193,9 @@ describe('order tracking', () => {
   });
 
   it('keeps the sheet open after a refused rating, with the chosen stars', async () => {
-    const { user } = openTracking({ id: 1006, status: 'completed' });
+    const { user } = await openTracking({ id: 1006, status: 'completed' });
     await user.click(screen.getByRole('button', { name: 'تقييم المتجر' }));
-    await user.click(screen.getByRole('button', { name: '2 من 5' }));
+    await user.click(screen.getByRole('radio', { name: '2 من 5' }));
     await user.click(screen.getByRole('button', { name: 'إرسال التقييم' }));
     await eventually(() => expect(lastMessage()?.title).toBe('تنبيه'));
     expect(nav.currentRouteName).toBe('/rating');
@@ -186,7 +203,7 @@ describe('order tracking', () => {
   });
 
   it('asks a reason before cancelling, then closes and reloads the list', async () => {
-    const { user } = openTracking({ id: 1012, status: 'pending' });
+    const { user } = await openTracking({ id: 1012, status: 'pending' });
     await user.click(screen.getByRole('button', { name: 'إلغاء الطلب' }));
     await user.type(screen.getByRole('textbox', { name: 'سبب الإلغاء' }), '   ');
     await user.click(screen.getByRole('button', { name: 'تأكيد الإلغاء' }));
@@ -200,7 +217,7 @@ describe('order tracking', () => {
   });
 
   it('stays open after a refused cancel', async () => {
-    const { user } = openTracking({ id: 1011, status: 'pending' });
+    const { user } = await openTracking({ id: 1011, status: 'pending' });
     await user.click(screen.getByRole('button', { name: 'إلغاء الطلب' }));
     await user.type(screen.getByRole('textbox', { name: 'سبب الإلغاء' }), 'تغيير الرأي');
     await user.click(screen.getByRole('button', { name: 'تأكيد الإلغاء' }));

@@ -1,33 +1,12 @@
-import {
-  Bike,
-  CircleCheck,
-  CircleX,
-  Flag,
-  House,
-  Info,
-  type LucideIcon,
-  MapPin,
-  Package,
-  Receipt,
-  Star,
-  Store,
-  UserRound,
-} from 'lucide-react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { Receipt, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { riyals } from '../core/utils/money_text.ts';
-import { messages, nav, Tone, toned, useCloseSelf, useController } from '../kit/index.ts';
-import { AppBar, Button, ConfirmDialog, cx, Entrance, layout, ScreenFrame, Spinner } from '../ui/index.ts';
-import { CartAndOrderController, findCartController } from './cart_order_controller.ts';
+import { nav } from '../kit/index.ts';
+import { cx, Entrance, LoadView, layout, ScreenFrame } from '../ui/index.ts';
 import styles from './customer_orders_screen.module.css';
-import {
-  cancelledByText,
-  type Order,
-  type OrdersTab,
-  statusLookOf,
-  tabOf,
-  trackingStageOf,
-} from './order_model.ts';
+import { type Order, type OrdersTab, statusLookOf, tabOf } from './order_model.ts';
+import { type OrdersController, ordersController } from './orders_controller.ts';
 import { OrderTrackingScreen as TrackingRoute } from './routes.ts';
 
 const TABS: { tab: OrdersTab; label: string; empty: string }[] = [
@@ -37,11 +16,15 @@ const TABS: { tab: OrdersTab; label: string; empty: string }[] = [
 
 /** How far a finger must travel sideways to change the tab. */
 const SWIPE_PX = 60;
+/** A card's height with its gap, until the card is measured. */
+const CARD_ESTIMATE_PX = 135;
+/** What the list lays out before its box is measured (a phone screen). */
+const FIRST_RECT = { width: 390, height: 844 };
 
 function OrderCard({ order, tab, index }: { order: Order; tab: OrdersTab; index: number }) {
   const look = statusLookOf(order.status ?? '');
   return (
-    <Entrance kind="scale" delayMs={index * 100} fromScale={0.9}>
+    <Entrance kind="scale" delayMs={Math.min(index, 6) * 100} fromScale={0.9}>
       <button
         type="button"
         className={cx(styles.card, tab === 'active' ? styles.activeCard : styles.historyCard)}
@@ -67,46 +50,74 @@ function OrderCard({ order, tab, index }: { order: Order; tab: OrdersTab; index:
   );
 }
 
+/** The cards of one tab, built as they scroll into view. */
+function OrderList({ orders, tab }: { orders: Order[]; tab: OrdersTab }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_ESTIMATE_PX,
+    initialRect: FIRST_RECT,
+    // A box not laid out yet (hidden, or a test's document) still shows a screen's worth of cards.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FIRST_RECT)),
+    overscan: 4,
+    paddingStart: 20,
+    paddingEnd: 20,
+  });
+  return (
+    <div ref={scroller} className={styles.scroller}>
+      <ul className={styles.list} style={{ blockSize: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <li
+            key={`${orders[row.index].idText}-${row.index}`}
+            ref={rows.measureElement}
+            data-index={row.index}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <OrderCard order={orders[row.index]} tab={tab} index={row.index} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function EmptyTab({ tab }: { tab: OrdersTab }) {
+  return (
+    <div className={layout.centered}>
+      <Entrance kind="fade">
+        <Receipt size={80} className={styles.emptyIcon} aria-hidden="true" />
+      </Entrance>
+      <p className={layout.grey}>{TABS.find((t) => t.tab === tab)?.empty}</p>
+    </div>
+  );
+}
+
 const OrdersBody = observer(function OrdersBody({
   controller,
   tab,
 }: {
-  controller: CartAndOrderController;
+  controller: OrdersController;
   tab: OrdersTab;
 }) {
-  if (controller.isLoading) {
-    return (
-      <div className={layout.centered}>
-        <Spinner color="var(--color-red-accent)" label="جاري التحميل" />
-      </div>
-    );
-  }
   const orders = controller.orders.filter((order) => tabOf(order) === tab);
-  if (orders.length === 0) {
-    return (
-      <div className={layout.centered}>
-        <Entrance kind="fade">
-          <Receipt size={80} className={styles.emptyIcon} aria-hidden="true" />
-        </Entrance>
-        <p className={layout.grey}>{TABS.find((t) => t.tab === tab)?.empty}</p>
-      </div>
-    );
-  }
   return (
-    <ul className={styles.list}>
-      {orders.map((order, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: ids from the server may repeat or be missing
-        <li key={`${order.idText}-${i}`}>
-          <OrderCard order={order} tab={tab} index={i} />
-        </li>
-      ))}
-    </ul>
+    <LoadView
+      status={controller.load.status(controller.orders.length === 0)}
+      onRetry={() => void controller.getOrders()}
+      empty={<EmptyTab tab={tab} />}
+      className={layout.centered}
+    >
+      {orders.length === 0 ? <EmptyTab tab={tab} /> : <OrderList orders={orders} tab={tab} />}
+    </LoadView>
   );
 });
 
 /** The customer's orders: those under way and the finished ones, in two tabs. */
 export function CustomerOrdersScreen() {
-  const controller = useController(CartAndOrderController);
+  const [controller] = useState(ordersController);
   const [tab, setTab] = useState<OrdersTab>('active');
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
@@ -125,8 +136,7 @@ export function CustomerOrdersScreen() {
   };
 
   return (
-    <div className={layout.page}>
-      <AppBar title="طلباتي" onBack={() => nav.back()} />
+    <ScreenFrame title="طلباتي" onBack={() => nav.back()} className={styles.body}>
       <div className={styles.tabs} role="tablist">
         {TABS.map(({ tab: t, label }) => (
           <button
@@ -154,250 +164,6 @@ export function CustomerOrdersScreen() {
       >
         <OrdersBody key={tab} controller={controller} tab={tab} />
       </div>
-    </div>
-  );
-}
-
-// Tracking
-
-function StatusStep({ icon: Icon, label, active }: { icon: LucideIcon; label: string; active: boolean }) {
-  return (
-    <div className={cx(styles.step, active && styles.activeStep)} data-active={active}>
-      <span className={styles.stepCircle}>
-        <Icon size={22} aria-hidden="true" />
-      </span>
-      <span className={styles.stepLabel}>{label}</span>
-    </div>
-  );
-}
-
-function StatusLine({ active }: { active: boolean }) {
-  return <span className={cx(styles.stepLine, active && styles.activeLine)} data-active={active} />;
-}
-
-function CancelDialog() {
-  const [reason, setReason] = useState('');
-  return (
-    <ConfirmDialog
-      title="إلغاء الطلب"
-      confirmLabel="تأكيد الإلغاء"
-      confirmColor={Tone.red}
-      cancelLabel="تراجع"
-      cancelColor="var(--grey-text)"
-      onConfirm={() => {
-        const trimmed = reason.trim();
-        if (trimmed === '') {
-          messages.show(toned('orange', 'تنبيه', 'يرجى كتابة سبب الإلغاء'));
-          return;
-        }
-        nav.back(trimmed);
-      }}
-    >
-      <p>هل أنت متأكد من إلغاء هذا الطلب؟ يرجى كتابة السبب:</p>
-      <textarea
-        className={styles.field}
-        rows={2}
-        value={reason}
-        onChange={(event) => setReason(event.target.value)}
-        placeholder="سبب الإلغاء (مثال: تأخر الطلب، تغيير الرأي...)"
-        aria-label="سبب الإلغاء"
-      />
-    </ConfirmDialog>
-  );
-}
-
-const RatingSheet = observer(function RatingSheet({
-  controller,
-  orderId,
-}: {
-  controller: CartAndOrderController;
-  orderId: number;
-}) {
-  const closeSelf = useCloseSelf();
-  const [rating, setRating] = useState(5);
-  const [comment, setComment] = useState('');
-  const send = async () => {
-    const accepted = await controller.rateStore(orderId, rating, comment.trim());
-    if (accepted) closeSelf(true);
-  };
-  return (
-    <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
-      <h2 className={styles.sheetTitle}>كيف كانت تجربتك؟</h2>
-      <p className={layout.grey}>تقييمك يساعدنا على تحسين الخدمة!</p>
-      <div className={styles.stars}>
-        {[1, 2, 3, 4, 5].map((k) => (
-          <button
-            key={k}
-            type="button"
-            className={styles.star}
-            aria-label={`${k} من 5`}
-            aria-pressed={k <= rating}
-            onClick={() => setRating(k)}
-          >
-            <Star size={36} fill={k <= rating ? 'currentColor' : 'none'} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
-      <textarea
-        className={styles.field}
-        rows={3}
-        value={comment}
-        onChange={(event) => setComment(event.target.value)}
-        placeholder="اكتب تعليقك هنا (اختياري)..."
-        aria-label="تعليقك"
-      />
-      <Button fullWidth loading={controller.isLoading} onClick={() => void send()}>
-        إرسال التقييم
-      </Button>
-    </div>
-  );
-});
-
-function InvoiceRow({ label, value, className }: { label: string; value: string; className?: string }) {
-  return (
-    <div className={cx(styles.invoiceRow, className)}>
-      <span>{label}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
-
-/** One order: its cancellation, delivery code, progress, invoice, address, agent, and cancel or rate. */
-export function OrderTrackingScreen({ order }: { order: Order }) {
-  const closeSelf = useCloseSelf();
-  const [controller] = useState(findCartController);
-  const stage = trackingStageOf(order);
-  const { cancelled } = stage;
-  const subtotal = order.totalAmount - order.deliveryFee;
-  const orderId = order.id;
-
-  const cancel = async (id: number) => {
-    const reason = await nav.showDialog<string>(<CancelDialog />);
-    if (typeof reason !== 'string') return;
-    const done = await controller.cancelOrder(id, reason);
-    if (done) closeSelf();
-  };
-
-  const rate = (id: number) =>
-    void nav.showSheet(<RatingSheet controller={controller} orderId={id} />, { name: '/rating' });
-
-  return (
-    <ScreenFrame
-      title={`تفاصيل الطلب #${order.idText}`}
-      onBack={() => nav.back()}
-      className={styles.trackingBody}
-    >
-      {cancelled && (
-        <section className={styles.cancelNotice}>
-          <p className={styles.noticeTitle}>
-            <Info size={22} aria-hidden="true" />
-            هذا الطلب ملغي
-          </p>
-          <hr className={layout.divider} />
-          <p>{`تم الإلغاء: ${cancelledByText(order.cancelledBy)}`}</p>
-          <p>{`السبب: ${order.cancelReason}`}</p>
-          {order.paymentMethod === 'wallet' && (
-            <p className={styles.refund}>* تم استرجاع المبلغ كاملاً إلى محفظتك الإلكترونية.</p>
-          )}
-        </section>
-      )}
-
-      {!stage.finished && (
-        <section className={styles.otpBox}>
-          <p>رمز التسليم السري للمندوب</p>
-          <p className={styles.otp}>{order.deliveryOtp}</p>
-        </section>
-      )}
-
-      <h2 className={styles.heading}>حالة الطلب</h2>
-      <section className={styles.stepsCard} aria-label="حالة الطلب">
-        <StatusStep icon={CircleCheck} label="مؤكد" active={!cancelled} />
-        <StatusLine active={!cancelled && stage.preparingReached} />
-        <StatusStep icon={Package} label="يُجهز" active={!cancelled && stage.preparingReached} />
-        <StatusLine active={!cancelled && stage.onTheWayReached} />
-        <StatusStep icon={Bike} label="في الطريق" active={!cancelled && stage.onTheWayReached} />
-        <StatusLine active={!cancelled && stage.delivered} />
-        <StatusStep icon={House} label="تم التسليم" active={!cancelled && stage.delivered} />
-      </section>
-
-      <h2 className={styles.heading}>تفاصيل الفاتورة</h2>
-      <section className={styles.infoCard} aria-label="الفاتورة">
-        <p className={styles.fromStore}>
-          <Store size={20} className={styles.greyIcon} aria-hidden="true" />
-          {`من: ${order.storeName}`}
-        </p>
-        <hr className={layout.divider} />
-        {order.items.length > 0 && (
-          <>
-            {order.items.map((line, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never reorder
-              <div key={i} className={styles.invoiceRow}>
-                <span>{`${line.quantity} × ${line.name}`}</span>
-                <span>{`${line.price} ريال`}</span>
-              </div>
-            ))}
-            <hr className={layout.divider} />
-          </>
-        )}
-        <InvoiceRow className={layout.grey} label="المجموع الفرعي:" value={riyals(subtotal)} />
-        <InvoiceRow className={styles.green} label="رسوم التوصيل:" value={riyals(order.deliveryFee)} />
-        <hr className={layout.divider} />
-        <InvoiceRow
-          className={styles.finalTotal}
-          label="الإجمالي النهائي:"
-          value={riyals(order.totalAmount)}
-        />
-      </section>
-
-      <h2 className={styles.heading}>تفاصيل التوصيل</h2>
-      <section className={styles.infoCard}>
-        <div className={styles.deliveryRow}>
-          <MapPin size={22} className={styles.redIcon} aria-hidden="true" />
-          <span>
-            <span className={layout.grey}>العنوان:</span>
-            <br />
-            {order.addressLine}
-          </span>
-        </div>
-        <hr className={layout.divider} />
-        <div className={styles.deliveryRow}>
-          <Flag size={22} className={styles.redIcon} aria-hidden="true" />
-          <span>
-            <span className={layout.grey}>معلم قريب:</span>
-            <br />
-            {order.landmark}
-          </span>
-        </div>
-      </section>
-
-      {order.agentName !== null && !cancelled && (
-        <>
-          <h2 className={styles.heading}>مندوب التوصيل</h2>
-          <section className={cx(styles.infoCard, styles.deliveryRow)}>
-            <span className={styles.avatar}>
-              <UserRound size={26} aria-hidden="true" />
-            </span>
-            <span>
-              <span className={styles.bold}>{order.agentName}</span>
-              <br />
-              <Star size={14} className={styles.gold} fill="currentColor" aria-hidden="true" />
-              <span className={layout.grey}> 5.0 • تقييم ممتاز</span>
-            </span>
-          </section>
-        </>
-      )}
-
-      {stage.status === 'pending' && orderId !== null && (
-        <Button fullWidth accent={Tone.red} icon={<CircleX size={20} />} onClick={() => void cancel(orderId)}>
-          إلغاء الطلب
-        </Button>
-      )}
-      {stage.delivered && !order.isRated && orderId !== null && (
-        <Button fullWidth accent="var(--color-amber)" icon={<Star size={20} />} onClick={() => rate(orderId)}>
-          تقييم المتجر
-        </Button>
-      )}
     </ScreenFrame>
   );
 }

@@ -25,7 +25,7 @@ export const CheckoutSuccessScreen = lazyScreen<CheckoutSuccessScreenProps>('Che
 );
 
 export const OrderTrackingScreen = lazyScreen<{ order: Order }>('OrderTrackingScreen', () =>
-  import('./customer_orders_screen.tsx').then((m) => m.OrderTrackingScreen),
+  import('./order_tracking_screen.tsx').then((m) => m.OrderTrackingScreen),
 );
 
 /** The shell's page of this feature; its code loads on first selection. */

@@ -1,0 +1,126 @@
+import { makeAutoObservable } from 'mobx';
+import { type Answer, callApi, fromData, nothing, serverMessage } from '../core/answer.ts';
+import { segment } from '../core/api.ts';
+import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LoadFlags } from '../core/load.ts';
+import { onLoginChange } from '../core/session.ts';
+import { type Controller, messages, registry, toned } from '../kit/index.ts';
+import { decodeOrders, type Order } from './order_model.ts';
+
+export const ORDERS_TIMEOUT_MS = 15_000;
+
+/** What a cancel or a rating says when its request got no answer. */
+export const NO_ANSWER_TEXT = 'تعذر الاتصال، حاول مرة أخرى';
+
+/**
+ * The customer's orders: the list, cancelling a pending order and rating a delivered one, each with its
+ * own busy flag. Everything here is the logged-in customer's and is dropped when the login changes.
+ */
+export class OrdersController implements Controller {
+  /** The orders as the last successful load gave them. */
+  orders: Order[] = [];
+  readonly load = new LoadFlags(false);
+  /** The order whose cancel request runs; null when none. */
+  cancellingId: number | null = null;
+  /** The order whose rating request runs; null when none. */
+  ratingId: number | null = null;
+
+  private stopLoginWatch: (() => void) | null = null;
+
+  constructor() {
+    makeAutoObservable<OrdersController, 'stopLoginWatch'>(this, { stopLoginWatch: false });
+  }
+
+  onInit(): void {
+    this.stopLoginWatch = onLoginChange(() => this.forget());
+  }
+
+  onClose(): void {
+    this.stopLoginWatch?.();
+    this.stopLoginWatch = null;
+  }
+
+  get isCancelling(): boolean {
+    return this.cancellingId !== null;
+  }
+
+  get isRating(): boolean {
+    return this.ratingId !== null;
+  }
+
+  /** Drops what belongs to the customer before (a login or logout). */
+  forget(): void {
+    this.orders = [];
+    this.load.reset();
+    this.cancellingId = null;
+    this.ratingId = null;
+  }
+
+  /** Reloads the orders; a failing or refused load keeps the list it had. */
+  async getOrders(): Promise<void> {
+    this.load.begin();
+    const answer = await callApi(
+      { path: '/orders', auth: 'token', headers: 'json', timeoutMs: ORDERS_TIMEOUT_MS },
+      { success: 'required', decode: fromData(decodeOrders) },
+    );
+    this.load.end(answer);
+    if (answer.kind === 'data') this.orders = answer.data;
+  }
+
+  /** Rates the store of a delivered order; true when the rating was accepted. One rating at a time. */
+  async rateStore(orderId: number, rating: number, comment: string): Promise<boolean> {
+    if (!Number.isSafeInteger(orderId) || this.ratingId !== null) return false;
+    this.ratingId = orderId;
+    const answer = await this.post(`/orders/${segment(orderId)}/rate-store`, { rating, comment });
+    this.ratingId = null;
+    if (answer.kind === 'data') {
+      messages.show(toned('green', 'شكراً لك!', serverMessage(answer.body) ?? 'تم إرسال تقييمك'));
+      return true;
+    }
+    // Only a `success` that is a boolean says the server refused; anything else reads as no answer.
+    if (answer.kind === 'refused' && typeof answer.body?.success === 'boolean') {
+      messages.show(toned('orange', 'تنبيه', answer.message ?? 'فشل الإرسال'));
+    } else {
+      this.tellNoAnswer(answer);
+    }
+    return false;
+  }
+
+  /** Cancels a pending order; true when it was cancelled (the orders are then reloaded). One at a time. */
+  async cancelOrder(orderId: number, reason: string): Promise<boolean> {
+    if (!Number.isSafeInteger(orderId) || this.cancellingId !== null) return false;
+    this.cancellingId = orderId;
+    const answer = await this.post(ApiConstants.cancelOrder(orderId), { cancel_reason: reason });
+    this.cancellingId = null;
+    if (answer.kind === 'data') {
+      messages.show(toned('green', 'نجاح', serverMessage(answer.body) ?? 'تم إلغاء الطلب'));
+      void this.getOrders();
+      return true;
+    }
+    if (answer.kind === 'refused' && answer.body !== null) {
+      messages.show(toned('red', 'خطأ', answer.message ?? 'لا يمكن الإلغاء'));
+    } else {
+      this.tellNoAnswer(answer);
+    }
+    return false;
+  }
+
+  private post(path: string, json: Record<string, unknown>): Promise<Answer<true>> {
+    return callApi(
+      { method: 'POST', path, auth: 'token', headers: 'json', json },
+      { success: 'required', decode: nothing },
+    );
+  }
+
+  /** A request that got no answer says so; an unreadable answer stays as quiet as it always was. */
+  private tellNoAnswer(answer: Answer<unknown>): void {
+    if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
+      messages.show(toned('redAccent', 'خطأ في الاتصال', NO_ANSWER_TEXT));
+    }
+  }
+}
+
+/** The customer's orders, registered for good: a checkout anywhere reloads them, a login change drops them. */
+export function ordersController(): OrdersController {
+  return registry.tryFind(OrdersController) ?? registry.put(OrdersController, { permanent: true });
+}
