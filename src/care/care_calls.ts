@@ -1,5 +1,5 @@
-import { type Answer, type AnswerRule, readAnswer } from '../core/answer.ts';
-import { type ApiCall, apiRequest } from '../core/api.ts';
+import type { Answer } from '../core/answer.ts';
+import type { ApiCall } from '../core/api.ts';
 
 // What the support calls share: the login and Accept: application/json, without a time limit.
 export const SUPPORT_CALL = { auth: 'auth_token', headers: 'accept' } as const satisfies Partial<ApiCall>;
@@ -10,12 +10,4 @@ export const SUPPORT_CALL = { auth: 'auth_token', headers: 'accept' } as const s
  */
 export function wasTaken(answer: Answer<unknown>): boolean {
   return answer.kind === 'data' || (answer.kind === 'failed' && answer.reason === 'unreadable');
-}
-
-/**
- * A read that sends its own request instead of joining an identical one under way: a reload after a
- * change (a new ticket, a reply) must see the change, which an earlier request cannot.
- */
-export async function freshRead<T>(call: ApiCall, rule: AnswerRule<T>): Promise<Answer<T>> {
-  return readAnswer(await apiRequest(call), rule);
 }

@@ -6,7 +6,7 @@ import { onLoginChange } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { freshRead, SUPPORT_CALL, wasTaken } from './care_calls.ts';
+import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
 import { launchEmail, launchPhone, launchWhatsApp } from './contact_launchers.ts';
 import {
   type ContactInfo,
@@ -96,7 +96,10 @@ export class SupportController implements Controller {
     // the one on screen is dropped.
     const load = this.ticketLoads.start();
     this.ticketsLoad.begin();
-    const answer = await freshRead({ path: '/support/tickets', ...SUPPORT_CALL }, TICKETS_RULE);
+    const answer = await callApi({ path: '/support/tickets', ...SUPPORT_CALL }, TICKETS_RULE, {
+      // A reload after a change (a new ticket, a reply) must see it: an earlier request cannot.
+      shared: false,
+    });
     if (this.ticketLoads.isOutdated(load)) return;
     this.ticketsLoad.end(answer);
     if (answer.kind === 'data') {

@@ -9,7 +9,7 @@ import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
-import { freshRead, SUPPORT_CALL, wasTaken } from './care_calls.ts';
+import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
 import { asOctetStream } from './ticket_form.ts';
 
 /** The chat refreshes this often while it is open. */
@@ -152,7 +152,10 @@ export class TicketChatController implements Controller {
   async fetchTicketDetails({ isBackground = false }: { isBackground?: boolean } = {}): Promise<void> {
     const load = this.loads.start();
     if (!isBackground && this.messages.length === 0) this.load.begin();
-    const answer = await freshRead({ path: this.path, ...SUPPORT_CALL }, TICKET_RULE);
+    const answer = await callApi({ path: this.path, ...SUPPORT_CALL }, TICKET_RULE, {
+      // A reload after a change (a new ticket, a reply) must see it: an earlier request cannot.
+      shared: false,
+    });
     const current = !this.closed && !this.loads.isOutdated(load);
     if (!isBackground) this.load.end(current ? answer : { kind: 'stale' });
     // A poll never touches the spinner: it only says whether the ticket reads, when nothing else is loading.

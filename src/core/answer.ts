@@ -117,8 +117,13 @@ function sharedKey(call: ApiCall): string | null {
   ]);
 }
 
-function send(call: ApiCall): Promise<ApiOutcome> {
-  const key = sharedKey(call);
+/** Drops the record of requests under way (tests: a request of one test must not answer the next). */
+export function forgetSharedRequests(): void {
+  inFlight.clear();
+}
+
+function send(call: ApiCall, shared: boolean): Promise<ApiOutcome> {
+  const key = shared ? sharedKey(call) : null;
   if (key === null) return apiRequest(call);
   const running = inFlight.get(key);
   if (running) return running;
@@ -127,9 +132,21 @@ function send(call: ApiCall): Promise<ApiOutcome> {
   return request;
 }
 
+export interface CallOptions {
+  /**
+   * False for a read that must see a change just made (the list after a new ticket): it never joins an
+   * identical request sent before that change.
+   */
+  shared?: boolean;
+}
+
 /** Sends a call and reads its answer under the rule. Never throws. */
-export async function callApi<T>(call: ApiCall, rule: AnswerRule<T>): Promise<Answer<T>> {
-  return readAnswer(await send(call), rule);
+export async function callApi<T>(
+  call: ApiCall,
+  rule: AnswerRule<T>,
+  { shared = true }: CallOptions = {},
+): Promise<Answer<T>> {
+  return readAnswer(await send(call, shared), rule);
 }
 
 /** The Arabic text of a call that got no usable answer. */

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { forgetSharedRequests } from '../core/answer.ts';
 import { apiHooks } from '../core/api.ts';
 import { session } from '../core/session.ts';
 import { resetKit } from '../kit/index.ts';
@@ -29,6 +30,7 @@ afterEach(() => {
   act(() => resetKit());
   apiHooks.checkMaintenance = null;
   session.reset();
+  forgetSharedRequests();
   mock.ctx.reset();
   mswServer.resetHandlers();
 });

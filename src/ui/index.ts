@@ -68,4 +68,4 @@ export { Spinner } from './spinner.tsx';
 export type { StarRatingProps } from './star_rating.tsx';
 export { litStars, StarRating } from './star_rating.tsx';
 export type { VirtualRowsProps } from './virtual_rows.tsx';
-export { VirtualRows, virtualRows } from './virtual_rows.tsx';
+export { VirtualRows } from './virtual_rows.tsx';

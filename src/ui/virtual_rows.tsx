@@ -1,18 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-// Long lists built as they scroll into view: only the rows near the screen exist. The list sits inside the
-// screen's own scrolling body (with a header or tabs above it), so it measures where it starts in there.
+// Long lists built as they scroll into view: only the rows near the screen exist. A list usually sits
+// inside its screen's scrolling body, below a header or tabs, so it measures where it starts in there.
 
-/**
- * Whether rows are windowed. Off under tests (jsdom lays nothing out, so no row would be "near the
- * screen") and in the benchmark's all-rows build; a test of the windowing turns it on.
- */
-export const virtualRows = {
-  enabled: import.meta.env.MODE !== 'test' && import.meta.env.VITE_LIST_ALL_ROWS !== 'true',
-};
-
+/** The benchmark's all-rows build lays out every row at once, to compare with the windowed list. */
+const ALL_ROWS = import.meta.env.VITE_LIST_ALL_ROWS === 'true';
 const OVERSCAN_ROWS = 4;
+/** What the list lays out while its scroller has no size yet (hidden, or a test's document): a phone screen. */
+const FIRST_RECT = { width: 390, height: 844 };
 
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
@@ -24,77 +20,95 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
 
 export interface VirtualRowsProps {
   count: number;
-  /** A first guess of row i's height in px; rows are measured once drawn. */
-  estimateSize: (index: number) => number;
-  /** Row i's key (a product id, say), so a row keeps its state when rows come and go. */
+  /** A first guess of a row's height in px; rows are measured once drawn. */
+  estimateSize: number | ((index: number) => number);
+  /** Row i's key (an id), so a row keeps its state when rows come and go. */
   rowKey: (index: number) => string | number;
   renderRow: (index: number) => ReactNode;
+  /** The scrolling element; the nearest scrolling ancestor when absent. */
+  scroller?: HTMLElement | null;
+  /** The list's spoken name. */
+  label?: string;
   className?: string;
+  rowClassName?: string;
   /** Space between rows in px. */
   gap?: number;
 }
 
-/** A vertical list whose rows exist only while near the screen. */
-export function VirtualRows(props: VirtualRowsProps) {
-  if (!virtualRows.enabled) {
-    const { count, rowKey, renderRow, className, gap } = props;
-    return (
-      <div className={className} style={{ display: 'flex', flexDirection: 'column', gap }}>
-        {Array.from({ length: count }, (_, i) => (
-          <div key={rowKey(i)}>{renderRow(i)}</div>
-        ))}
-      </div>
-    );
-  }
-  return <WindowedRows {...props} />;
-}
-
-function WindowedRows({ count, estimateSize, rowKey, renderRow, className, gap = 0 }: VirtualRowsProps) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+/** A vertical list (`ul`) whose rows (`li`) exist only while near the screen. */
+export function VirtualRows({
+  count,
+  estimateSize,
+  rowKey,
+  renderRow,
+  scroller: givenScroller,
+  label,
+  className,
+  rowClassName,
+  gap = 0,
+}: VirtualRowsProps) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const scroller = givenScroller === undefined ? foundScroller : givenScroller;
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    const parent = scrollParentOf(list);
-    if (parent !== scroller) setScroller(parent);
-    if (!list || !parent) return;
-    // Where the list starts inside the scrolling body; what is above it can grow (a slider arriving).
-    const margin = list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+    if (givenScroller === undefined) {
+      const parent = scrollParentOf(list);
+      if (parent !== foundScroller) setFoundScroller(parent);
+    }
+    if (!list || !scroller) return;
+    // Where the list starts inside the scroller; what is above it can grow (a slider arriving).
+    const margin = Math.round(
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+    if (margin !== scrollMargin) setScrollMargin(margin);
   });
 
-  const virtualizer = useVirtualizer({
+  const rows = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize,
+    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
     getItemKey: rowKey,
-    overscan: OVERSCAN_ROWS,
+    overscan: ALL_ROWS ? count : OVERSCAN_ROWS,
     scrollMargin,
     gap,
+    initialRect: FIRST_RECT,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FIRST_RECT)),
   });
 
   return (
-    <div
+    <ul
       ref={listRef}
       className={className}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      aria-label={label}
+      style={{
+        position: 'relative',
+        blockSize: rows.getTotalSize(),
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+      }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
+      {rows.getVirtualItems().map((row) => (
+        <li
+          key={row.key}
+          ref={rows.measureElement}
+          data-index={row.index}
+          className={rowClassName}
           style={{
             position: 'absolute',
+            insetBlockStart: 0,
             insetInlineStart: 0,
-            width: '100%',
-            transform: `translateY(${item.start - scrollMargin}px)`,
+            inlineSize: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
-          {renderRow(item.index)}
-        </div>
+          {renderRow(row.index)}
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
