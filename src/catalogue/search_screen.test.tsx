@@ -5,7 +5,7 @@ import { nav } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { type SearchMode, SearchScreen } from './routes.ts';
-import { SEARCH_DEBOUNCE_MS, searchUrl } from './search_screen.tsx';
+import { SEARCH_DEBOUNCE_MS, searchUrl } from './search_state.ts';
 
 const API = '/api/v1';
 const HINT = 'ابحث عن متاجر، مطاعم، أو كافيهات...';
