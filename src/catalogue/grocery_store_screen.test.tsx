@@ -217,6 +217,38 @@ describe('the product sheet', () => {
     expect(s.getByRole('button', { name: 'أضف للسلة' })).toBeInTheDocument();
   });
 
+  it('an option sent without an id goes into the cart as it was sent, with no id made up', async () => {
+    const honey = {
+      id: 2,
+      name: 'عسل',
+      price: 50,
+      product_variants: [{ attribute_name: 'الوزن', attribute_value: '500 غرام', additional_price: 0.1 }],
+    };
+    serveStore(67, { data: { store: { is_open: 1 }, products: [honey] } });
+    const user = await openLoaded(67);
+    await user.click(within(card('عسل')).getByRole('button', { name: 'إضافة' }));
+    await user.click(within(sheet()).getByRole('radio', { name: /الوزن/ }));
+    await user.click(within(sheet()).getByRole('button', { name: 'أضف للسلة' }));
+    expect(lines(67)).toEqual([
+      expect.objectContaining({
+        price: 50.1,
+        selected_options: { attribute_name: 'الوزن', attribute_value: '500 غرام', additional_price: 0.1 },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a negative price', { price: -4987.7 }],
+    ['a price missing beside a discount', { discount_price: 40 }],
+  ])('%s shows "—" and cannot be added', async (_name, prices) => {
+    serveStore(68, { data: { store: { is_open: 1 }, products: [{ id: 3, name: 'صنف', ...prices }] } });
+    const user = await openLoaded(68);
+    expect(within(card('صنف')).getByText('—')).toBeInTheDocument();
+    await user.click(within(card('صنف')).getByRole('button', { name: 'إضافة' }));
+    expect(within(sheet()).getByRole('button', { name: 'أضف للسلة' })).toBeDisabled();
+    expect(lines(68)).toEqual([]);
+  });
+
   it('opens on a product in the cart with its stepper; the main button only closes', async () => {
     serveStore(65, { data: { store: {}, products: [cheese] } });
     const user = await openLoaded(65);

@@ -145,6 +145,24 @@ describe('StoreScreen loading', () => {
     expect(screen.getByText('مفتوح - يغلق 11:00 مساءً')).toBeInTheDocument();
   });
 
+  it('pulling the page down reloads the store and shows the new answer', async () => {
+    openStore();
+    expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
+    addFault({
+      path: STORE(1),
+      body: answer({ is_open: 1, categories: [{ id: 3, name: 'وصل حديثاً' }] }, [product(1, 3)]),
+      times: 1,
+    });
+    const scroller = screen.getByTestId('store-rows').closest('[class*="scroller"]') as HTMLElement;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 250 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(await screen.findByText('وصل حديثاً')).toBeInTheDocument();
+    expect(requestsTo(STORE(1))).toHaveLength(2);
+    expect(screen.queryByText('ملابس رجالية')).toBeNull();
+  });
+
   it('a pull-to-refresh answered 500 keeps the loaded store', async () => {
     openStore();
     expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
