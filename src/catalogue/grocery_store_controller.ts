@@ -4,7 +4,13 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import type { LoadStatus } from '../core/load.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
-import { bundleLine, cartProduct, type OfferModel, type ProductModel } from './product_record.ts';
+import {
+  bundleLine,
+  type CartProduct,
+  cartProduct,
+  type OfferModel,
+  type ProductModel,
+} from './product_record.ts';
 import type { StoreScreenProps } from './routes.ts';
 import type { StoreInfo } from './store_page.ts';
 import { bundleRefusedAsClosed, refusedAsClosed } from './store_page_data.ts';
@@ -149,10 +155,9 @@ export class GroceryStoreController implements Controller {
     const info = this.info;
     if (!info || refusedAsClosed(info.hours, 'redAccent')) return;
     if (this.cart.incrementProduct(this.storeKey, product.id)) return;
-    checkPoliciesAndAdd(info.policy, this.store.themeColor, () => {
-      if (this.data.isClosed) return;
-      this.executeAddToCart(product, options.selectedOptions ?? null, options.additionalPrice ?? 0);
-    });
+    checkPoliciesAndAdd(info.policy, this.store.themeColor, () =>
+      this.executeAddToCart(product, options.selectedOptions ?? null, options.additionalPrice ?? 0),
+    );
   }
 
   /** "−": one unit less; the last unit removes the line. */
@@ -166,12 +171,16 @@ export class GroceryStoreController implements Controller {
     selectedOptions: JsonRecord | null,
     additionalPrice: number | null,
   ): void {
-    const line = cartProduct(product, additionalPrice);
-    if (!line) return;
+    this.addLine(cartProduct(product, additionalPrice), selectedOptions ?? {});
+  }
+
+  /** One unit of a line, unless the page went or the line has no readable price. */
+  private addLine(line: CartProduct | null, selectedOptions: JsonRecord): void {
+    if (this.data.isClosed || !line) return;
     this.cart.addToCart({
       ...line,
       quantity: 1,
-      selectedOptions: selectedOptions ?? {},
+      selectedOptions,
       storeId: this.store.storeId,
       storeName: this.cartStoreName,
     });
@@ -183,15 +192,6 @@ export class GroceryStoreController implements Controller {
     if (!info || bundleRefusedAsClosed(info.hours, 'redAccent')) return;
     const line = bundleLine(offer);
     if (!line) return;
-    checkPoliciesAndAdd(info.policy, this.store.themeColor, () => {
-      if (this.data.isClosed) return;
-      this.cart.addToCart({
-        ...line,
-        quantity: 1,
-        selectedOptions: {},
-        storeId: this.store.storeId,
-        storeName: this.cartStoreName,
-      });
-    });
+    checkPoliciesAndAdd(info.policy, this.store.themeColor, () => this.addLine(line, {}));
   }
 }

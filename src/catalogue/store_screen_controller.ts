@@ -3,7 +3,7 @@ import { type CartAndOrderController, storeKeyOf } from '../cart/index.ts';
 import type { LoadStatus } from '../core/load.ts';
 import type { Controller } from '../kit/index.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
-import { bundleLine, cartProduct } from './product_record.ts';
+import { bundleLine, type CartProduct, cartProduct } from './product_record.ts';
 import { ALL_PRODUCTS_CATEGORY, type StoreCategory, type StoreInfo } from './store_page.ts';
 import { bundleRefusedAsClosed, refusedAsClosed } from './store_page_data.ts';
 import { StorePageLoad } from './store_page_load.ts';
@@ -121,9 +121,12 @@ export class StoreScreenController implements Controller {
   }
 
   executeAddToCart(product: ProductModel): void {
-    if (this.data.isClosed) return;
-    const line = cartProduct(product);
-    if (!line) return;
+    this.addLine(cartProduct(product));
+  }
+
+  /** One unit of a line, unless the page went or the line has no readable price. */
+  private addLine(line: CartProduct | null): void {
+    if (this.data.isClosed || !line) return;
     this.cart.addToCart({
       ...line,
       quantity: 1,
@@ -139,15 +142,6 @@ export class StoreScreenController implements Controller {
     if (!store || bundleRefusedAsClosed(store.hours, 'red')) return;
     const line = bundleLine(offer);
     if (!line) return;
-    checkPoliciesAndAdd(store.policy, this.args.themeColor, () => {
-      if (this.data.isClosed) return;
-      this.cart.addToCart({
-        ...line,
-        quantity: 1,
-        selectedOptions: {},
-        storeId: this.args.storeId,
-        storeName: this.cartName,
-      });
-    });
+    checkPoliciesAndAdd(store.policy, this.args.themeColor, () => this.addLine(line));
   }
 }
