@@ -89,6 +89,27 @@ test.describe('grocery store', () => {
     await expect(page.locator('[data-route="/HomeScreen"]').getByText('جبنة بيضاء').first()).toBeVisible();
   });
 
+  test('a store whose load fails shows the failed look without a status, then retries', async ({
+    page,
+    mock,
+  }) => {
+    await startLoggedIn(page, mock);
+    await mock.addFault({ path: '/api/v1/stores/4', status: 500, times: 1 });
+    await openGroceryCategory(page, 'خضروات وفواكه');
+    await page
+      .locator('[data-route="/CategoryStoresScreen"]')
+      .getByRole('button', { name: /سوق الخضار/ })
+      .click();
+    const store = page.locator('[data-route="/GroceryStoreScreen"]');
+    await expect(store.getByText('تعذر تحميل البيانات')).toBeVisible();
+    await expect(store.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toBeVisible();
+    await expect(store.getByText('مفتوح', { exact: true })).toHaveCount(0);
+    await expect(store.getByText('لا توجد منتجات في هذا القسم حالياً')).toHaveCount(0);
+    await store.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(store.getByRole('tab', { name: 'الجميع' })).toBeVisible();
+    await expect(store.getByText('تعذر تحميل البيانات')).toHaveCount(0);
+  });
+
   test('a closed store refuses the add with its message', async ({ page, mock }) => {
     await startLoggedIn(page, mock);
     await openGroceryCategory(page, 'خضروات وفواكه');

@@ -9,6 +9,8 @@ const storePage = (page: Page) => page.locator('[data-route="/StoreScreen"]');
 const productPage = (page: Page) => page.locator('[data-route="/ProductScreen"]').last();
 
 async function returningCustomer(page: Page): Promise<void> {
+  // Noon: the seeded stores are within their hours, so their product pages take adds.
+  await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0));
   await seedSecure(page, 'auth_token', DEMO_TOKEN);
   await seedStorage(page, {
     onboarding_completed: true,
@@ -70,6 +72,24 @@ test.describe('catalogue: store, product, favourites and search', () => {
     await expect(list.getByRole('listitem')).toHaveCount(2);
     await expect(list.getByText('حذاء رياضي خفيف')).toBeVisible();
     await expect(list.getByText('16000.0 ريال')).toBeVisible();
+  });
+
+  test('a store page whose load fails shows the failed look, then retries', async ({ page, mock }) => {
+    await returningCustomer(page);
+    await mock.addFault({ path: '/api/v1/stores/1', networkError: true, times: 1 });
+    await openHome(page);
+    await page
+      .getByRole('region', { name: 'عروض التوصيل المجاني' })
+      .getByRole('button', { name: /متجر الأناقة/ })
+      .click();
+    const store = storePage(page);
+    await expect(store.getByText('تعذر تحميل البيانات')).toBeVisible({ timeout: 8000 });
+    await expect(store.getByText('لا توجد أقسام أو منتجات مضافة بعد')).toHaveCount(0);
+    await expect(store.getByRole('button', { name: 'الاسترجاع' })).toHaveCount(0);
+    await expect(store.getByRole('main')).toHaveCount(1);
+    await store.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(store.getByRole('region', { name: 'ملابس رجالية' })).toBeVisible({ timeout: 8000 });
+    await expect(store.getByText('تعذر تحميل البيانات')).toHaveCount(0);
   });
 
   test('the product video loads from the mock and a review appears once sent', async ({ page }) => {

@@ -42,7 +42,11 @@ describe('product routes', () => {
     expect((await post({ rating: 4, comment: '' }, '')).status).toBe(401);
     expect((await post({ rating: 6, comment: 'x' })).status).toBe(422);
     expect((await post({ rating: '4', comment: 'x' })).status).toBe(422);
-    expect((await post({ rating: 4, comment: 'جميل' })).status).toBe(200);
+    expect((await post({ rating: 4.5, comment: 'x' })).status).toBe(422);
+    expect((await post({ rating: 4, comment: 12 })).status).toBe(422);
+    const created = await post({ rating: 4, comment: 'جميل' });
+    expect(created.status).toBe(201);
+    expect((await created.json()).success).toBe(true);
     const body = await (await call('/api/v1/products/102')).json();
     expect(body.data.reviews[0]).toMatchObject({ rating: 4, comment: 'جميل' });
     expect(body.data.rating).toBe(4);

@@ -16,7 +16,7 @@ import { storeRecord } from '../seeds/stores.ts';
 //   GET  /api/v1/products/:id           no headers needed; `data` is the product with its store's name, its
 //                                       pictures, video, rating, sales, reviews and up to six similar products
 //   POST /api/v1/products/:id/reviews   bearer token and JSON headers; `rating` a whole number 1-5, `comment`
-//                                       a text (may be empty); 200 on success, 401 without a known login
+//                                       a text (may be empty); 201 on success, 401 without a known login
 //   GET  /demo-images/videos/:name      the demo clip (WebM)
 //
 // No switches: tests and journeys use faults (a 500, `success` false, a slow answer) on these paths.
@@ -104,6 +104,9 @@ export const registerProductsRoutes: MockRouteModule = (app, ctx) => {
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return refuse(c, 422, 'التقييم يجب أن يكون رقماً صحيحاً من 1 إلى 5');
     }
+    if (body.comment !== undefined && body.comment !== null && typeof body.comment !== 'string') {
+      return refuse(c, 422, 'التعليق يجب أن يكون نصاً');
+    }
     const comment = typeof body.comment === 'string' ? body.comment : '';
     const account = ctx
       .slice('accounts', () => createAccountsState(ctx))
@@ -116,7 +119,8 @@ export const registerProductsRoutes: MockRouteModule = (app, ctx) => {
     };
     const written = productsState(ctx).written;
     written.set(id, [review, ...(written.get(id) ?? [])]);
-    return ok(c, review, { message: 'تمت إضافة تقييمك بنجاح' });
+    // A created review is answered 201, as the backend does.
+    return c.json({ success: true, data: review, message: 'تمت إضافة تقييمك بنجاح' }, 201);
   });
 
   const clip = decodeBase64(DEMO_VIDEO_WEBM_BASE64);

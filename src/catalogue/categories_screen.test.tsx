@@ -33,6 +33,16 @@ afterEach(() => {
 const pane = (name: string) => screen.getByRole('region', { name });
 
 describe('CategoriesScreen', () => {
+  it('opens on a shell that holds no home controller (any more): it registers one instead of throwing', async () => {
+    fakes().kv.seed({ [Keys.hasSeenCategoriesTutorial]: true });
+    renderApp();
+    act(() => {
+      void nav.replaceAll(<CategoriesPage />);
+    });
+    expect(await within(pane('التصنيفات العامة')).findByText('إلكترونيات')).toBeInTheDocument();
+    expect(registry.isRegistered(HomeController)).toBe(true);
+  });
+
   it('lists the general categories and the grocery banners of the home data', async () => {
     const user = await openTab();
     expect(screen.getByRole('tab', { name: 'التصنيفات العامة' })).toHaveAttribute('aria-selected', 'true');

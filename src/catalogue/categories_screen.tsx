@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useRef, useState } from 'react';
 import { Keys } from '../core/storage_keys.ts';
 import { type CategoryModel, HomeController } from '../home/index.ts';
-import { nav, registry } from '../kit/index.ts';
+import { nav, useController } from '../kit/index.ts';
 import {
   AppBar,
   AppBarAction,
@@ -117,7 +117,8 @@ const GroceryCategories = observer(function GroceryCategories({ home }: { home: 
 });
 
 export function CategoriesScreen() {
-  const [home] = useState(() => registry.find(HomeController));
+  // Found, or registered when the shell has not (yet, or any more) got one.
+  const home = useController(HomeController);
   const searchKey = useRef<HTMLSpanElement>(null);
   const tabsKey = useRef<HTMLDivElement>(null);
   const tabViewKey = useRef<HTMLDivElement>(null);

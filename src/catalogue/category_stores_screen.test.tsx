@@ -7,7 +7,7 @@ import { addFault } from '../test/mock_helpers.ts';
 import { quietDebug } from '../test/screens.tsx';
 import { DEFAULT_STORE_COLOR } from '../ui/index.ts';
 import { clockAt, pushOver } from './catalogue_test_support.tsx';
-import { categoryStoreImageUrl, readCategoryStore } from './category_stores_screen.tsx';
+import { categoryStoreImageUrl, readCategoryStore } from './category_store_card.ts';
 import { CategoryStoresScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
 
@@ -63,10 +63,23 @@ describe('CategoryStoresScreen', () => {
     expect(names()).toHaveLength(3);
   });
 
-  it('an empty or failed load says the category has no stores', async () => {
-    addFault({ path: '/api/v1/categories/77/stores', status: 500 });
+  it('an empty load says the category has no stores', async () => {
+    addFault({ path: '/api/v1/categories/77/stores', body: { success: true, data: [] } });
     openCategory(77);
     expect(await screen.findByText('لا توجد متاجر في هذا التصنيف حالياً')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['no connection', { networkError: true }],
+    ['an unreadable body', { raw: '<html>' }],
+  ])('%s shows the failed look, not the empty text, and the retry loads', async (_name, fault) => {
+    addFault({ path: '/api/v1/categories/101/stores', ...fault, times: 1 });
+    const user = openCategory(101);
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد متاجر في هذا التصنيف حالياً')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('سوق الخضار')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,76 +1,17 @@
 import { Bike, DoorOpen, ImageIcon, LockKeyhole, Search, SearchX, Star, Store, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useMemo, useState } from 'react';
-import {
-  asRecord,
-  formatReal,
-  type JsonRecord,
-  realNumberOf,
-  textOf,
-  wholeNumberOf,
-} from '../core/utils/json_values.ts';
+import { createElement, useEffect, useState } from 'react';
+import { formatReal } from '../core/utils/json_values.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { nav, useController } from '../kit/index.ts';
-import { AppBar, NetworkImage, parseThemeColor, Shimmer } from '../ui/index.ts';
+import { LoadView, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
+import { type CategoryStoreCard, filterStores } from './category_store_card.ts';
 import styles from './category_stores_screen.module.css';
-import { textOrNull } from './product_record.ts';
 import { type CategoryStoresScreenProps, GroceryStoreScreen, StoreScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
-import { secondHostOrigin } from './store_image_rules.ts';
 
 // The stores of one category as large cards, filtered on the device by name; a tap opens the grocery page
 // for "v2" stores and the standard page for every other kind.
-
-/**
- * This list's image rule, on the second web host: empty stays empty ("null" is a path here),
- * "http://localhost" is rewritten, other "http" kept, paths prefixed.
- */
-export function categoryStoreImageUrl(path: unknown): string {
-  if (typeof path !== 'string' || path === '') return '';
-  const origin = secondHostOrigin();
-  if (path.includes('localhost')) return path.replaceAll('http://localhost', origin);
-  if (path.startsWith('http')) return path;
-  return `${origin}/${path}`;
-}
-
-/** One store card of the list, decoded from its record (the open state is read at each draw). */
-export interface CategoryStoreCard {
-  id: number;
-  name: string;
-  /** `store_name` lower-cased, '' when absent: what the filter matches. */
-  filterName: string;
-  logo: string;
-  cover: string;
-  rating: number;
-  /** 0xAARRGGBB */
-  themeColor: number;
-  storeType: string;
-  record: JsonRecord;
-}
-
-export function readCategoryStore(item: unknown): CategoryStoreCard {
-  const record = asRecord(item);
-  const name = textOrNull(record.store_name);
-  return {
-    id: wholeNumberOf(record.id, 0),
-    name: name ?? 'متجر بدون اسم',
-    filterName: (name ?? '').toLowerCase(),
-    logo: categoryStoreImageUrl(record.image),
-    cover: categoryStoreImageUrl(record.cover_image),
-    rating: realNumberOf(record.rating, 4.8),
-    themeColor: parseThemeColor(record.theme_color),
-    storeType: textOf(record.store_type, 'v1'),
-    record,
-  };
-}
-
-/** The cards whose name holds the (lower-cased) filter; an empty filter keeps them all. */
-export function filterStores(
-  cards: readonly CategoryStoreCard[],
-  query: string,
-): readonly CategoryStoreCard[] {
-  return query === '' ? cards : cards.filter((card) => card.filterName.includes(query));
-}
 
 function openStore(card: CategoryStoreCard): void {
   const props = {
@@ -85,7 +26,7 @@ function openStore(card: CategoryStoreCard): void {
 }
 
 function StoreCardView({ card }: { card: CategoryStoreCard }) {
-  const open = StoreScheduleHelper.isStoreOpen(card.record);
+  const open = StoreScheduleHelper.isStoreOpen(card.hours);
   const StatusIcon = open ? DoorOpen : LockKeyhole;
   return (
     <button type="button" className={styles.card} onClick={() => openStore(card)}>
@@ -110,7 +51,7 @@ function StoreCardView({ card }: { card: CategoryStoreCard }) {
         <span className={styles.coverShade} aria-hidden="true" />
         <span className={open ? styles.statusOpen : styles.statusClosed}>
           <StatusIcon size={14} aria-hidden="true" />
-          {StoreScheduleHelper.getStoreStatusText(card.record)}
+          {StoreScheduleHelper.getStoreStatusText(card.hours)}
         </span>
       </span>
       <span className={styles.info}>
@@ -158,33 +99,45 @@ function SkeletonList() {
   );
 }
 
+function NoStores({ query }: { query: string }) {
+  const Icon = query === '' ? Store : SearchX;
+  return (
+    <div className={styles.empty}>
+      <Icon size={72} aria-hidden="true" />
+      <p>{query === '' ? 'لا توجد متاجر في هذا التصنيف حالياً' : 'لم نجد متجراً بهذا الاسم'}</p>
+    </div>
+  );
+}
+
 const StoreList = observer(function StoreList({
   controller,
   query,
+  onRetry,
 }: {
   controller: StoreController;
   query: string;
+  onRetry: () => void;
 }) {
-  const { stores } = controller;
-  const cards = useMemo(() => stores.map(readCategoryStore), [stores]);
-  if (controller.isLoading) return <SkeletonList />;
-  const shown = filterStores(cards, query);
-  if (shown.length === 0) {
-    const Icon = query === '' ? Store : SearchX;
-    return (
-      <div className={styles.empty}>
-        <Icon size={72} aria-hidden="true" />
-        <p>{query === '' ? 'لا توجد متاجر في هذا التصنيف حالياً' : 'لم نجد متجراً بهذا الاسم'}</p>
-      </div>
-    );
-  }
+  const shown = filterStores(controller.stores, query);
   return (
-    <div className={styles.list}>
-      {shown.map((card, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: store ids are not guaranteed unique
-        <StoreCardView key={i} card={card} />
-      ))}
-    </div>
+    <LoadView
+      status={controller.isLoading ? 'loading' : controller.status}
+      onRetry={onRetry}
+      loading={<SkeletonList />}
+      empty={<NoStores query="" />}
+      className={styles.failed}
+    >
+      {shown.length === 0 ? (
+        <NoStores query={query} />
+      ) : (
+        <div className={styles.list}>
+          {shown.map((card, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: store ids are not guaranteed unique
+            <StoreCardView key={i} card={card} />
+          ))}
+        </div>
+      )}
+    </LoadView>
   );
 });
 
@@ -196,21 +149,21 @@ export function CategoryStoresScreen({
   const controller = useController(StoreController);
   const [text, setText] = useState('');
   const query = text.toLowerCase();
+  const load = () => void controller.getStoresByCategory(categoryId);
   useEffect(() => {
     void controller.getStoresByCategory(categoryId);
   }, [controller, categoryId]);
   return (
-    <div className={styles.page}>
-      <AppBar
-        className={styles.bar}
-        onBack={() => nav.back()}
-        title={
-          <span className={styles.title}>
-            <Icon size={22} color="var(--primary)" aria-hidden="true" />
-            <span>{categoryName}</span>
-          </span>
-        }
-      />
+    <ScreenFrame
+      appBar={{ className: styles.bar }}
+      onBack={() => nav.back()}
+      title={
+        <span className={styles.title}>
+          <Icon size={22} color="var(--primary)" aria-hidden="true" />
+          <span>{categoryName}</span>
+        </span>
+      }
+    >
       <div className={styles.scroller}>
         <label className={styles.filter}>
           <Search size={20} aria-hidden="true" />
@@ -227,8 +180,8 @@ export function CategoryStoresScreen({
             </button>
           )}
         </label>
-        <StoreList controller={controller} query={query} />
+        <StoreList controller={controller} query={query} onRetry={load} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -101,4 +101,13 @@ describe('FavoritesController', () => {
     expect(favorites.isFavorite({ id: 9, name: 'تمر' }, 4)).toBe(true);
     expect(favorites.isFavorite({ id: 9, name: 'تمر' }, 5)).toBe(false);
   });
+
+  it('a save that fails says so and takes the heart back', async () => {
+    const favorites = new FavoritesController();
+    await favorites.loadFavorites();
+    vi.spyOn(fakes().kv, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await favorites.toggleFavorite({ id: 5, name: 'عسل' }, 0xff00ff00, 3);
+    expect(favorites.isFavorite({ id: 5 }, 3)).toBe(false);
+    expect(messages.queue.at(-1)).toMatchObject({ message: 'تعذر حفظ المفضلة' });
+  });
 });

@@ -1,12 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import { messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-
-/** The colour a favourite keeps when none was given (blue accent). */
-export const DEFAULT_FAVORITE_COLOR = 0xff448aff;
+import { DEFAULT_FAVORITE_COLOR, type FavoriteEntry, readFavorite } from './favorite_entry.ts';
 
 /** An id as comparable text: whole numbers in either form read alike ("12" and 12). */
 function idText(value: unknown): string | null {
@@ -37,13 +35,16 @@ function nameText(product: JsonRecord): string {
   return 'المنتج';
 }
 
-/** The device's favourite products, kept in `favorites_data` (guests have them too). */
+/**
+ * The device's favourite products, kept in `favorites_data` (guests have them too, and a login change
+ * leaves them: nothing of them is the server's).
+ */
 export class FavoritesController implements Controller {
   favorites: JsonRecord[] = [];
   private loading: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable<FavoritesController, 'loading'>(this, { loading: false });
+    makeAutoObservable<FavoritesController, 'loading'>(this, { loading: false, favorites: observable.ref });
   }
 
   onInit(): void {
@@ -77,6 +78,11 @@ export class FavoritesController implements Controller {
     await kv.setString(Keys.favoritesData, JSON.stringify(this.favorites));
   }
 
+  /** The favourites as the grid shows them, decoded once per change of the list. */
+  get entries(): FavoriteEntry[] {
+    return this.favorites.map(readFavorite);
+  }
+
   /** Whether the product is a favourite; `storeId` stands in for a product map without `store_id`. */
   isFavorite(product: JsonRecord, storeId?: number | null): boolean {
     return this.favorites.some((entry) => isSameFavorite(product, entry, storeId));
@@ -88,23 +94,34 @@ export class FavoritesController implements Controller {
    */
   async toggleFavorite(product: JsonRecord, color?: number, storeId?: number | null): Promise<void> {
     if (this.loading) await this.loading;
-    const index = this.favorites.findIndex((entry) => isSameFavorite(product, entry, storeId));
+    const before = this.favorites;
+    const index = before.findIndex((entry) => isSameFavorite(product, entry, storeId));
     const name = nameText(product);
+    let next: JsonRecord[];
     if (index < 0) {
       const copy: JsonRecord = { ...product, storeColorInt: (color ?? DEFAULT_FAVORITE_COLOR) >>> 0 };
       if (idText(copy.store_id) === null && storeId !== null && storeId !== undefined) {
         copy.store_id = storeId;
       }
-      runInAction(() => {
-        this.favorites = [...this.favorites, copy];
-      });
+      next = [...before, copy];
+      this.setFavorites(next);
       messages.toned('green', 'المفضلة', `تمت إضافة ${name} إلى المفضلة`, { position: 'bottom' });
     } else {
-      runInAction(() => {
-        this.favorites = this.favorites.filter((_, i) => i !== index);
-      });
+      next = before.filter((_, i) => i !== index);
+      this.setFavorites(next);
       messages.toned('redAccent', 'المفضلة', `تمت إزالة ${name} من المفضلة`, { position: 'bottom' });
     }
-    void this.saveFavorites().catch((error: unknown) => console.debug('Error saving favorites: ', error));
+    try {
+      await this.saveFavorites();
+    } catch (error) {
+      console.debug('Error saving favorites: ', error);
+      // What is shown follows what is stored: the heart goes back (unless a later toggle changed the list).
+      if (this.favorites === next) this.setFavorites(before);
+      messages.toned('redAccent', 'المفضلة', 'تعذر حفظ المفضلة', { position: 'bottom' });
+    }
+  }
+
+  private setFavorites(list: JsonRecord[]): void {
+    this.favorites = list;
   }
 }

@@ -5,7 +5,8 @@ import { Keys } from '../core/storage_keys.ts';
 import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
-import { favoriteStoreId } from './favorites_screen.tsx';
+import { favoriteStoreId } from './favorite_entry.ts';
+import { readProduct } from './product_record.ts';
 import { FavoritesScreen } from './routes.ts';
 
 function openFavorites(entries: unknown[]) {
@@ -43,7 +44,7 @@ describe('FavoritesScreen', () => {
     const user = openFavorites([entry]);
     await user.click(await screen.findByRole('button', { name: entry.name }));
     await waitFor(() => expect(nav.currentRouteName).toBe('/ProductScreen'));
-    expect(nav.top?.element.props).toEqual({ product: entry, themeColor, storeId });
+    expect(nav.top?.element.props).toEqual({ product: readProduct(entry), themeColor, storeId });
   });
 
   it('removing the last favourite shows the empty state at once and stores an empty list', async () => {

@@ -2,7 +2,7 @@ import { type CSSProperties, memo } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { argbToCss, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_offer_banner.module.css';
-import type { GroceryStoreState } from './grocery_store_state.ts';
+import type { GroceryStoreController } from './grocery_store_controller.ts';
 import type { OfferModel } from './product_record.ts';
 
 // A bundle offer ("باقة") between the grocery page's product blocks; its button adds one bundle.
@@ -12,7 +12,7 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
   state,
 }: {
   offer: OfferModel;
-  state: GroceryStoreState;
+  state: GroceryStoreController;
 }) {
   const color = argbToCss(offer.themeColor ?? state.store.themeColor);
   const title = offer.title ?? 'باقة مميزة';

@@ -7,7 +7,7 @@ import { NetworkImage } from '../ui/index.ts';
 import styles from './grocery_product_cards.module.css';
 import { openGroceryProductSheet } from './grocery_product_sheet.tsx';
 import { noteRender } from './grocery_render_probe.ts';
-import type { GroceryStoreState } from './grocery_store_state.ts';
+import type { GroceryStoreController } from './grocery_store_controller.ts';
 import { priceText } from './product_price.ts';
 import type { ProductModel } from './product_record.ts';
 
@@ -16,7 +16,7 @@ import type { ProductModel } from './product_record.ts';
 
 export interface CardProps {
   product: ProductModel;
-  state: GroceryStoreState;
+  state: GroceryStoreController;
 }
 
 /**

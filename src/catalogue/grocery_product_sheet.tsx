@@ -5,7 +5,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import { nav, useRoute } from '../kit/index.ts';
 import { argbToCss, cx, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_product_sheet.module.css';
-import type { GroceryStoreState } from './grocery_store_state.ts';
+import type { GroceryStoreController } from './grocery_store_controller.ts';
 import { priceText } from './product_price.ts';
 import { type ProductModel, type ProductOption, readProductOptions } from './product_record.ts';
 
@@ -13,11 +13,16 @@ import { type ProductModel, type ProductOption, readProductOptions } from './pro
 // description, and the add button that becomes a stepper once the product is in the cart. Every change goes
 // through the page's operations, so the closed-store refusal and the policy gate apply here too.
 
+/** A price with an option's extra; unknown when either is. */
+function withExtra(price: number | null, extra: number | null): number | null {
+  return price === null || extra === null ? null : price + extra;
+}
+
 const NO_DESCRIPTION = 'لا يوجد وصف متاح لهذا المنتج حالياً. نضمن لك الجودة العالية.';
 
 interface SheetProps {
   product: ProductModel;
-  state: GroceryStoreState;
+  state: GroceryStoreController;
 }
 
 export const GroceryProductSheet = observer(function GroceryProductSheet({ product, state }: SheetProps) {
@@ -26,7 +31,7 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
   const options = useMemo(() => readProductOptions(product), [product]);
   // Forgotten when the sheet closes: the next opening starts with no option chosen.
   const [chosen, setChosen] = useState<ProductOption | null>(null);
-  const extra = chosen?.extraPrice ?? 0;
+  const extra = chosen ? chosen.extraPrice : 0;
   const qty = state.getQty(product.id);
   const { unit, old } = product.price;
   const close = () => nav.removeRoute(route.id);
@@ -55,8 +60,8 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
         <div className={styles.titleRow}>
           <h2 className={styles.name}>{product.name ?? 'منتج'}</h2>
           <div className={styles.prices}>
-            <span className={styles.price}>{priceText(unit + extra)}</span>
-            {old !== null && <s className={styles.oldPrice}>{priceText(old + extra)}</s>}
+            <span className={styles.price}>{priceText(withExtra(unit, extra))}</span>
+            {old !== null && <s className={styles.oldPrice}>{priceText(withExtra(old, extra))}</s>}
           </div>
         </div>
         <hr className={styles.divider} />
@@ -66,7 +71,7 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
             <h3 className={styles.heading}>خيارات وإضافات المنتج:</h3>
             <div className={styles.options} role="radiogroup" aria-label="خيارات وإضافات المنتج">
               {options.map((option, i) => {
-                const selected = chosen?.id === option.id;
+                const selected = chosen?.key === option.key;
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: option ids may repeat; the list never reorders
                   <label key={i} className={cx(styles.option, selected && styles.optionSelected)}>
@@ -78,7 +83,7 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
                     />
                     <span className={styles.optionText}>
                       <span>{option.label}</span>
-                      {option.extraPrice > 0 && (
+                      {option.extraPrice !== 0 && (
                         <span className={styles.optionExtra}>{`+ ${priceText(option.extraPrice)}`}</span>
                       )}
                     </span>
@@ -111,7 +116,13 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
             </button>
           </div>
         )}
-        <button type="button" className={styles.main} onClick={qty > 0 ? close : add}>
+        <button
+          type="button"
+          className={styles.main}
+          onClick={qty > 0 ? close : add}
+          // An item whose price cannot be read is never added.
+          disabled={qty === 0 && withExtra(unit, extra) === null}
+        >
           {qty > 0 ? 'تأكيد ومتابعة التسوق' : 'أضف للسلة'}
         </button>
       </div>
@@ -120,7 +131,7 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
 });
 
 /** Opens a product's sheet above the grocery page and returns at once. */
-export function openGroceryProductSheet(product: ProductModel, state: GroceryStoreState): void {
+export function openGroceryProductSheet(product: ProductModel, state: GroceryStoreController): void {
   void nav.showSheet(<GroceryProductSheet product={product} state={state} />, {
     name: '/GroceryProductSheet',
   });

@@ -53,8 +53,9 @@ afterEach(() => {
 
 describe('loading', () => {
   it('shows skeletons and "مفتوح" before the store arrives', async () => {
-    addFault({ path: '/api/v1/stores/4', delayMs: 60_000 });
-    openGrocery(4);
+    // A store of its own: the request it leaves waiting is shared with any later one to the same path.
+    addFault({ path: '/api/v1/stores/40', delayMs: 60_000 });
+    openGrocery(40);
     expect(await screen.findByTestId('products-skeleton')).toBeInTheDocument();
     expect(screen.getByTestId('tabs-skeleton')).toBeInTheDocument();
     expect(screen.getByTestId('slides-skeleton')).toBeInTheDocument();
@@ -63,24 +64,28 @@ describe('loading', () => {
     expect(screen.queryByRole('button', { name: 'سياسة المتجر' })).not.toBeInTheDocument();
   });
 
-  it('a refused answer keeps the skeletons', async () => {
-    addFault({ path: '/api/v1/stores/4', status: 200, body: { success: false, message: 'x' } });
-    openGrocery(4);
-    expect(await screen.findByTestId('products-skeleton')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('products-skeleton')).toBeInTheDocument();
-  });
-
   it.each([
-    ['success 1', { success: 1, data: { products: [{ id: 1, name: 'أرز' }] } }],
-    ['no store in data', { success: true, data: { products: [{ id: 1, name: 'أرز' }] } }],
-  ])('%s ends the loading with empty sections', async (_name, body) => {
-    addFault({ path: '/api/v1/stores/4', status: 200, body });
-    openGrocery(4);
-    expect(await screen.findByText('لا توجد منتجات في هذا القسم حالياً')).toBeInTheDocument();
-    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
-    expect(title()).toBe('جاري التحميل...');
-  });
+    ['a refused answer', { status: 200, body: { success: false, message: 'x' } }],
+    ['success 1', { status: 200, body: { success: 1, data: { products: [{ id: 1, name: 'أرز' }] } } }],
+    [
+      'no store in data',
+      { status: 200, body: { success: true, data: { products: [{ id: 1, name: 'أرز' }] } } },
+    ],
+    ['a 500', { status: 500 }],
+    ['no connection', { networkError: true }],
+  ])(
+    '%s shows the failed look without a status badge, then the retry loads the store',
+    async (_name, fault) => {
+      addFault({ path: '/api/v1/stores/4', ...fault, times: 1 });
+      const user = openGrocery(4);
+      expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+      expect(screen.queryByTestId('products-skeleton')).not.toBeInTheDocument();
+      expect(screen.queryByText('مفتوح')).not.toBeInTheDocument();
+      expect(screen.queryByText('لا توجد منتجات في هذا القسم حالياً')).not.toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByRole('tab', { name: 'الجميع' })).toBeInTheDocument();
+    },
+  );
 
   it('shows the store: status, policies, slides from data.store.sliders only', async () => {
     serveStore(60, {
@@ -210,6 +215,38 @@ describe('the product sheet', () => {
     await user.click(s.getByRole('button', { name: 'إنقاص الكمية' }));
     expect(lines(64)).toEqual([]);
     expect(s.getByRole('button', { name: 'أضف للسلة' })).toBeInTheDocument();
+  });
+
+  it('an option sent without an id goes into the cart as it was sent, with no id made up', async () => {
+    const honey = {
+      id: 2,
+      name: 'عسل',
+      price: 50,
+      product_variants: [{ attribute_name: 'الوزن', attribute_value: '500 غرام', additional_price: 0.1 }],
+    };
+    serveStore(67, { data: { store: { is_open: 1 }, products: [honey] } });
+    const user = await openLoaded(67);
+    await user.click(within(card('عسل')).getByRole('button', { name: 'إضافة' }));
+    await user.click(within(sheet()).getByRole('radio', { name: /الوزن/ }));
+    await user.click(within(sheet()).getByRole('button', { name: 'أضف للسلة' }));
+    expect(lines(67)).toEqual([
+      expect.objectContaining({
+        price: 50.1,
+        selected_options: { attribute_name: 'الوزن', attribute_value: '500 غرام', additional_price: 0.1 },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a negative price', { price: -4987.7 }],
+    ['a price missing beside a discount', { discount_price: 40 }],
+  ])('%s shows "—" and cannot be added', async (_name, prices) => {
+    serveStore(68, { data: { store: { is_open: 1 }, products: [{ id: 3, name: 'صنف', ...prices }] } });
+    const user = await openLoaded(68);
+    expect(within(card('صنف')).getByText('—')).toBeInTheDocument();
+    await user.click(within(card('صنف')).getByRole('button', { name: 'إضافة' }));
+    expect(within(sheet()).getByRole('button', { name: 'أضف للسلة' })).toBeDisabled();
+    expect(lines(68)).toEqual([]);
   });
 
   it('opens on a product in the cart with its stepper; the main button only closes', async () => {

@@ -4,15 +4,15 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { nav, useController } from '../kit/index.ts';
-import { argbToCss, BackIcon, cx, NetworkImage, Shimmer } from '../ui/index.ts';
+import { argbToCss, BackIcon, cx, LoadFailed, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { ShimmerList } from '../ui/shimmer_list.tsx';
 import { mixProductsAndOffers } from './grocery_layout.ts';
 import { GroceryOfferBanner } from './grocery_offer_banner.tsx';
 import { GroceryGridCard, GroceryListCard, useCartValue } from './grocery_product_cards.tsx';
 import { noteRender } from './grocery_render_probe.ts';
+import { GroceryStoreController } from './grocery_store_controller.ts';
 import styles from './grocery_store_screen.module.css';
-import { GroceryStoreState } from './grocery_store_state.ts';
 import type { StoreScreenProps } from './routes.ts';
 import { type StoreBadgeColors, StoreHeaderInfo } from './store_header_info.tsx';
 import { PoliciesSection } from './store_policy.tsx';
@@ -29,11 +29,18 @@ const BADGE_COLORS: StoreBadgeColors = {
   closed: 'var(--color-red-accent)',
 };
 
-const HeaderInfo = observer(function HeaderInfo({ state }: { state: GroceryStoreState }) {
-  return <StoreHeaderInfo name={state.store.storeName} storeData={state.storeData} colors={BADGE_COLORS} />;
+const HeaderInfo = observer(function HeaderInfo({ state }: { state: GroceryStoreController }) {
+  return (
+    <StoreHeaderInfo
+      name={state.store.storeName}
+      hours={state.info?.hours ?? null}
+      showStatus={state.status !== 'failed'}
+      colors={BADGE_COLORS}
+    />
+  );
 });
 
-function Header({ state, scroller }: { state: GroceryStoreState; scroller: HTMLDivElement | null }) {
+function Header({ state, scroller }: { state: GroceryStoreController; scroller: HTMLDivElement | null }) {
   const { storeName, storeImage, coverImage } = state.store;
   const collapsed = useScrolledPast(scroller, COLLAPSE_AT_PX);
   return (
@@ -72,12 +79,13 @@ function Header({ state, scroller }: { state: GroceryStoreState; scroller: HTMLD
   );
 }
 
-const Policies = observer(function Policies({ state }: { state: GroceryStoreState }) {
-  if (state.isLoading) return null;
-  return <PoliciesSection policy={state.policy} themeColor={state.store.themeColor} showDeliveryTime />;
+const Policies = observer(function Policies({ state }: { state: GroceryStoreController }) {
+  const info = state.info;
+  if (!info) return null;
+  return <PoliciesSection policy={info.policy} themeColor={state.store.themeColor} showDeliveryTime />;
 });
 
-const Slides = observer(function Slides({ state }: { state: GroceryStoreState }) {
+const Slides = observer(function Slides({ state }: { state: GroceryStoreController }) {
   if (state.isLoading) {
     return (
       <div className={styles.slides} data-testid="slides-skeleton">
@@ -102,7 +110,7 @@ const Slides = observer(function Slides({ state }: { state: GroceryStoreState })
   );
 });
 
-const TabBar = observer(function TabBar({ state }: { state: GroceryStoreState }) {
+const TabBar = observer(function TabBar({ state }: { state: GroceryStoreController }) {
   return (
     <nav className={styles.tabBar} aria-label="أقسام المتجر">
       {state.isLoading ? (
@@ -133,7 +141,7 @@ const TabBar = observer(function TabBar({ state }: { state: GroceryStoreState })
   );
 });
 
-const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreState }) {
+const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreController }) {
   const tab = state.selectedTab;
   const title = state.isLoading || !tab ? 'جاري التحميل...' : `${tab.name} (${state.visibleProducts.length})`;
   return (
@@ -163,7 +171,7 @@ const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreStat
   );
 });
 
-const Products = observer(function Products({ state }: { state: GroceryStoreState }) {
+const Products = observer(function Products({ state }: { state: GroceryStoreController }) {
   const grid = state.isGridView;
   if (state.isLoading) {
     return (
@@ -203,7 +211,7 @@ const Products = observer(function Products({ state }: { state: GroceryStoreStat
   );
 });
 
-const CartBar = observer(function CartBar({ state }: { state: GroceryStoreState }) {
+const CartBar = observer(function CartBar({ state }: { state: GroceryStoreController }) {
   const count = useCartValue(() => state.cartItemsCount);
   const total = useCartValue(() => Math.round(state.cartTotal));
   noteRender('cartBar');
@@ -221,26 +229,42 @@ const CartBar = observer(function CartBar({ state }: { state: GroceryStoreState 
   );
 });
 
+/** The store's sections, or the failed look while the store never loaded. */
+const StoreSections = observer(function StoreSections({ state }: { state: GroceryStoreController }) {
+  if (state.status === 'failed') {
+    return <LoadFailed onRetry={() => void state.fetchStoreData()} className={styles.failed} />;
+  }
+  return (
+    <>
+      <Slides state={state} />
+      <TabBar state={state} />
+      <TitleRow state={state} />
+      <Products state={state} />
+    </>
+  );
+});
+
 export function GroceryStoreScreen(props: StoreScreenProps) {
   const cart = useController(CartAndOrderController, { permanent: true });
-  const [state] = useState(() => new GroceryStoreState(props, cart));
+  const state = useController(GroceryStoreController, {
+    tag: String(props.storeId),
+    create: () => new GroceryStoreController(props, cart),
+  });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     void state.fetchStoreData();
-    return () => state.close();
   }, [state]);
   return (
-    <div className={styles.page} style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}>
-      <div ref={setScroller} className={styles.scroller}>
-        <Header state={state} scroller={scroller} />
-        <Policies state={state} />
-        <Slides state={state} />
-        <TabBar state={state} />
-        <TitleRow state={state} />
-        <Products state={state} />
-        <div className={styles.endSpace} />
+    <ScreenFrame>
+      <div className={styles.page} style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}>
+        <div ref={setScroller} className={styles.scroller}>
+          <Header state={state} scroller={scroller} />
+          <Policies state={state} />
+          <StoreSections state={state} />
+          <div className={styles.endSpace} />
+        </div>
+        <CartBar state={state} />
       </div>
-      <CartBar state={state} />
-    </div>
+    </ScreenFrame>
   );
 }

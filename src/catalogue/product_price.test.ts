@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { priceText, productPrice } from './product_price.ts';
+import { priceText, readPrice } from './product_price.ts';
 
 describe('productPrice', () => {
   it.each([
@@ -12,11 +12,15 @@ describe('productPrice', () => {
     ['prices as texts', { price: '1500', discount_price: '1200' }, 1200, 1500],
     ['a blank discount', { price: 500, discount_price: '' }, 500, null],
     ['the text "null"', { price: 500, discount_price: 'null' }, 500, null],
-    ['an unreadable price', { price: 'غير متوفر', discount_price: 50 }, 0, null],
-    ['nothing at all', {}, 0, null],
+    ['an unreadable price', { price: 'غير متوفر', discount_price: 50 }, null, null],
+    ['nothing at all', {}, null, null],
     ['a negative discount', { price: 100, discount_price: -5 }, 100, null],
+    ['a missing price is not made free by its discount', { discount_price: 40 }, null, null],
+    ['a negative price', { price: -4987.7 }, null, null],
+    ['a price past the double range', { price: '1e400', discount_price: 5 }, null, null],
+    ['an unreadable discount', { price: 100, discount_price: '1e400' }, 100, null],
   ])('%s', (_name, product, unit, old) => {
-    expect(productPrice(product)).toEqual({ unit, old });
+    expect(readPrice(product)).toEqual({ unit, old });
   });
 });
 
@@ -26,7 +30,9 @@ describe('priceText', () => {
     [12.5, '12.5 ريال'],
     [0, '0.0 ريال'],
     [85, '85.0 ريال'],
-  ])('%d → %s', (amount, text) => {
+    [12.299999999999999, '12.3 ريال'],
+    [null, '—'],
+  ])('%s → %s', (amount, text) => {
     expect(priceText(amount)).toBe(text);
   });
 });

@@ -1,25 +1,54 @@
-import { asRecord, realNumberOf, realNumberOrNull } from '../core/utils/json_values.ts';
+import { asRecord, realNumberOrNull } from '../core/utils/json_values.ts';
+import { riyals } from '../core/utils/money_text.ts';
 
 // One price rule for every place a product's price shows or is charged: cards, sheets, product rows, the
 // cart line. `discount_price` counts only when it is a real discount (above 0 and below `price`): a 0, a
 // blank, "null" or a "discount" above the price would otherwise show a card at 0 or charge more than the
-// product page said.
+// product page said. A price that is negative, not finite or unreadable is no price at all: the item shows
+// "—" and cannot be added, rather than being sold for 0 or less.
 
 export interface ProductPrice {
-  /** What one unit costs (before option extras). */
-  unit: number;
+  /** What one unit costs (before option extras); null when the record has no usable price. */
+  unit: number | null;
   /** The struck-through price: `price`, shown only when the rule picked `discount_price`. */
   old: number | null;
 }
 
-/** The unit price and the old price of a product record (unreadable prices count as 0). */
-export function productPrice(product: unknown): ProductPrice {
+/** An amount of money from an answer: a finite number of 0 or more, else null. */
+export function moneyOrNull(value: unknown): number | null {
+  const amount = realNumberOrNull(value);
+  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+/** A sum of amounts as it is shown and charged: rounded to 2 places (no 12.299999999999999). */
+export function roundMoney(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** The unit price and the old price of a product record. */
+export function readPrice(product: unknown): ProductPrice {
   const record = asRecord(product);
-  const price = realNumberOf(record.price, 0);
-  const discount = realNumberOrNull(record.discount_price);
+  const price = moneyOrNull(record.price);
+  // A product without a price of its own is not made free (or cheap) by its discount.
+  if (price === null) return { unit: null, old: null };
+  const discount = moneyOrNull(record.discount_price);
   if (discount !== null && discount > 0 && discount < price) return { unit: discount, old: price };
   return { unit: price, old: null };
 }
 
+/**
+ * As `readPrice`, with an unusable price read as 0, for the meal models that still expect a number.
+ * @deprecated Use `readPrice` and show "—" for a null unit.
+ */
+export function productPrice(product: unknown): { unit: number; old: number | null } {
+  const { unit, old } = readPrice(product);
+  return { unit: unit ?? 0, old };
+}
+
+/** The text shown for an item whose price cannot be read. */
+export const NO_PRICE_TEXT = '—';
+
 /** An amount as the catalogue writes it: shortest form with a fractional part, then " ريال" (15 → "15.0 ريال"). */
-export { riyals as priceText } from '../core/utils/money_text.ts';
+export function priceText(amount: number | null): string {
+  return amount === null ? NO_PRICE_TEXT : riyals(roundMoney(amount));
+}

@@ -26,7 +26,9 @@ describe('readProduct', () => {
 
   it('goes into the cart at the unit price paid, leaving the record as it was', () => {
     const product = readProduct({ id: 3, name: 'حليب', price: 100, discount_price: 80, stock: 4 });
-    expect(cartProduct(product, 85)).toEqual({ productId: 3, name: 'حليب', unitPrice: 85, image: null });
+    expect(cartProduct(product, 5)).toEqual({ productId: 3, name: 'حليب', unitPrice: 85, image: null });
+    expect(cartProduct(product, null)).toBeNull();
+    expect(cartProduct(readProduct({ id: 4, discount_price: 5 }))).toBeNull();
     expect(product.record.price).toBe(100);
   });
 });
@@ -39,8 +41,10 @@ describe('readProductOptions', () => {
     [{ attribute_name: 'null', value: 'نعناع' }, 'نعناع', 0],
     [{ attributeName: 'الوزن' }, 'الوزن', 0],
     [{ name: 'اللون', variant_value: 'أحمر', price: '2.5' }, 'اللون: أحمر', 2.5],
-    [{ attribute_value: 'صغير', additional_price: 'مجاناً' }, 'صغير', 0],
-  ])('%o → %s (+%d)', (record, label, extra) => {
+    [{ attribute_value: 'صغير', additional_price: 'مجاناً' }, 'صغير', null],
+    [{ value: 'خصم', additional_price: -5 }, 'خصم', null],
+    [{ value: 'كبير', additional_price: '1e400' }, 'كبير', null],
+  ])('%o → %s (+%s)', (record, label, extra) => {
     expect(options({ product_variants: [record] })[0]).toMatchObject({ label, extraPrice: extra });
   });
 
@@ -52,14 +56,11 @@ describe('readProductOptions', () => {
     expect(options({ product_variants: 'not a list' })).toEqual([]);
   });
 
-  it('gives options without an id their own, stable ids that go into the cart', () => {
+  it('tells options apart by place; what goes into the cart carries no id the server did not send', () => {
     const product = readProduct({ variants: [{ value: 'a' }, { value: 'b' }, { id: 9, value: 'c' }] });
     const first = readProductOptions(product);
-    const again = readProductOptions(product);
-    expect(first[0].id).not.toBe(first[1].id);
-    expect(first.map((o) => o.id)).toEqual(again.map((o) => o.id));
-    expect(first[2].id).toBe(9);
-    expect(first[0].record).toEqual({ value: 'a', id: first[0].id });
+    expect(first.map((o) => o.key)).toEqual([0, 1, 2]);
+    expect(first.map((o) => o.record)).toEqual([{ value: 'a' }, { value: 'b' }, { id: 9, value: 'c' }]);
   });
 });
 

@@ -1,13 +1,7 @@
 import type { CartAddition } from '../cart/index.ts';
-import {
-  asRecord,
-  isRecord,
-  type JsonRecord,
-  realNumberOf,
-  wholeNumberOf,
-} from '../core/utils/json_values.ts';
+import { asRecord, isRecord, type JsonRecord, wholeNumberOf } from '../core/utils/json_values.ts';
 import { parseThemeColor } from '../ui/index.ts';
-import { type ProductPrice, productPrice } from './product_price.ts';
+import { moneyOrNull, type ProductPrice, readPrice, roundMoney } from './product_price.ts';
 
 // Products and bundle offers of a store, decoded once where the store's answer arrives. Views take these
 // models; `record` is the server's map, kept for the copies that go into the cart or the favourites.
@@ -50,51 +44,46 @@ export function readProduct(item: unknown): ProductModel {
     name: textOrNull(record.name),
     description: textOrNull(record.description),
     imagePath: textOrNull(record.image) ?? '',
-    price: productPrice(record),
+    price: readPrice(record),
     storeCategoryId: typeof category === 'number' && Number.isFinite(category) ? category : null,
     isFlashSale: record.is_flash_sale === 1 || record.is_flash_sale === true,
     record,
   };
 }
 
-/** The copy of a product that goes into the cart: `price` and `discount_price` both the unit price paid. */
 /** The part of a cart addition that the product itself gives. */
 export type CartProduct = Pick<CartAddition, 'productId' | 'name' | 'unitPrice' | 'image' | 'isBundle'>;
 
-export function cartProduct(product: ProductModel, unitPrice: number): CartProduct {
+/**
+ * The product's cart line at its unit price plus `extra` (an option's); null when either price cannot
+ * be read, so an item without a price is never added.
+ */
+export function cartProduct(product: ProductModel, extra: number | null = 0): CartProduct | null {
+  const unit = product.price.unit;
+  if (unit === null || extra === null) return null;
   const image = product.record.image;
   return {
     productId: product.id,
     name: product.name,
-    unitPrice,
+    unitPrice: roundMoney(unit + extra),
     image: typeof image === 'string' ? image : null,
   };
 }
 
 /** One option of a product (size, weight, flavour) with its extra price. */
 export interface ProductOption {
-  /** The option's `id`, or an id of its own for an option sent without one (negative, never a server id). */
-  id: number;
+  /** Tells the options of one product apart while choosing: the option's place in its list. */
+  key: number;
   label: string;
-  extraPrice: number;
-  /** The option as it goes into the cart line's `selected_options` (with its id). */
+  /** Added to the unit price; 0 when absent, null when sent negative or unreadable. */
+  extraPrice: number | null;
+  /** The option as it goes into the cart line's `selected_options`, exactly as the server sent it. */
   record: JsonRecord;
 }
 
-// Ids of options sent without one, stable for as long as the option's record lives.
-const generatedIds = new WeakMap<JsonRecord, number>();
-let lastGeneratedId = 0;
-
-function optionId(record: JsonRecord): number {
-  const own = record.id;
-  if (typeof own === 'number' && Number.isSafeInteger(own)) return own;
-  let id = generatedIds.get(record);
-  if (id === undefined) {
-    lastGeneratedId -= 1;
-    id = lastGeneratedId;
-    generatedIds.set(record, id);
-  }
-  return id;
+/** An extra price: absent counts as none; negative or unreadable cannot be charged (null). */
+export function extraPriceOf(value: unknown): number | null {
+  return value === undefined || value === null ? 0 : moneyOrNull(value);
 }
 
 function optionText(record: JsonRecord, keys: readonly string[]): string {
@@ -112,18 +101,15 @@ function optionLabel(group: string, value: string): string {
 export function readProductOptions(product: ProductModel): ProductOption[] {
   const list = firstPresent(product.record, ['product_variants', 'variants', 'options']);
   if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((record) => {
-    const id = optionId(record);
-    return {
-      id,
-      label: optionLabel(
-        optionText(record, ['attribute_name', 'attributeName', 'name']),
-        optionText(record, ['attribute_value', 'attributeValue', 'value', 'variant_value']),
-      ),
-      extraPrice: realNumberOf(firstPresent(record, ['additional_price', 'price']) ?? '0', 0),
-      record: { ...record, id },
-    };
-  });
+  return list.filter(isRecord).map((record, key) => ({
+    key,
+    label: optionLabel(
+      optionText(record, ['attribute_name', 'attributeName', 'name']),
+      optionText(record, ['attribute_value', 'attributeValue', 'value', 'variant_value']),
+    ),
+    extraPrice: extraPriceOf(firstPresent(record, ['additional_price', 'price'])),
+    record,
+  }));
 }
 
 /** A bundle offer of a store ("باقة"), sold at one total price. */
@@ -133,7 +119,8 @@ export interface OfferModel {
   imagePath: string;
   /** `total_price` as the server wrote it, for the banner. */
   totalPriceText: string;
-  totalPrice: number;
+  /** Null when `total_price` is negative or unreadable: such an offer cannot be added. */
+  totalPrice: number | null;
   /** The offer's own colour (0xAARRGGBB) when its `theme_color` reads as an integer, else null. */
   themeColor: number | null;
   record: JsonRecord;
@@ -158,14 +145,15 @@ export function readOffer(item: unknown): OfferModel {
     title: textOrNull(record.title),
     imagePath: textOrNull(record.image) ?? '',
     totalPriceText: textOrNull(record.total_price) ?? '0',
-    totalPrice: realNumberOf(record.total_price, 0),
+    totalPrice: moneyOrNull(record.total_price),
     themeColor: offerColor(record.theme_color),
     record,
   };
 }
 
-/** The cart line of an offer; `is_bundle` keeps it apart from a product that shares its id. */
-export function bundleLine(offer: OfferModel): CartProduct {
+/** The cart line of an offer; `is_bundle` keeps it apart from a product that shares its id. Null without a price. */
+export function bundleLine(offer: OfferModel): CartProduct | null {
+  if (offer.totalPrice === null) return null;
   const image = offer.record.image;
   return {
     productId: offer.id,

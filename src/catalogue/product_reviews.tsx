@@ -1,21 +1,14 @@
-import { MessageSquareOff, SquarePen, Star, Stars, UserRound } from 'lucide-react';
+import { MessageSquareOff, SquarePen, Stars, UserRound } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nav, useRoute } from '../kit/index.ts';
-import { cx, Spinner } from '../ui/index.ts';
+import { cx, Spinner, StarRating } from '../ui/index.ts';
 import styles from './product_reviews.module.css';
 import { type ProductScreenState, type Review, showReviewOutcome } from './product_screen_state.ts';
 
 export const GOLD = '#D4AF37';
-const STARS = [1, 2, 3, 4, 5];
-
-/** Star k (1-5) is lit while k − 1 is below the rating, so 4.5 lights all five. */
-export function litStars(rating: number): number {
-  return STARS.filter((k) => k - 1 < rating).length;
-}
 
 function ReviewCard({ review }: { review: Review }) {
-  const lit = litStars(review.rating);
   return (
     <article className={styles.review}>
       <div className={styles.reviewHead}>
@@ -23,17 +16,7 @@ function ReviewCard({ review }: { review: Review }) {
           <UserRound size={20} aria-hidden="true" />
         </span>
         <span className={styles.user}>{review.userName}</span>
-        <span className={styles.stars} role="img" aria-label={`${lit} من 5`}>
-          {STARS.map((k) => (
-            <Star
-              key={k}
-              size={15}
-              className={k <= lit ? styles.lit : styles.unlit}
-              fill="currentColor"
-              aria-hidden="true"
-            />
-          ))}
-        </span>
+        <StarRating value={review.rating} size={15} color={GOLD} className={styles.stars} />
       </div>
       <p className={styles.comment}>{review.comment}</p>
     </article>
@@ -56,22 +39,14 @@ function ReviewDialog({ accent }: { accent: string }) {
     <div className={styles.dialog} style={{ '--accent': accent } as CSSProperties}>
       <Stars size={52} className={styles.dialogIcon} aria-hidden="true" />
       <h2 className={styles.dialogTitle}>ما رأيك بهذا المنتج؟</h2>
-      <div className={styles.starButtons} role="radiogroup" aria-label="التقييم">
-        {STARS.map((k) => (
-          // biome-ignore lint/a11y/useSemanticElements: star buttons draw the rating, radios cannot
-          <button
-            key={k}
-            type="button"
-            role="radio"
-            aria-checked={k === rating}
-            aria-label={`${k} من 5`}
-            className={styles.starButton}
-            onClick={() => setRating(k)}
-          >
-            <Star size={34} className={k <= rating ? styles.lit : styles.unlit} fill="currentColor" />
-          </button>
-        ))}
-      </div>
+      <StarRating
+        value={rating}
+        onChange={setRating}
+        size={34}
+        label="التقييم"
+        color={GOLD}
+        className={styles.starButtons}
+      />
       <textarea
         className={styles.commentField}
         rows={3}

@@ -9,8 +9,9 @@ import { defineScreen, messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
-import { pushOver } from './catalogue_test_support.tsx';
+import { clockAt, pushOver } from './catalogue_test_support.tsx';
 import { FavoritesController } from './favorites_controller.ts';
+import { type ProductModel, readProduct } from './product_record.ts';
 import { ProductScreen } from './routes.ts';
 
 const Base = defineScreen('BaseScreen', () => <p>الأساس</p>);
@@ -29,15 +30,19 @@ function details(data: JsonRecord) {
 }
 
 function openProduct(product: JsonRecord = seeded(101), storeId = 1, themeColor = PINK) {
-  return pushOver(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />, <Base />)
-    .user;
+  return pushOver(
+    <ProductScreen product={readProduct(product)} themeColor={themeColor} storeId={storeId} />,
+    <Base />,
+  ).user;
 }
 
 const cart = () => registry.find(CartAndOrderController);
 const addButton = () => screen.getByRole('button', { name: /أضف للسلة|جاري الإضافة/ });
-const totalShown = () => screen.getByText(/ريال$/, { selector: '[class*="total"]' }).textContent;
+const totalShown = () => screen.getByText(/ريال$|^—$/, { selector: '[class*="total"]' }).textContent;
 
 beforeEach(() => {
+  // Noon: the seeded stores are within their hours.
+  clockAt();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // jsdom plays no media; the player lets go of its clip when it leaves.
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
@@ -80,16 +85,27 @@ describe('ProductScreen details', () => {
     expect(await screen.findByRole('img', { name: `${lit} من 5` })).toBeInTheDocument();
   });
 
-  it('a 500 answer keeps both spinners; a 200 answer without success ends them', async () => {
-    addFault({ path: DETAILS(102), status: 500, times: 1 });
-    openProduct(seeded(102));
-    await waitFor(() => expect(requestsTo(DETAILS(102))).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByLabelText('جاري تحميل التقييمات')).toBeInTheDocument();
-    act(() => nav.back());
-    addFault({ path: DETAILS(102), body: { data: {} }, times: 1 });
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 200 without success', { body: { data: {} } }],
+    ['no connection', { networkError: true }],
+  ])('%s shows the failed look instead of the reviews, and the retry loads them', async (_name, fault) => {
+    addFault({ path: DETAILS(101), ...fault, times: 1 });
+    const user = openProduct();
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByLabelText('جاري تحميل التقييمات')).toBeNull();
+    expect(screen.queryByText('كن أول من يقيّم هذا المنتج الفاخر')).toBeNull();
+    // What the page was opened with stays.
+    expect(screen.getByRole('heading', { name: 'قميص قطني كلاسيك' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('أحمد علي')).toBeInTheDocument();
+  });
+
+  it('an empty details answer ends both spinners', async () => {
+    addFault({ path: DETAILS(102), body: { success: true, data: {} }, times: 1 });
     act(() => {
-      void nav.push(<ProductScreen product={seeded(102)} themeColor={PINK} storeId={1} />);
+      renderApp(<Base />);
+      void nav.push(<ProductScreen product={readProduct(seeded(102))} themeColor={PINK} storeId={1} />);
     });
     expect(await screen.findByText('كن أول من يقيّم هذا المنتج الفاخر')).toBeInTheDocument();
     expect(screen.getByText('5.0')).toBeInTheDocument();
@@ -111,9 +127,9 @@ describe('ProductScreen details', () => {
     await waitFor(() =>
       expect(nav.routes.map((r) => r.name)).toEqual(['/BaseScreen', '/ProductScreen', '/ProductScreen']),
     );
-    const props = nav.top?.element.props as { product: JsonRecord; themeColor: number; storeId: number };
+    const props = nav.top?.element.props as { product: ProductModel; themeColor: number; storeId: number };
     expect(props).toMatchObject({ themeColor: PINK, storeId: 1 });
-    expect(props.product).toMatchObject({ id: 102, store_name: 'متجر الأناقة' });
+    expect(props.product.record).toMatchObject({ id: 102, store_name: 'متجر الأناقة' });
   });
 });
 
@@ -155,7 +171,6 @@ describe('ProductScreen price and adding', () => {
   it.each([
     [{ discount_price: 80, price: 100 }, '80.00 ريال'],
     [{ discount_price: '', price: 100 }, '100.00 ريال'],
-    [{ price: 'abc' }, '0.00 ريال'],
     [{ price: 19.999 }, '20.00 ريال'],
   ])('base price of %j shows %s', async (prices, total) => {
     addFault({ path: DETAILS(5), status: 404 });
@@ -179,13 +194,44 @@ describe('ProductScreen price and adding', () => {
     expect(cart().cart.get('2')?.store_name).toBe('متجر الأناقة');
   });
 
+  it.each([
+    ['switched off', { is_open: 0 }, 'مغلق الآن'],
+    ['force-closed', { is_open: 1, force_closed: 1 }, 'مغلق (حالة طارئة)'],
+    [
+      'outside its hours',
+      { is_open: 1, opening_time: '13:00', closing_time: '20:00' },
+      'مغلق - يفتح 1:00 مساءً',
+    ],
+  ])('a store %s refuses the add as its own pages do', async (_name, store, status) => {
+    addFault({ path: STORE(79), body: { success: true, data: { store: { name: 'مغلق', ...store } } } });
+    const user = openProduct({ id: 9003, name: 'شيء', price: 50 }, 79);
+    await waitFor(() => expect(requestsTo(STORE(79))).toHaveLength(1));
+    await waitFor(() => expect(addButton()).toBeEnabled());
+    await user.click(addButton());
+    expect(messages.queue.at(-1)).toMatchObject({
+      title: 'المتجر مغلق 🔒',
+      message: `عذراً، لا يمكن إضافة منتجات حالياً. ${status}`,
+    });
+    expect(cart().cart.size).toBe(0);
+  });
+
+  it('an item whose price cannot be read shows "—" and cannot be added', async () => {
+    addFault({ path: DETAILS(6), status: 404 });
+    openProduct({ id: 6, name: 'س', price: -10, discount_price: 5 }, 1);
+    await waitFor(() => expect(requestsTo(DETAILS(6))).toHaveLength(1));
+    expect(totalShown()).toBe('—');
+    expect(addButton()).toBeDisabled();
+  });
+
   it('reads the policy from the restaurant menu when the store path fails', async () => {
     addFault({ path: STORE(77), status: 404 });
     addFault({
       path: MENU(77),
       body: {
         success: true,
-        data: { restaurant: { name: 'مطعم تجربة', accepts_returns: false, accepts_exchanges: 1 } },
+        data: {
+          restaurant: { name: 'مطعم تجربة', is_open: 1, accepts_returns: false, accepts_exchanges: 1 },
+        },
       },
     });
     const user = openProduct({ id: 9001, name: 'وجبة', price: 50 }, 77);
@@ -217,8 +263,9 @@ describe('ProductScreen price and adding', () => {
   });
 
   it('adds without a dialog once the policy has not come in 5 s', async () => {
-    addFault({ path: STORE(2), delayMs: 60_000 });
-    openProduct(seeded(201), 2);
+    // A store of its own: the request it leaves waiting is shared with any later one to the same path.
+    addFault({ path: STORE(92), delayMs: 60_000 });
+    openProduct(seeded(201), 92);
     await screen.findByText('عبدالله');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => addButton().click());
@@ -229,7 +276,7 @@ describe('ProductScreen price and adding', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
-    expect(cart().cart.get('2')?.items).toHaveLength(1);
+    expect(cart().cart.get('92')?.items).toHaveLength(1);
     expect(screen.queryByText(/هذا المتجر لا يقبل/)).toBeNull();
   });
 
@@ -319,13 +366,16 @@ describe('ProductScreen reviews', () => {
       'تنبيه',
       'يجب تسجيل الدخول لإضافة تقييم',
     ],
-    ['a 201 is not a success', { status: 201, body: { success: true } }, 'تنبيه', 'x'],
+    [
+      'a 201 with success true is a success',
+      { status: 201, body: { success: true } },
+      'نجاح',
+      'تمت إضافة تقييمك بنجاح',
+    ],
     ['a dropped connection fails', { networkError: true }, 'خطأ', 'فشل في الاتصال'],
   ])('%s', async (_case, fault, title, text) => {
     fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
-    const answer =
-      'status' in fault && fault.status === 201 ? { ...fault, body: { success: true, message: 'x' } } : fault;
-    addFault({ method: 'POST', path: `${DETAILS(102)}/reviews`, ...answer });
+    addFault({ method: 'POST', path: `${DETAILS(102)}/reviews`, ...fault });
     const user = openProduct(seeded(102));
     await screen.findByText('كن أول من يقيّم هذا المنتج الفاخر');
     await sendReview(user, 2);
@@ -399,7 +449,7 @@ describe('ProductScreen favourites and lifetime', () => {
     });
     for (let i = 0; i < 100; i++) {
       act(() => {
-        void nav.push(<ProductScreen product={seeded(101)} themeColor={PINK} storeId={1} />);
+        void nav.push(<ProductScreen product={readProduct(seeded(101))} themeColor={PINK} storeId={1} />);
       });
       await view.findByRole('button', { name: 'إضافة إلى المفضلة' });
       act(() => nav.back());

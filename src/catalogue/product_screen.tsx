@@ -3,21 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
-import type { JsonRecord } from '../core/utils/json_values.ts';
 import { nav, useController, useRoute } from '../kit/index.ts';
 import {
   argbToCss,
   BackIcon,
   Carousel,
   Entrance,
+  LoadFailed,
   NetworkImage,
   PageIndicator,
+  ScreenFrame,
   Spinner,
 } from '../ui/index.ts';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { FavoritesController } from './favorites_controller.ts';
-import { priceText, productPrice } from './product_price.ts';
-import { textOrNull } from './product_record.ts';
+import { NO_PRICE_TEXT, priceText } from './product_price.ts';
+import type { ProductModel } from './product_record.ts';
 import { GOLD, ReviewsSection } from './product_reviews.tsx';
 import styles from './product_screen.module.css';
 import { ProductScreenState } from './product_screen_state.ts';
@@ -48,17 +49,17 @@ const FavoriteHeart = observer(function FavoriteHeart({
   themeColor,
   storeId,
 }: {
-  product: JsonRecord;
+  product: ProductModel;
   themeColor: number;
   storeId: number;
 }) {
   const favorites = useController(FavoritesController);
-  const on = favorites.isFavorite(product, storeId);
+  const on = favorites.isFavorite(product.record, storeId);
   return (
     <button
       type="button"
       className={styles.roundButton}
-      onClick={() => void favorites.toggleFavorite(product, themeColor, storeId)}
+      onClick={() => void favorites.toggleFavorite(product.record, themeColor, storeId)}
       aria-label={on ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
       aria-pressed={on}
     >
@@ -130,8 +131,7 @@ const ProductDetails = observer(function ProductDetails({
   state: ProductScreenState;
   accent: string;
 }) {
-  const data = state.productData;
-  const old = productPrice(data).old;
+  const old = state.oldPrice;
   return (
     <>
       <Entrance kind="slideStart" distance={24}>
@@ -143,15 +143,19 @@ const ProductDetails = observer(function ProductDetails({
       <Entrance kind="slideStart" distance={24} delayMs={100}>
         <div className={styles.ratingRow}>
           <Star size={18} className={styles.gold} fill="currentColor" aria-hidden="true" />
-          <span>{textOrNull(data.rating) ?? '5.0'}</span>
+          <span>{state.ratingText ?? '5.0'}</span>
           <span className={styles.ratingDivider} />
           <ShoppingCart size={17} aria-hidden="true" />
-          <span>{`${textOrNull(data.sales_count) ?? 'متوفر'} طلب`}</span>
+          <span>{`${state.salesText ?? 'متوفر'} طلب`}</span>
         </div>
       </Entrance>
       <ProductVariantBlocks state={state} />
       <QuantityBox state={state} />
-      <ReviewsSection state={state} accent={accent} />
+      {state.detailsStatus === 'failed' ? (
+        <LoadFailed onRetry={() => void state.fetchProductDetails()} className={styles.detailsFailed} />
+      ) : (
+        <ReviewsSection state={state} accent={accent} />
+      )}
     </>
   );
 });
@@ -163,17 +167,14 @@ const SimilarProducts = observer(function SimilarProducts({
   state: ProductScreenState;
   accent: string;
 }) {
-  const open = (product: JsonRecord) =>
+  const open = (product: ProductModel) =>
     void nav.push(
-      <ProductRoute
-        product={{ ...product, store_name: state.productData.store_name }}
-        themeColor={state.args.themeColor}
-        storeId={state.args.storeId}
-      />,
+      <ProductRoute product={product} themeColor={state.args.themeColor} storeId={state.args.storeId} />,
       // The same product may open again on top of itself.
       { preventDuplicates: false, transition: 'slideUp' },
     );
   let body: ReactNode = null;
+  if (state.detailsStatus === 'failed') return null;
   if (state.isLoadingDetails) {
     body = (
       <div className={styles.similarLoading}>
@@ -192,14 +193,14 @@ const SimilarProducts = observer(function SimilarProducts({
             onClick={() => open(product)}
           >
             <NetworkImage
-              src={productMediaUrl(product.image)}
+              src={productMediaUrl(product.imagePath)}
               alt=""
               className={styles.similarImage}
               fallback={<ImageIcon size={28} aria-hidden="true" />}
             />
-            <span className={styles.similarName}>{textOrNull(product.name) ?? ''}</span>
+            <span className={styles.similarName}>{product.name ?? ''}</span>
             <span className={styles.similarPrice} style={{ color: accent }}>
-              {priceText(productPrice(product).unit)}
+              {priceText(product.price.unit)}
             </span>
           </button>
         ))}
@@ -220,12 +221,13 @@ const BottomBar = observer(function BottomBar({ state }: { state: ProductScreenS
     <div className={styles.bottomBar}>
       <div className={styles.totalBox}>
         <span className={styles.totalLabel}>السعر الإجمالي</span>
-        <span className={styles.total}>{totalText(state.total)}</span>
+        <span className={styles.total}>{state.total === null ? NO_PRICE_TEXT : totalText(state.total)}</span>
       </div>
       <button
         type="button"
         className={styles.addButton}
-        disabled={state.isAddingToCart}
+        // An item whose price cannot be read is never added.
+        disabled={state.isAddingToCart || state.total === null}
         aria-busy={state.isAddingToCart || undefined}
         aria-label={state.isAddingToCart ? 'جاري الإضافة' : undefined}
         onClick={() => void state.handleAddToCartRequest()}
@@ -297,22 +299,24 @@ export function ProductScreen({ product, themeColor, storeId }: ProductScreenPro
   }, [state, accent]);
 
   return (
-    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
-      <div ref={setScroller} className={styles.scroller}>
-        <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
-          <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
-            <BackIcon size={22} />
-          </button>
-          <ToolbarTitle state={state} />
-          <FavoriteHeart product={product} themeColor={themeColor} storeId={storeId} />
+    <ScreenFrame>
+      <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+        <div ref={setScroller} className={styles.scroller}>
+          <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
+            <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
+              <BackIcon size={22} />
+            </button>
+            <ToolbarTitle state={state} />
+            <FavoriteHeart product={product} themeColor={themeColor} storeId={storeId} />
+          </div>
+          <MediaHeader state={state} />
+          <div className={styles.sheet}>
+            <ProductDetails state={state} accent={accent} />
+            <SimilarProducts state={state} accent={accent} />
+          </div>
         </div>
-        <MediaHeader state={state} />
-        <div className={styles.sheet}>
-          <ProductDetails state={state} accent={accent} />
-          <SimilarProducts state={state} accent={accent} />
-        </div>
+        <BottomBar state={state} />
       </div>
-      <BottomBar state={state} />
-    </div>
+    </ScreenFrame>
   );
 }

@@ -1,22 +1,24 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { CartAndOrderController } from '../cart/index.ts';
-import { apiRequest, bodyOf, isSuccess, messageOf, segment } from '../core/api.ts';
+import { callApi, dataObject, fromData, isSilent, nothing, serverMessage } from '../core/answer.ts';
+import { segment } from '../core/api.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { readToken } from '../core/session.ts';
+import { session } from '../core/session.ts';
 import {
   asRecord,
   isRecord,
   type JsonRecord,
   realNumberOf,
-  wholeNumberOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
 import { messages } from '../kit/index.ts';
 import { type ProductMedia, productMedia } from './product_media.ts';
-import { productPrice } from './product_price.ts';
-import { cartStoreName, textOrNull } from './product_record.ts';
+import { readPrice, roundMoney } from './product_price.ts';
+import { cartStoreName, type ProductModel, readProduct, textOrNull } from './product_record.ts';
 import { firstChoices, groupVariants, selectedOptions, unitPrice, type Variant } from './product_variants.ts';
-import { listOf, loadAnswer } from './store_page_data.ts';
+import { readStoreInfo, type StoreInfo } from './store_page.ts';
+import { listOf, refusedAsClosed } from './store_page_data.ts';
 import { checkPoliciesAndAdd, readStorePolicy } from './store_policy.tsx';
 
 /** The add button waits for the store's policy this often, at most this many times (5 s in all). */
@@ -42,9 +44,35 @@ function readReview(item: unknown): Review {
 }
 
 export interface ProductScreenArgs {
-  product: JsonRecord;
+  product: ProductModel;
   themeColor: number;
   storeId: number;
+}
+
+/** What the details answer adds to the product the page was opened with. */
+interface ProductDetails {
+  record: JsonRecord;
+  reviews: Review[];
+  similar: ProductModel[];
+}
+
+/** The details answer's `data`; null when a list in it is of another kind. */
+function readDetails(data: JsonRecord, openedStoreName: unknown): ProductDetails | null {
+  try {
+    const storeName = openedStoreName ?? data.store_name ?? 'متجر غير معروف';
+    const record = { ...data, store_name: storeName };
+    return {
+      record,
+      reviews: listOf(data.reviews, 'reviews').map(readReview),
+      // Each similar product opens its own page, in the same store.
+      similar: listOf(data.similar_products, 'similar products')
+        .filter(isRecord)
+        .map((item) => readProduct({ ...item, store_name: storeName })),
+    };
+  } catch (error) {
+    console.debug('Error fetching product details: ', error);
+    return null;
+  }
 }
 
 /** What the review request ended in, for the screen's message; `refused` carries the server's words. */
@@ -62,14 +90,17 @@ export type ReviewOutcome =
 export class ProductScreenState {
   quantity = 1;
   isAddingToCart = false;
-  isLoadingDetails = true;
+  /** The details load; the page shows what it was opened with until it ends. */
+  readonly details = new LoadFlags();
+  detailsLoaded = false;
   isPolicyLoading = true;
   productData: JsonRecord;
   reviews: Review[] = [];
-  similarProducts: JsonRecord[] = [];
-  storePolicy: JsonRecord = {};
-  /** The unit price before option extras, from the map the page was opened with (never recomputed). */
-  readonly basePrice: number;
+  similarProducts: ProductModel[] = [];
+  /** The store's record as its policy, hours and name; null until it came (or when it never does). */
+  store: StoreInfo | null = null;
+  /** The unit price before option extras, from the product the page was opened with (never recomputed). */
+  readonly basePrice: number | null;
   media: ProductMedia;
   /** Counts media rebuilds that carry a video: the player starts over with each. */
   mediaGeneration = 0;
@@ -87,9 +118,9 @@ export class ProductScreenState {
     readonly args: ProductScreenArgs,
     private readonly cart: CartAndOrderController,
   ) {
-    const product = args.product;
+    const product = args.product.record;
     this.productData = product;
-    this.basePrice = productPrice(product).unit;
+    this.basePrice = args.product.price.unit;
     this.media = productMedia(product);
     if (this.media.hasVideo) this.mediaGeneration = 1;
     this.variantGroups = groupVariants(product);
@@ -97,6 +128,7 @@ export class ProductScreenState {
     makeAutoObservable<ProductScreenState, 'cart' | 'mounted' | 'detailsLoads' | 'waits'>(this, {
       args: false,
       cart: false,
+      details: false,
       basePrice: false,
       onAdded: false,
       mounted: false,
@@ -105,7 +137,7 @@ export class ProductScreenState {
       productData: observable.ref,
       reviews: observable.ref,
       similarProducts: observable.ref,
-      storePolicy: observable.ref,
+      store: observable.ref,
       media: observable.ref,
       variantGroups: observable.ref,
       selectedVariants: observable.ref,
@@ -135,15 +167,45 @@ export class ProductScreenState {
 
   /** The details' name, else the opening map's, else a name of its own. */
   get name(): string {
-    return textOrNull(this.productData.name) ?? textOrNull(this.args.product.name) ?? 'منتج فاخر';
+    return textOrNull(this.productData.name) ?? this.args.product.name ?? 'منتج فاخر';
   }
 
-  get currentUnitPrice(): number {
-    return unitPrice(this.basePrice, this.selectedVariants);
+  /** The failed look only when the details never loaded; a reload that fails keeps the shown ones. */
+  get detailsStatus(): LoadStatus {
+    return this.details.status(!this.detailsLoaded);
   }
 
-  get total(): number {
-    return this.currentUnitPrice * this.quantity;
+  /** Spinners in the reviews and similar products while the details (re)load. */
+  get isLoadingDetails(): boolean {
+    return this.details.isLoading;
+  }
+
+  /** The struck-through price of the shown details. */
+  get oldPrice(): number | null {
+    return readPrice(this.productData).old;
+  }
+
+  /** The rating and sales count as the server wrote them; null when absent. */
+  get ratingText(): string | null {
+    return textOrNull(this.productData.rating);
+  }
+
+  get salesText(): string | null {
+    return textOrNull(this.productData.sales_count);
+  }
+
+  get storeName(): unknown {
+    return this.productData.store_name;
+  }
+
+  /** Null when the price or a chosen option's extra cannot be read: the product then cannot be added. */
+  get currentUnitPrice(): number | null {
+    return this.basePrice === null ? null : unitPrice(this.basePrice, this.selectedVariants);
+  }
+
+  get total(): number | null {
+    const unit = this.currentUnitPrice;
+    return unit === null ? null : roundMoney(unit * this.quantity);
   }
 
   isSelected(variant: Variant): boolean {
@@ -179,77 +241,64 @@ export class ProductScreenState {
     this.selectedVariants = firstChoices(this.variantGroups);
   }
 
-  /** The details request. Only the latest one counts; a late answer after the page went is dropped. */
+  /** The details request, also the retry. Only the latest one counts; an answer after the page went is dropped. */
   async fetchProductDetails(): Promise<void> {
     const isLatest = this.detailsLoads.start();
-    const id = wholeNumberOrNull(this.args.product.id);
+    const id = wholeNumberOrNull(this.args.product.record.id);
     if (id === null) {
-      this.endDetailsLoading();
+      // Nothing to ask for: the page shows what it was opened with.
+      runInAction(() => {
+        this.detailsLoaded = true;
+        this.details.reset();
+      });
       return;
     }
-    const outcome = await apiRequest({ path: `/products/${segment(id)}` });
-    if (!this.mounted || !isLatest() || outcome.kind === 'stale') return;
-    const answer = loadAnswer(outcome);
-    // A refusal keeps the spinners: the page shows what it was opened with.
-    if (answer.kind === 'refused') return;
-    try {
-      if (answer.kind === 'failed') throw new Error(answer.reason);
-      const data = answer.data;
-      if (!isRecord(data)) throw new TypeError('product details are not an object');
-      const reviews = listOf(data.reviews, 'reviews').map(readReview);
-      const similar = listOf(data.similar_products, 'similar products').filter(isRecord);
-      const storeName = this.args.product.store_name ?? data.store_name ?? 'متجر غير معروف';
-      runInAction(() => {
-        this.productData = { ...data, store_name: storeName };
+    this.details.begin();
+    const openedStoreName = this.args.product.record.store_name;
+    const answer = await callApi(
+      { path: `/products/${segment(id)}` },
+      {
+        success: 'required',
+        decode: fromData((data) => (isRecord(data) ? readDetails(data, openedStoreName) : null)),
+      },
+    );
+    if (!this.mounted || !isLatest()) return;
+    runInAction(() => {
+      if (answer.kind === 'data') {
+        const { record, reviews, similar } = answer.data;
+        this.productData = record;
         this.reviews = reviews;
         this.similarProducts = similar;
-        this.initializeMedia(this.productData);
-        this.initializeVariants(this.productData);
-        this.isLoadingDetails = false;
-      });
-    } catch (error) {
-      console.debug('Error fetching product details: ', error);
-      this.endDetailsLoading();
-    }
-  }
-
-  private endDetailsLoading(): void {
-    if (!this.mounted) return;
-    runInAction(() => {
-      this.isLoadingDetails = false;
+        this.initializeMedia(record);
+        this.initializeVariants(record);
+        this.detailsLoaded = true;
+      } else if (!isSilent(answer)) {
+        console.debug('Error fetching product details: ', answer);
+      }
+      this.details.end(answer);
     });
   }
 
-  /** The store's record for its policy: the store path, else the restaurant-menu path. */
+  /** The store's record for its policy, hours and name: the store path, else the restaurant-menu path. */
   async fetchStorePolicy(): Promise<void> {
     const id = segment(this.args.storeId);
-    try {
-      const store = await this.policyFrom(`/stores/${id}`, 'store');
-      const policy = store ?? (await this.policyFrom(`/food/restaurants/${id}/menu`, 'restaurant'));
-      if (policy && this.mounted) {
-        runInAction(() => {
-          this.storePolicy = policy;
-        });
-      }
-    } catch (error) {
-      console.debug('Error fetching store policy: ', error);
-    } finally {
-      if (this.mounted) {
-        runInAction(() => {
-          this.isPolicyLoading = false;
-        });
-      }
-    }
+    const store = await this.storeFrom(`/stores/${id}`, 'store');
+    const record =
+      store === 'refused' ? await this.storeFrom(`/food/restaurants/${id}/menu`, 'restaurant') : store;
+    if (!this.mounted) return;
+    runInAction(() => {
+      if (isRecord(record)) this.store = readStoreInfo(record, '');
+      this.isPolicyLoading = false;
+    });
   }
 
-  /** The record under `data[key]` of a successful answer; null for a refusal; throws for no answer. */
-  private async policyFrom(path: string, key: string): Promise<JsonRecord | null> {
-    const outcome = await apiRequest({ path });
-    if (outcome.kind !== 'response') throw new Error(`no answer from ${path}`);
-    if (outcome.status !== 200) return null;
-    if (!outcome.readable) throw new SyntaxError(`unreadable answer from ${path}`);
-    const body = bodyOf(outcome);
-    return isSuccess(body) ? asRecord(asRecord(body.data)[key]) : null;
+  /** The record under `data[key]` of a successful answer; 'refused' when the server said no; null otherwise. */
+  private async storeFrom(path: string, key: string): Promise<JsonRecord | 'refused' | null> {
+    const answer = await callApi({ path }, { success: 'required', decode: dataObject });
+    if (answer.kind === 'data') return asRecord(answer.data[key]);
+    if (answer.kind === 'refused') return 'refused';
+    if (!isSilent(answer)) console.debug('Error fetching store policy: ', answer);
+    return null;
   }
 
   private wait(ms: number): Promise<void> {
@@ -267,7 +316,7 @@ export class ProductScreenState {
 
   /** The add button: waits for the policy (at most 5 s), then the gate, then adding. */
   async handleAddToCartRequest(): Promise<void> {
-    if (this.isAddingToCart) return;
+    if (this.isAddingToCart || this.total === null) return;
     if (this.isPolicyLoading) {
       this.isAddingToCart = true;
       for (let i = 0; i < POLICY_POLL_LIMIT && this.isPolicyLoading && this.mounted; i++) {
@@ -279,31 +328,31 @@ export class ProductScreenState {
         this.isAddingToCart = false;
       });
     }
-    checkPoliciesAndAdd(readStorePolicy(this.storePolicy), this.args.themeColor, () => {
+    // A closed store refuses here as on its own pages (a store that never answered counts as open).
+    if (refusedAsClosed(this.store?.hours ?? null, 'red')) return;
+    checkPoliciesAndAdd(this.store?.policy ?? readStorePolicy({}), this.args.themeColor, () => {
       if (this.mounted) void this.addToCart();
     });
   }
 
   /** Puts the chosen quantity and options into the cart; the sheet follows 600 ms later. */
   async addToCart(): Promise<void> {
-    this.isAddingToCart = true;
     const unit = this.currentUnitPrice;
-    const storeName = cartStoreName(
-      this.productData.store_name,
-      this.storePolicy.store_name,
-      this.storePolicy.name,
-      this.args.product.store_name,
-    );
-    const product = this.args.product;
+    if (unit === null) return;
+    this.isAddingToCart = true;
+    const product = this.args.product.record;
+    // The details' name first; the store's own record stands in when neither the list nor the details had one.
+    const storeName =
+      this.productData.store_name ?? product.store_name ?? this.store?.cartName ?? cartStoreName(null);
     this.cart.addToCart({
-      productId: wholeNumberOf(product.id ?? product.product_id, 0),
+      productId: wholeNumberOrNull(product.id ?? product.product_id) ?? 0,
       name: typeof product.name === 'string' ? product.name : null,
       unitPrice: unit,
       image: typeof product.image === 'string' ? product.image : null,
       quantity: this.quantity,
       selectedOptions: selectedOptions(this.selectedVariants),
       storeId: this.args.storeId,
-      storeName,
+      storeName: cartStoreName(storeName),
     });
     await this.wait(ADDED_SHEET_DELAY_MS);
     if (!this.mounted) return;
@@ -318,30 +367,34 @@ export class ProductScreenState {
    * follows. A successful review reloads the details (their spinners show meanwhile).
    */
   async submitReview(rating: number, comment: string): Promise<ReviewOutcome> {
-    const id = wholeNumberOrNull(this.args.product.id);
+    const id = wholeNumberOrNull(this.args.product.record.id);
     if (id === null) return { kind: 'failed' };
-    const hadLogin = (await readToken('token')) !== '';
-    const outcome = await apiRequest({
-      method: 'POST',
-      path: `/products/${segment(id)}/reviews`,
-      json: { rating, comment },
-      auth: 'token',
-      headers: 'json',
-    });
-    if (outcome.kind === 'stale') return { kind: 'dropped' };
-    if (outcome.kind !== 'response') return { kind: 'failed' };
-    if (outcome.status === 200) {
-      if (this.mounted) {
-        runInAction(() => {
-          this.isLoadingDetails = true;
-        });
-        void this.fetchProductDetails();
+    const hadLogin = (await session.start()) === 'customer';
+    // A guest's review goes out too (with an empty token): the server's refusal asks them to log in.
+    const answer = await callApi(
+      {
+        method: 'POST',
+        path: `/products/${segment(id)}/reviews`,
+        json: { rating, comment },
+        auth: 'token',
+        headers: 'json',
+      },
+      { success: 'required', ok: [200, 201], decode: nothing },
+    );
+    switch (answer.kind) {
+      case 'data':
+        if (this.mounted) void this.fetchProductDetails();
+        return { kind: 'sent' };
+      case 'refused': {
+        if (!hadLogin || answer.status === 401 || answer.status === 403) return { kind: 'login' };
+        const message = serverMessage(answer.body);
+        return message === null ? { kind: 'failed' } : { kind: 'refused', message };
       }
-      return { kind: 'sent' };
+      case 'failed':
+        return { kind: 'failed' };
+      default:
+        return { kind: 'dropped' };
     }
-    if (!hadLogin || outcome.status === 401 || outcome.status === 403) return { kind: 'login' };
-    const message = messageOf(bodyOf(outcome), '');
-    return message === '' ? { kind: 'failed' } : { kind: 'refused', message };
   }
 }
 

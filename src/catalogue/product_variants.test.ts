@@ -18,10 +18,11 @@ describe('readVariant', () => {
       { name: 'اللون', attribute_name: 'ignored', value: 'أحمر', additional_price: 'abc' },
       'اللون',
       'أحمر',
-      0,
+      null,
     ],
     [{ name: 'الحجم', value: 'L', additional_price: null, price: 2.5 }, 'الحجم', 'L', 2.5],
     [{}, 'خيارات', '', 0],
+    [{ name: 'الحجم', value: 'XS', additional_price: -20 }, 'الحجم', 'XS', null],
   ])('%j', (record, group, value, extra) => {
     expect(readVariant(record)).toMatchObject({ group, value, extra });
   });
@@ -53,6 +54,20 @@ describe('grouping and price', () => {
     choice.set('اللون', groups.get('اللون')?.[1] as never);
     expect(unitPrice(80, choice)).toBe(87);
     expect(selectedOptions(choice)).toEqual({ الحجم: 'M', اللون: 'فيروزي' });
+  });
+
+  it('an extra never lowers the price: a negative one makes the price unreadable; sums round to 2 places', () => {
+    const groups = groupVariants({
+      variants: [
+        { name: 'الحجم', value: 'S', additional_price: 0.1 },
+        { name: 'اللون', value: 'أحمر', additional_price: 0.2 },
+        { name: 'الحجم', value: 'M', additional_price: -5 },
+      ],
+    });
+    const choice = firstChoices(groups);
+    expect(unitPrice(12, choice)).toBe(12.3);
+    choice.set('الحجم', groups.get('الحجم')?.[1] as never);
+    expect(unitPrice(12, choice)).toBeNull();
   });
 
   it('reads product_variants when there are no variants', () => {

@@ -1,4 +1,6 @@
-import { isRecord, type JsonRecord, realNumberOf } from '../core/utils/json_values.ts';
+import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { roundMoney } from './product_price.ts';
+import { extraPriceOf } from './product_record.ts';
 
 // The product page's options: variants grouped by name (size, colour, ...), one chosen per group, each
 // adding its extra price to the unit price.
@@ -26,8 +28,8 @@ export const COLOR_NAMES: ReadonlyMap<string, number> = new Map([
 export interface Variant {
   group: string;
   value: string;
-  /** Added to the unit price when chosen; unreadable counts as 0. */
-  extra: number;
+  /** Added to the unit price when chosen; 0 when absent, null when negative or unreadable. */
+  extra: number | null;
   record: JsonRecord;
 }
 
@@ -50,7 +52,7 @@ export function readVariant(record: JsonRecord): Variant {
   return {
     group: group === undefined ? 'خيارات' : asText(group),
     value: value === undefined ? '' : asText(value),
-    extra: realNumberOf(extra === undefined ? '0' : asText(extra), 0),
+    extra: extraPriceOf(extra),
     record,
   };
 }
@@ -81,11 +83,14 @@ export function firstChoices(groups: Map<string, Variant[]>): Map<string, Varian
   return new Map([...groups].map(([name, options]) => [name, options[0]]));
 }
 
-/** Base price plus the extras of the chosen options. */
-export function unitPrice(basePrice: number, selection: Map<string, Variant>): number {
+/** Base price plus the extras of the chosen options, rounded to 2 places; null when an extra cannot be read. */
+export function unitPrice(basePrice: number, selection: Map<string, Variant>): number | null {
   let total = basePrice;
-  for (const variant of selection.values()) total += variant.extra;
-  return total;
+  for (const variant of selection.values()) {
+    if (variant.extra === null) return null;
+    total += variant.extra;
+  }
+  return roundMoney(total);
 }
 
 /** The cart line's options: group name → chosen value. */

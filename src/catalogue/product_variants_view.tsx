@@ -40,7 +40,7 @@ function OptionButton({
       </button>
     );
   }
-  const extra = Math.trunc(variant.extra);
+  const extra = Math.trunc(variant.extra ?? 0);
   return (
     <button
       type="button"
@@ -49,7 +49,7 @@ function OptionButton({
       aria-pressed={selected}
     >
       <span className={styles.chipValue}>{variant.value}</span>
-      {variant.extra > 0 && <span className={styles.chipExtra}>{`(+${extra})`}</span>}
+      {(variant.extra ?? 0) > 0 && <span className={styles.chipExtra}>{`(+${extra})`}</span>}
     </button>
   );
 }

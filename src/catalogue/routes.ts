@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
-import type { JsonRecord } from '../core/utils/json_values.ts';
 import { lazyPage, lazyScreen } from '../kit/index.ts';
+import type { ProductModel } from './product_record.ts';
 
 // Screens of the catalogue that other features open.
 
@@ -23,8 +23,8 @@ export interface SearchScreenProps {
 }
 
 export interface ProductScreenProps {
-  /** The product map as the opening list holds it; the page never changes it. */
-  product: JsonRecord;
+  /** The product as the opening list decoded it; the page never changes it. */
+  product: ProductModel;
   /** 0xAARRGGBB */
   themeColor: number;
   storeId: number;

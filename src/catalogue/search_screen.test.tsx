@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
 import { nav } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { type SearchMode, SearchScreen } from './routes.ts';
-import { SEARCH_DEBOUNCE_MS, searchUrl } from './search_screen.tsx';
+import { SEARCH_DEBOUNCE_MS, searchUrl } from './search_state.ts';
 
 const API = '/api/v1';
 const HINT = 'ابحث عن متاجر، مطاعم، أو كافيهات...';
@@ -134,12 +134,18 @@ describe('SearchScreen', () => {
   });
 
   it.each([
-    [1, 'مفتوح الآن'],
-    [true, 'مغلق'],
-    ['1', 'مغلق'],
-    [undefined, 'مغلق'],
-  ])('is_open %j reads %s', async (isOpen, label) => {
-    addFault({ path: `${API}/search/stores`, body: { data: [{ id: 4, store_name: 'س', is_open: isOpen }] } });
+    [1, undefined, 'مفتوح الآن'],
+    [true, undefined, 'مغلق'],
+    ['1', undefined, 'مغلق'],
+    [undefined, undefined, 'مغلق'],
+    [1, 1, 'مغلق'],
+    [1, true, 'مغلق'],
+    [1, 0, 'مفتوح الآن'],
+  ])('is_open %j with force_closed %j reads %s', async (isOpen, forceClosed, label) => {
+    addFault({
+      path: `${API}/search/stores`,
+      body: { data: [{ id: 4, store_name: 'س', is_open: isOpen, force_closed: forceClosed }] },
+    });
     const field = await openSearch();
     type(field, 'س');
     expect(await screen.findByText(label)).toBeInTheDocument();
@@ -190,6 +196,38 @@ describe('SearchScreen', () => {
       themeColor: 0xffff5252,
       product: { id: 501 },
     });
+  });
+
+  it.each([
+    [{ price: 100, discount_price: 80 }, '80.0 ريال', '100.0 ريال'],
+    [{ price: 100, discount_price: 120 }, '100.0 ريال', null],
+    [{ price: 100, discount_price: 0 }, '100.0 ريال', null],
+    [{ discount_price: 40 }, '—', null],
+  ])(
+    'a product row of %j shows %s, the old price struck only for a real discount',
+    async (prices, shown, old) => {
+      addFault({
+        path: `${API}/search/stores/5/products`,
+        body: { success: true, data: [{ id: 7, name: 'صنف', ...prices }] },
+      });
+      const field = await openSearch('storeProduct', 5);
+      type(field, 'صنف');
+      const row = await screen.findByRole('button', { name: /صنف/ });
+      expect(within(row).getByText(shown).tagName).not.toBe('S');
+      const struck = row.querySelector('s');
+      expect(struck?.textContent ?? null).toBe(old);
+    },
+  );
+
+  it('a failed search with nothing on screen shows the failed look; its retry searches again', async () => {
+    addFault({ path: `${API}/search/stores`, status: 500, times: 1 });
+    const field = await openSearch();
+    type(field, 'عطور');
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لم يتم العثور على نتائج تطابق بحثك')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('بيت العطور')).toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeInTheDocument();
   });
 
   it('a pending pause never fires after the screen has closed', async () => {

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { defineScreen, nav, registry } from '../kit/index.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { readProduct } from './product_record.ts';
 import { StoreCategoryProductsScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
 
@@ -11,7 +12,7 @@ const StorePage = defineScreen('StoreScreen', () => null);
 function openList(products: Record<string, unknown>[] | null, categoryId = 12) {
   renderApp(<StorePage />);
   const controller = registry.put(StoreController);
-  if (products) controller.fillCategoryProducts(categoryId, products);
+  if (products) controller.fillCategoryProducts(categoryId, products.map(readProduct));
   act(() => {
     void nav.push(
       <StoreCategoryProductsScreen

@@ -1,33 +1,31 @@
 import { ImageIcon, PackageOpen, ShoppingCart } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import type { JsonRecord } from '../core/utils/json_values.ts';
 import { nav, registry } from '../kit/index.ts';
-import { AppBar, argbToCss, Entrance, NetworkImage, Spinner } from '../ui/index.ts';
+import { argbToCss, Entrance, NetworkImage, ScreenFrame, Spinner } from '../ui/index.ts';
 import { priceText } from './product_price.ts';
-import { readProduct } from './product_record.ts';
+import type { ProductModel } from './product_record.ts';
 import { ProductScreen, type StoreCategoryProductsScreenProps } from './routes.ts';
 import styles from './store_category_products_screen.module.css';
 import { StoreController } from './store_controller.ts';
 import { storeCategoryImageUrl } from './store_image_rules.ts';
 
-const NO_PRODUCTS: JsonRecord[] = [];
+const NO_PRODUCTS: ProductModel[] = [];
 
 function ProductCell({
-  record,
+  product,
   index,
   themeColor,
   storeId,
 }: {
-  record: JsonRecord;
+  product: ProductModel;
   index: number;
   themeColor: number;
   storeId: number;
 }) {
-  const product = readProduct(record);
   const name = product.name ?? 'بدون اسم';
   const open = () =>
-    void nav.push(<ProductScreen product={record} themeColor={themeColor} storeId={storeId} />, {
+    void nav.push(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />, {
       transition: 'slideUp',
     });
   return (
@@ -80,10 +78,10 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
   } else {
     body = (
       <ul className={styles.grid}>
-        {list.map((record, index) => (
+        {list.map((product, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
           <li key={index}>
-            <ProductCell record={record} index={index} themeColor={themeColor} storeId={storeId} />
+            <ProductCell product={product} index={index} themeColor={themeColor} storeId={storeId} />
           </li>
         ))}
       </ul>
@@ -91,8 +89,13 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
   }
   return (
     <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
-      <AppBar title={categoryName} onBack={() => nav.back()} background={accent} foreground="#FFFFFF" />
-      {body}
+      <ScreenFrame
+        title={categoryName}
+        onBack={() => nav.back()}
+        appBar={{ background: accent, foreground: '#FFFFFF' }}
+      >
+        {body}
+      </ScreenFrame>
     </div>
   );
 });

@@ -5,9 +5,9 @@ import { argbToCss, ForwardIcon, NetworkImage } from '../ui/index.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
 import styles from './store_category_row.module.css';
 import { storePageImageUrl } from './store_image_rules.ts';
+import type { StoreCategory } from './store_page.ts';
 import { StoreProductCard } from './store_product_card.tsx';
 import { ROW_CARD_LIMIT } from './store_rows.ts';
-import type { StoreCategory } from './store_screen_state.ts';
 
 export interface StoreCategoryRowProps {
   category: StoreCategory;

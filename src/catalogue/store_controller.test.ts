@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, onlyRequestTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, onlyRequestTo } from '../test/mock_helpers.ts';
+import { readCategoryStore } from './category_store_card.ts';
+import { readProduct } from './product_record.ts';
 import { StoreController } from './store_controller.ts';
 
 const PATH = (id: number) => `/api/v1/categories/${id}/stores`;
@@ -10,7 +12,7 @@ beforeEach(() => {
 
 async function loaded(id: number, before: Record<string, unknown>[] = []): Promise<StoreController> {
   const controller = new StoreController();
-  controller.stores = before;
+  controller.stores = before.map(readCategoryStore);
   const load = controller.getStoresByCategory(id);
   expect(controller.isLoading).toBe(true);
   await load;
@@ -43,6 +45,20 @@ describe('StoreController.getStoresByCategory', () => {
     expect(controller.stores.map((s) => s.id)).toEqual(ids);
   });
 
+  it('an older load answered last is dropped, and loading follows the latest', async () => {
+    const release = holdAnswers('get', PATH(101), { once: true });
+    const controller = new StoreController();
+    const older = controller.getStoresByCategory(101);
+    await controller.getStoresByCategory(4);
+    const latest = controller.stores.map((s) => s.id);
+    expect(latest.length).toBeGreaterThan(0);
+    expect(controller.isLoading).toBe(false);
+    release();
+    await older;
+    expect(controller.stores.map((s) => s.id)).toEqual(latest);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('only the latest load counts', async () => {
     addFault({ path: PATH(1), delayMs: 80, times: 1 });
     const controller = new StoreController();
@@ -63,8 +79,8 @@ describe('StoreController.fillCategoryProducts', () => {
       { id: 3, store_category_id: 9 },
     ];
     const controller = new StoreController();
-    controller.fillCategoryProducts(7, products);
-    controller.fillCategoryProducts(0, products);
+    controller.fillCategoryProducts(7, products.map(readProduct));
+    controller.fillCategoryProducts(0, products.map(readProduct));
     expect(controller.categoryProducts.get(7)?.map((p) => p.id)).toEqual([1]);
     expect(controller.categoryProducts.get(0)?.map((p) => p.id)).toEqual([1, 2, 3]);
     expect(controller.isLoadingProducts).toBe(false);

@@ -1,9 +1,18 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { apiRequest } from '../core/api.ts';
+import { makeAutoObservable, observable } from 'mobx';
+import { callApi, fromData } from '../core/answer.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { isRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
+import { type CategoryStoreCard, readCategoryStore } from './category_store_card.ts';
+import type { ProductModel } from './product_record.ts';
+
+/** The stores of an answer's `data`: absent reads as none; another kind than a list does not read. */
+function readStores(data: unknown): CategoryStoreCard[] | null {
+  if (data === undefined || data === null) return [];
+  return Array.isArray(data) ? data.filter(isRecord).map(readCategoryStore) : null;
+}
 
 /**
  * The stores of one category, for a category's store list, and the product lists by store category that a
@@ -11,14 +20,14 @@ import type { Controller } from '../kit/index.ts';
  * standard store page; the first registration wins.
  */
 export class StoreController implements Controller {
-  /** A stores load is under way. */
-  isLoading = false;
+  /** The stores load. */
+  readonly flags = new LoadFlags(false);
   /** A store category's product list is being put together. */
   isLoadingProducts = false;
-  /** The stores of the category last loaded, as the server sent them. */
-  stores: JsonRecord[] = [];
-  /** Product records by store category id (0: every product of the store). */
-  readonly categoryProducts = observable.map<number, JsonRecord[]>(new Map(), { deep: false });
+  /** The stores of the category last loaded. */
+  stores: CategoryStoreCard[] = [];
+  /** Products by store category id (0: every product of the store). */
+  readonly categoryProducts = observable.map<number, ProductModel[]>(new Map(), { deep: false });
 
   // Only the latest load's answer counts, and the loading flag follows it.
   private readonly loads = new LatestRequest();
@@ -26,9 +35,18 @@ export class StoreController implements Controller {
   constructor() {
     makeAutoObservable<StoreController, 'loads'>(this, {
       stores: observable.ref,
+      flags: false,
       categoryProducts: false,
       loads: false,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.flags.isLoading;
+  }
+
+  get status(): LoadStatus {
+    return this.flags.status(this.stores.length === 0);
   }
 
   /** An answer that arrives after the controller went is dropped. */
@@ -37,39 +55,36 @@ export class StoreController implements Controller {
   }
 
   /**
-   * Loads a category's stores. A 200 answer's `data` (empty when absent) replaces the list; another
-   * status, an unreadable body or a `data` that is not a list leave it as it was. Never throws.
+   * Loads a category's stores. A 200 answer's `data` (empty when absent) replaces the list, whatever its
+   * `success`; another status, an unreadable body or a `data` that is not a list leave it as it was.
    */
   async getStoresByCategory(categoryId: number): Promise<void> {
     if (!Number.isSafeInteger(categoryId)) return;
     const isLatest = this.loads.start();
-    this.isLoading = true;
-    try {
-      const outcome = await apiRequest({ path: ApiConstants.storesByCategory(categoryId), headers: 'json' });
-      if (!isLatest() || outcome.kind !== 'response' || outcome.status !== 200) return;
-      if (!outcome.readable) throw new SyntaxError('category stores answer is not JSON');
-      const data = asRecord(outcome.data).data ?? [];
-      if (!Array.isArray(data)) throw new TypeError('category stores are not a list');
-      runInAction(() => {
-        this.stores = data.filter(isRecord);
-      });
-    } catch (error) {
-      console.debug('Error fetching category stores: ', error);
-    } finally {
-      if (isLatest()) runInAction(() => (this.isLoading = false));
-    }
+    this.flags.begin();
+    const answer = await callApi(
+      { path: ApiConstants.storesByCategory(categoryId), headers: 'json' },
+      { success: 'ignored', decode: fromData(readStores) },
+    );
+    if (!isLatest()) return;
+    if (answer.kind === 'data') this.setStores(answer.data);
+    else console.debug('Error fetching category stores: ', answer);
+    this.flags.end(answer);
+  }
+
+  private setStores(stores: CategoryStoreCard[]): void {
+    this.stores = stores;
   }
 
   /**
    * Puts together a store category's products from the store page's own list: those whose
    * `store_category_id` equals the id (a number; a text never matches), every product for id 0.
    */
-  fillCategoryProducts(categoryId: number, storeProducts: readonly unknown[]): void {
+  fillCategoryProducts(categoryId: number, storeProducts: readonly ProductModel[]): void {
     this.isLoadingProducts = true;
-    const records = storeProducts.filter(isRecord);
     this.categoryProducts.set(
       categoryId,
-      categoryId === 0 ? records : records.filter((p) => p.store_category_id === categoryId),
+      categoryId === 0 ? [...storeProducts] : storeProducts.filter((p) => p.storeCategoryId === categoryId),
     );
     this.isLoadingProducts = false;
   }

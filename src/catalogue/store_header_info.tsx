@@ -1,6 +1,5 @@
 import { DoorOpen, LockKeyhole, type LucideIcon, Star } from 'lucide-react';
-import type { JsonRecord } from '../core/utils/json_values.ts';
-import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
+import { type StoreHours, StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import styles from './store_header_info.module.css';
 
 // The store's name, rating and opening state over a store page's header picture, shared by the grocery
@@ -25,23 +24,27 @@ export interface StoreBadgeColors {
 
 export interface StoreHeaderInfoProps {
   name: string;
-  /** The store record; its opening state is read at each draw. */
-  storeData: JsonRecord;
+  /** The store's hours (null while it loads); its opening state is read at each draw. */
+  hours: StoreHours | null;
+  /** False once the load failed with nothing loaded: no state is known, so none is shown. */
+  showStatus: boolean;
   colors: StoreBadgeColors;
 }
 
-export function StoreHeaderInfo({ name, storeData, colors }: StoreHeaderInfoProps) {
-  const open = StoreScheduleHelper.isStoreOpen(storeData);
+export function StoreHeaderInfo({ name, hours, showStatus, colors }: StoreHeaderInfoProps) {
+  const open = StoreScheduleHelper.isStoreOpen(hours);
   return (
     <div className={styles.info}>
       <h1 className={styles.name}>{name}</h1>
       <div className={styles.badges}>
         <InfoBadge icon={Star} text="4.9" color={colors.star} />
-        <InfoBadge
-          icon={open ? DoorOpen : LockKeyhole}
-          text={StoreScheduleHelper.getStoreStatusText(storeData)}
-          color={open ? colors.open : colors.closed}
-        />
+        {showStatus && (
+          <InfoBadge
+            icon={open ? DoorOpen : LockKeyhole}
+            text={StoreScheduleHelper.getStoreStatusText(hours)}
+            color={open ? colors.open : colors.closed}
+          />
+        )}
       </div>
     </div>
   );

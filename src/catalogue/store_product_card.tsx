@@ -52,6 +52,8 @@ export const StoreProductCard = observer(function StoreProductCard({
             type="button"
             className={styles.add}
             onClick={() => onAdd(product)}
+            // An item whose price cannot be read is never added (one already in the cart still steps up).
+            disabled={unit === null && inCart === 0}
             aria-label={
               inCart > 0 ? `إضافة ${name} إلى السلة، في السلة ${inCart}` : `إضافة ${name} إلى السلة`
             }

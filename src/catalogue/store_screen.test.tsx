@@ -9,6 +9,7 @@ import { quietDebug } from '../test/screens.tsx';
 import { clockAt } from './catalogue_test_support.tsx';
 import { StoreScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
+import { StoreScreenController } from './store_screen_controller.ts';
 
 // Counts the renders of every product card and of the cart bar, for the re-render test below.
 const renders = vi.hoisted(() => ({ cards: new Map<string, number>(), bar: 0 }));
@@ -125,21 +126,54 @@ describe('StoreScreen loading', () => {
   });
 
   it.each([
-    ['a 500 answer keeps the skeleton', { status: 500 }, true],
-    ['success false keeps the skeleton', { body: { success: false, message: 'x' } }, true],
-    ['a 200 answer without success ends with the empty state', { body: { data: {} } }, false],
-    ['an unreadable answer ends with the empty state', { raw: '<html>' }, false],
-    ['a dropped connection ends with the empty state', { networkError: true }, false],
-  ])('%s', async (_case, fault, skeleton) => {
-    addFault({ path: STORE(1), ...fault });
+    ['a 500 answer', { status: 500 }],
+    ['success false', { body: { success: false, message: 'x' } }],
+    ['a 200 answer without success', { body: { data: {} } }],
+    ['an unreadable answer', { raw: '<html>' }],
+    ['a dropped connection', { networkError: true }],
+    ['an answer without its store', { body: { success: true, data: { products: [] } } }],
+  ])('%s shows the failed look, no status or chips, then the retry loads the store', async (_case, fault) => {
+    addFault({ path: STORE(1), ...fault, times: 1 });
+    const user = openStore();
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد أقسام أو منتجات مضافة بعد')).toBeNull();
+    expect(screen.queryByText('مفتوح')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'الاسترجاع' })).toBeNull();
+    expect(screen.queryByTestId('store-skeleton')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
+    expect(screen.getByText('مفتوح - يغلق 11:00 مساءً')).toBeInTheDocument();
+  });
+
+  it('pulling the page down reloads the store and shows the new answer', async () => {
     openStore();
-    await waitFor(() => expect(requestsTo(STORE(1))).toHaveLength(1));
-    if (skeleton) {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(screen.getByTestId('store-skeleton')).toBeInTheDocument();
-    } else {
-      expect(await screen.findByText('لا توجد أقسام أو منتجات مضافة بعد')).toBeInTheDocument();
-    }
+    expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
+    addFault({
+      path: STORE(1),
+      body: answer({ is_open: 1, categories: [{ id: 3, name: 'وصل حديثاً' }] }, [product(1, 3)]),
+      times: 1,
+    });
+    const scroller = screen.getByTestId('store-rows').closest('[class*="scroller"]') as HTMLElement;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 250 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(await screen.findByText('وصل حديثاً')).toBeInTheDocument();
+    expect(requestsTo(STORE(1))).toHaveLength(2);
+    expect(screen.queryByText('ملابس رجالية')).toBeNull();
+  });
+
+  it('a pull-to-refresh answered 500 keeps the loaded store', async () => {
+    openStore();
+    expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
+    addFault({ path: STORE(1), status: 500, times: 1 });
+    await act(async () => {
+      await registry.find(StoreScreenController, '1').fetchStoreData();
+    });
+    expect(requestsTo(STORE(1))).toHaveLength(2);
+    expect(screen.getByText('ملابس رجالية')).toBeInTheDocument();
+    expect(screen.queryByTestId('store-skeleton')).toBeNull();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
   });
 
   it('a store name "null" stamps "متجر غير معروف" into the cart while the header keeps its name', async () => {

@@ -3,7 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
-import { argbToCss, HeaderBar, NetworkImage, PullToRefresh, Shimmer } from '../ui/index.ts';
+import {
+  argbToCss,
+  HeaderBar,
+  LoadView,
+  NetworkImage,
+  PullToRefresh,
+  ScreenFrame,
+  Shimmer,
+} from '../ui/index.ts';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
 import { ProductScreen, SearchScreen, StoreCategoryProductsScreen, type StoreScreenProps } from './routes.ts';
@@ -12,12 +20,12 @@ import { StoreCategoryRow, StoreOfferBanner } from './store_category_row.tsx';
 import { StoreController } from './store_controller.ts';
 import { type StoreBadgeColors, StoreHeaderInfo } from './store_header_info.tsx';
 import { storePageImageUrl } from './store_image_rules.ts';
+import type { StoreCategory } from './store_page.ts';
 import { PoliciesSection } from './store_policy.tsx';
 import { storeBodyEntries } from './store_rows.ts';
 import styles from './store_screen.module.css';
-import { type StoreCategory, StoreScreenState } from './store_screen_state.ts';
+import { StoreScreenController } from './store_screen_controller.ts';
 import { StoreSlider } from './store_slider.tsx';
-import { storeTimings } from './store_timings.ts';
 
 /** The height of the header's picture area; past it the pinned bar takes the store colour. */
 const HERO_HEIGHT = 260;
@@ -63,7 +71,7 @@ const StoreHeader = observer(function StoreHeader({
   state,
   props,
 }: {
-  state: StoreScreenState;
+  state: StoreScreenController;
   props: StoreScreenProps;
 }) {
   return (
@@ -82,15 +90,19 @@ const StoreHeader = observer(function StoreHeader({
           className={styles.logo}
           fallback={<Store size={34} className={styles.logoIcon} aria-hidden="true" />}
         />
-        <StoreHeaderInfo name={props.storeName} storeData={state.storeData} colors={BADGE_COLORS} />
+        <StoreHeaderInfo
+          name={props.storeName}
+          hours={state.store?.hours ?? null}
+          showStatus={state.status !== 'failed'}
+          colors={BADGE_COLORS}
+        />
       </div>
     </header>
   );
 });
 
-const StoreTimingsCard = observer(function StoreTimingsCard({ state }: { state: StoreScreenState }) {
-  if (state.isLoading) return null;
-  const timings = storeTimings(state.storeData);
+const StoreTimingsCard = observer(function StoreTimingsCard({ state }: { state: StoreScreenController }) {
+  const timings = state.store?.timings;
   if (!timings) return null;
   return (
     <section className={styles.timings} aria-label="أوقات المتجر">
@@ -117,18 +129,19 @@ const StorePolicies = observer(function StorePolicies({
   state,
   themeColor,
 }: {
-  state: StoreScreenState;
+  state: StoreScreenController;
   themeColor: number;
 }) {
-  if (state.isLoading) return null;
+  const store = state.store;
+  if (!store) return null;
   return (
     <div className={styles.policies}>
-      <PoliciesSection policy={state.policy} themeColor={themeColor} />
+      <PoliciesSection policy={store.policy} themeColor={themeColor} />
     </div>
   );
 });
 
-function FilterField({ state }: { state: StoreScreenState }) {
+function FilterField({ state }: { state: StoreScreenController }) {
   const [text, setText] = useState('');
   const change = (value: string) => {
     setText(value);
@@ -157,7 +170,7 @@ const StoreSlides = observer(function StoreSlides({
   state,
   themeColor,
 }: {
-  state: StoreScreenState;
+  state: StoreScreenController;
   themeColor: number;
 }) {
   if (state.isLoading || state.searchQuery !== '' || state.sliders.length === 0) return null;
@@ -195,12 +208,34 @@ const StoreBody = observer(function StoreBody({
   themeColor,
   actions,
 }: {
-  state: StoreScreenState;
+  state: StoreScreenController;
   cart: CartAndOrderController;
   themeColor: number;
   actions: StoreActions;
 }) {
-  if (state.isLoading) return <SkeletonStoreDetails />;
+  return (
+    <LoadView
+      status={state.status}
+      onRetry={() => void state.fetchStoreData()}
+      loading={<SkeletonStoreDetails />}
+      empty={null}
+    >
+      <StoreRows state={state} cart={cart} themeColor={themeColor} actions={actions} />
+    </LoadView>
+  );
+});
+
+const StoreRows = observer(function StoreRows({
+  state,
+  cart,
+  themeColor,
+  actions,
+}: {
+  state: StoreScreenController;
+  cart: CartAndOrderController;
+  themeColor: number;
+  actions: StoreActions;
+}) {
   if (state.categories.length === 0) {
     return (
       <div className={styles.empty}>
@@ -253,31 +288,26 @@ export function StoreScreen(props: StoreScreenProps) {
   const { storeId, storeName, themeColor } = props;
   const cart = useController(CartAndOrderController, { permanent: true });
   const storeController = useController(StoreController);
-  const [state] = useState(() => new StoreScreenState({ storeId, storeName, themeColor }, cart));
+  const state = useController(StoreScreenController, {
+    tag: String(storeId),
+    create: () => new StoreScreenController({ storeId, storeName, themeColor }, cart),
+  });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    state.setMounted(true);
     void state.fetchStoreData();
-    return () => state.setMounted(false);
   }, [state]);
 
   // Made once, so the cards (which compare their props) never re-render for a new handler.
   const [actions] = useState<StoreActions>(() => ({
     add: (product) => state.incrementQty(product),
     open: (product) =>
-      void nav.push(
-        <ProductScreen product={{ ...product.record }} themeColor={themeColor} storeId={storeId} />,
-        {
-          transition: 'slideUp',
-        },
-      ),
+      void nav.push(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />, {
+        transition: 'slideUp',
+      }),
     seeMore: (category) => {
       const id = category.id ?? -1;
-      storeController.fillCategoryProducts(
-        id,
-        state.products.map((p) => p.record),
-      );
+      storeController.fillCategoryProducts(id, state.products);
       void nav.push(
         <StoreCategoryProductsScreen
           categoryId={id}
@@ -298,25 +328,27 @@ export function StoreScreen(props: StoreScreenProps) {
 
   const accent = argbToCss(themeColor);
   return (
-    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
-      <PullToRefresh
-        onRefresh={() => state.fetchStoreData()}
-        className={styles.frame}
-        scrollerClassName={styles.scroller}
-        scrollerRef={setScroller}
-      >
-        <div className={styles.content}>
-          <StoreToolbar scroller={scroller} storeName={storeName} onSearch={openSearch} />
-          <StoreHeader state={state} props={props} />
-          <StoreTimingsCard state={state} />
-          <StorePolicies state={state} themeColor={themeColor} />
-          <FilterField state={state} />
-          <StoreSlides state={state} themeColor={themeColor} />
-          <StoreBody state={state} cart={cart} themeColor={themeColor} actions={actions} />
-          <div className={styles.endSpace} />
-        </div>
-      </PullToRefresh>
-      <StoreCartBar cart={cart} storeKey={state.storeKey} accent={accent} />
-    </div>
+    <ScreenFrame>
+      <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+        <PullToRefresh
+          onRefresh={() => state.fetchStoreData()}
+          className={styles.frame}
+          scrollerClassName={styles.scroller}
+          scrollerRef={setScroller}
+        >
+          <div className={styles.content}>
+            <StoreToolbar scroller={scroller} storeName={storeName} onSearch={openSearch} />
+            <StoreHeader state={state} props={props} />
+            <StoreTimingsCard state={state} />
+            <StorePolicies state={state} themeColor={themeColor} />
+            <FilterField state={state} />
+            <StoreSlides state={state} themeColor={themeColor} />
+            <StoreBody state={state} cart={cart} themeColor={themeColor} actions={actions} />
+            <div className={styles.endSpace} />
+          </div>
+        </PullToRefresh>
+        <StoreCartBar cart={cart} storeKey={state.storeKey} accent={accent} />
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreScheduleHelper } from './store_schedule_helper.ts';
 
-const { isStoreOpen, getStoreStatusText, formatTimeString } = StoreScheduleHelper;
+const { formatTimeString, readStoreHours } = StoreScheduleHelper;
+
+// The rules take decoded hours: each case decodes its record first, as the pages do where it arrives.
+const isStoreOpen = (store: Record<string, unknown>, now?: Date) =>
+  StoreScheduleHelper.isStoreOpen(readStoreHours(store), now);
+const getStoreStatusText = (store: Record<string, unknown>, now?: Date) =>
+  StoreScheduleHelper.getStoreStatusText(readStoreHours(store), now);
 
 /** Local time of day on some date. */
 const at = (hh: number, mm: number) => new Date(2024, 4, 10, hh, mm, 30);
@@ -28,6 +34,32 @@ describe('isStoreOpen and getStoreStatusText by flags', () => {
   ])('%s', (_name, store, open, text) => {
     expect(isStoreOpen(store, at(12, 0))).toBe(open);
     expect(getStoreStatusText(store, at(12, 0))).toBe(text);
+  });
+});
+
+describe('readStoreHours', () => {
+  it.each([
+    ['an empty record is a store not loaded', {}, null],
+    ['not a record', 'x', null],
+    [
+      'flags set only by 1 or true, times as text',
+      { is_open: '1', force_closed: true, opening_time: 9, closing_time: '' },
+      { isOpen: false, forceClosed: true, openingTime: '9', closingTime: null },
+    ],
+    [
+      'an open store with its hours',
+      { is_open: 1, opening_time: '08:00', closing_time: '22:00:00' },
+      { isOpen: true, forceClosed: false, openingTime: '08:00', closingTime: '22:00:00' },
+    ],
+  ])('%s', (_name, record, hours) => {
+    expect(readStoreHours(record)).toEqual(hours);
+  });
+
+  it('a raw record still reads as before, for callers that have not decoded it', () => {
+    const record = { is_open: 1, force_closed: 1 };
+    expect(StoreScheduleHelper.isStoreOpen(record, at(12, 0))).toBe(false);
+    expect(StoreScheduleHelper.getStoreStatusText(record, at(12, 0))).toBe('مغلق (حالة طارئة)');
+    expect(StoreScheduleHelper.isStoreOpen(null)).toBe(true);
   });
 });
 

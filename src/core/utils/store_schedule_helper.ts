@@ -1,9 +1,18 @@
-import { asRecord, type JsonRecord, parseWholeNumber } from './json_values.ts';
+import { asRecord, parseWholeNumber } from './json_values.ts';
 
-// The one rule for "is this store taking orders now", from the store record alone. Nothing is cached: each
-// call reads the clock again, so a page that rebuilds shows the state of the current minute.
+// The one rule for "is this store taking orders now", from a store's hours decoded once from its record.
+// Nothing is cached: each call reads the clock again, so a page that rebuilds shows the current minute.
 
 const MINUTES_PER_DAY = 24 * 60;
+
+/** What the rule reads of a store record. */
+export interface StoreHours {
+  isOpen: boolean;
+  forceClosed: boolean;
+  /** The time texts as sent; null when missing, null or empty. */
+  openingTime: string | null;
+  closingTime: string | null;
+}
 
 /** A store flag: only the number 1 or the boolean true count as set ("1" and "true" do not). */
 function isSet(value: unknown): boolean {
@@ -15,6 +24,18 @@ function timeText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = typeof value === 'string' ? value : String(value);
   return text === '' ? null : text;
+}
+
+/** The hours of a store record; null for an empty record (a store not loaded yet). */
+export function readStoreHours(store: unknown): StoreHours | null {
+  const record = asRecord(store);
+  if (Object.keys(record).length === 0) return null;
+  return {
+    isOpen: isSet(record.is_open),
+    forceClosed: isSet(record.force_closed),
+    openingTime: timeText(record.opening_time),
+    closingTime: timeText(record.closing_time),
+  };
 }
 
 /** Hour and minute of "HH:mm" (further parts ignored, no range check); null when unreadable. */
@@ -31,17 +52,27 @@ function minuteOfDay(text: string): number | null {
   return hm === null ? null : hm[0] * 60 + hm[1];
 }
 
-function isEmptyRecord(record: JsonRecord): boolean {
-  return Object.keys(record).length === 0;
+/** Decoded hours as they are; a raw record (a caller that has not decoded it yet) is read here. */
+function hoursOf(input: StoreHours | null | RawStore): StoreHours | null {
+  return input === null || isHours(input) ? input : readStoreHours(input);
 }
 
-/** Whether the store takes orders at `now`. An empty record (not loaded yet) and unreadable hours: open. */
-function isStoreOpen(store: unknown, now: Date = new Date()): boolean {
-  const record = asRecord(store);
-  if (isEmptyRecord(record)) return true;
-  if (!isSet(record.is_open) || isSet(record.force_closed)) return false;
-  const opening = timeText(record.opening_time);
-  const closing = timeText(record.closing_time);
+/** A record as the server sent it, for callers still holding one. */
+type RawStore = Readonly<Record<string, unknown>>;
+
+function isHours(input: StoreHours | RawStore): input is StoreHours {
+  return typeof input.isOpen === 'boolean' && typeof input.forceClosed === 'boolean';
+}
+
+/** Whether the store takes orders at `now`. A store not loaded (null) and unreadable hours: open. */
+function isStoreOpen(hours: StoreHours | null, now?: Date): boolean;
+/** @deprecated Decode the record once with `readStoreHours` and pass its hours. */
+function isStoreOpen(record: RawStore, now?: Date): boolean;
+function isStoreOpen(input: StoreHours | null | RawStore, now: Date = new Date()): boolean {
+  const hours = hoursOf(input);
+  if (hours === null) return true;
+  if (!hours.isOpen || hours.forceClosed) return false;
+  const { openingTime: opening, closingTime: closing } = hours;
   if (opening === null || closing === null) return true;
   const o = minuteOfDay(opening);
   const c = minuteOfDay(closing);
@@ -52,15 +83,17 @@ function isStoreOpen(store: unknown, now: Date = new Date()): boolean {
 }
 
 /** The short Arabic status shown beside the store's name. */
-function getStoreStatusText(store: unknown, now: Date = new Date()): string {
-  const record = asRecord(store);
-  if (isEmptyRecord(record)) return 'مفتوح';
-  if (isSet(record.force_closed)) return 'مغلق (حالة طارئة)';
-  if (!isSet(record.is_open)) return 'مغلق الآن';
-  const opening = timeText(record.opening_time);
-  const closing = timeText(record.closing_time);
+function getStoreStatusText(hours: StoreHours | null, now?: Date): string;
+/** @deprecated Decode the record once with `readStoreHours` and pass its hours. */
+function getStoreStatusText(record: RawStore, now?: Date): string;
+function getStoreStatusText(input: StoreHours | null | RawStore, now: Date = new Date()): string {
+  const hours = hoursOf(input);
+  if (hours === null) return 'مفتوح';
+  if (hours.forceClosed) return 'مغلق (حالة طارئة)';
+  if (!hours.isOpen) return 'مغلق الآن';
+  const { openingTime: opening, closingTime: closing } = hours;
   if (opening === null || closing === null) return 'مفتوح للطلبات';
-  return isStoreOpen(record, now)
+  return isStoreOpen(hours, now)
     ? `مفتوح - يغلق ${formatTimeString(closing)}`
     : `مغلق - يفتح ${formatTimeString(opening)}`;
 }
@@ -82,5 +115,5 @@ function formatTimeString(time: string): string {
   return `${hour12}:${String(minute).padStart(2, '0')} ${mark}`;
 }
 
-/** Opening state and texts of a store record (static operations; the record is read at each call). */
-export const StoreScheduleHelper = { isStoreOpen, getStoreStatusText, formatTimeString };
+/** Opening state and texts of a store's hours (static operations; the clock is read at each call). */
+export const StoreScheduleHelper = { isStoreOpen, getStoreStatusText, formatTimeString, readStoreHours };
