@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { createElement } from 'react';
 import { apiHooks } from '../core/api.ts';
-import { Keys } from '../core/storage_keys.ts';
+import { session } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
@@ -174,7 +174,7 @@ export class NetworkController implements Controller {
         loadLottiePlayer(),
         loadLottieData('no_internet.json'),
         // The splash reads the login through it to route on, offline too.
-        platform().secure.get(Keys.authToken),
+        session.start(),
       ]);
       this.offlineScreenLoaded = true;
     } catch (error) {
