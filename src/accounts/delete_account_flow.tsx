@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { messages, nav, Tone, toned, useRoute } from '../kit/index.ts';
 import { CodeInput, ConfirmDialog, hasErrors, useForm } from '../ui/index.ts';
-import { validateCode } from './account_forms.ts';
+import { numberField, validateCode } from './account_forms.ts';
 import styles from './delete_account_flow.module.css';
 import type { ProfileController } from './profile_controller.ts';
 import { AuthScreen } from './routes.ts';
@@ -40,7 +40,7 @@ const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileC
       <CodeInput
         className={styles.code}
         value={code}
-        onValueChange={form.field('code').onValueChange}
+        onValueChange={numberField(form.field('code')).onValueChange}
         label="كود التأكيد"
       />
     </ConfirmDialog>
