@@ -171,16 +171,18 @@ export class HomeController implements Controller {
     const kv = platform().kv;
     await kv.open();
     const now = new Date();
-    if (!isPopupDue(kv.getString(Keys.lastPopupTime), now)) return;
-    this._showPopupDialog();
+    const lastShown = kv.getString(Keys.lastPopupTime);
+    if (!isPopupDue(lastShown, now)) return;
+    this._showPopupDialog(lastShown);
     await kv.setString(Keys.lastPopupTime, formatLocalIso(now));
   }
 
-  _showPopupDialog(): void {
+  /** `lastShown` is put back when the popup's code cannot be loaded: a popup never seen is not counted. */
+  _showPopupDialog(lastShown: string | null = null): void {
     if (this.popupTimer !== null) clearTimeout(this.popupTimer);
     this.popupTimer = setTimeout(() => {
       this.popupTimer = null;
-      void this.openPopup();
+      void this.openPopup(lastShown);
     }, POPUP_DELAY_MS);
   }
 
@@ -206,6 +208,9 @@ export class HomeController implements Controller {
 
   async _showOptionalUpdateDialog(androidUrl: string): Promise<void> {
     const OptionalUpdateDialog = await loadOptionalUpdateDialog();
+    // As the popup does: a first visit's tour comes first, or the dialog would sit under its shadow.
+    await whenToursIdle();
+    if (!this.shellStillShown()) return;
     void nav.showDialog(createElement(OptionalUpdateDialog, { androidUrl }), {
       name: '/OptionalUpdateDialog',
     });
@@ -221,16 +226,37 @@ export class HomeController implements Controller {
     this.flags.end(answer);
   }
 
-  private async openPopup(): Promise<void> {
-    const { PopupAdDialog } = await import('./popup_ad_dialog.tsx');
+  private async openPopup(lastShown: string | null): Promise<void> {
+    let PopupAdDialog: typeof import('./popup_ad_dialog.tsx').PopupAdDialog;
+    try {
+      ({ PopupAdDialog } = await import('./popup_ad_dialog.tsx'));
+    } catch (error) {
+      console.debug('The popup could not be loaded: ', error);
+      await this.uncountPopup(lastShown);
+      return;
+    }
     // A first visit's tour comes first: under it the popup's close button cannot be reached.
     await whenToursIdle();
-    // The shell may have gone meanwhile (forced update, maintenance, logout): no popup over what replaced it.
-    if (this.closed || nav.routes.some((r) => r.name === ForceUpdateScreen.routeName)) return;
+    if (!this.shellStillShown()) return;
     const imageUrl = ApiConstants.fixImageUrl(this.popupAd);
     void nav.showDialog(createElement(PopupAdDialog, { imageUrl }), {
       dismissible: false,
       name: '/PopupAdDialog',
     });
+  }
+
+  private async uncountPopup(lastShown: string | null): Promise<void> {
+    try {
+      const kv = platform().kv;
+      if (lastShown === null) await kv.remove(Keys.lastPopupTime);
+      else await kv.setString(Keys.lastPopupTime, lastShown);
+    } catch (error) {
+      console.debug('The popup time could not be put back: ', error);
+    }
+  }
+
+  /** The shell may have gone meanwhile (forced update, maintenance, logout): nothing over what replaced it. */
+  private shellStillShown(): boolean {
+    return !this.closed && !nav.routes.some((r) => r.name === ForceUpdateScreen.routeName);
   }
 }
