@@ -65,6 +65,8 @@ export const SplashScreen = defineScreen(
   function SplashScreen() {
     useEffect(() => {
       let current = true;
+      // The shell's code comes while the splash shows; a failure is fetched again when it opens.
+      HomeScreen.preload().catch((error: unknown) => console.debug('Shell not preloaded: ', error));
       void checkFirstTimeAndNavigate(() => current);
       return () => {
         current = false;
