@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { messages, nav, Tone, toned, useRoute } from '../kit/index.ts';
-import { CodeInput, ConfirmDialog, hasErrors, useForm } from '../ui/index.ts';
+import { askToConfirm, CodeInput, ConfirmDialog, hasErrors, useForm } from '../ui/index.ts';
 import { numberField, validateCode } from './account_forms.ts';
 import styles from './delete_account_flow.module.css';
 import type { ProfileController } from './profile_controller.ts';
@@ -49,20 +49,21 @@ const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileC
 
 /** Two steps: the server sends a code to the account's e-mail, then the code deletes the account. */
 export async function deleteAccountFlow(profile: ProfileController): Promise<void> {
-  const confirmed = await nav.showDialog<boolean>(
-    <ConfirmDialog
-      title="حذف الحساب نهائياً"
-      danger
-      confirmLabel="نعم، أرسل كود التأكيد"
-      confirmColor={Tone.red}
-      cancelLabel="تراجع"
-      cancelColor="var(--grey-text)"
-    >
-      <p>سيتم حذف حسابك وجميع بياناتك ومحفظتك نهائياً.</p>
-      <p>هل أنت متأكد من هذا الإجراء؟</p>
-    </ConfirmDialog>,
-  );
-  if (confirmed !== true) return;
+  const confirmed = await askToConfirm({
+    title: 'حذف الحساب نهائياً',
+    danger: true,
+    confirmLabel: 'نعم، أرسل كود التأكيد',
+    confirmColor: Tone.red,
+    cancelLabel: 'تراجع',
+    cancelColor: 'var(--grey-text)',
+    children: (
+      <>
+        <p>سيتم حذف حسابك وجميع بياناتك ومحفظتك نهائياً.</p>
+        <p>هل أنت متأكد من هذا الإجراء؟</p>
+      </>
+    ),
+  });
+  if (!confirmed) return;
   if (!(await profile.requestAccountDeletion())) return;
   messages.show(toned('green', 'تم الإرسال', 'تم إرسال كود التأكيد (OTP) إلى بريدك الإلكتروني'));
   void nav.showDialog(<CodeDialog profile={profile} />);
