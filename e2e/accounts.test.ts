@@ -130,6 +130,39 @@ test('another device is logged out from the devices screen', async ({ page, mock
   expect(deletes.map((r) => r.path)).toEqual(['/api/v1/profile/devices/102', '/api/v1/profile/devices/103']);
 });
 
+test('the device list that fails to load says so, then the retry shows it', async ({ page, mock }) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  await mock.addFault({
+    path: '/api/v1/profile/devices',
+    method: 'GET',
+    status: 500,
+    raw: '<html>',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'إدارة الأجهزة' }).click();
+  const devices = page.locator('[data-route="/DeviceManagementScreen"]');
+  await expect(devices.getByText('تعذر تحميل البيانات')).toBeVisible();
+  await expect(devices.getByText('لا توجد أجهزة نشطة')).toHaveCount(0);
+  await devices.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(devices.getByText('هذا الجهاز')).toBeVisible();
+  await expect(devices.getByText('تعذر تحميل البيانات')).toHaveCount(0);
+});
+
+test('a device listed with a text id is logged out by that id', async ({ page, mock }) => {
+  await startLoggedIn(page, mock);
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'إدارة الأجهزة' }).click();
+  const devices = page.locator('[data-route="/DeviceManagementScreen"]');
+  await devices.getByRole('button', { name: /آيفون 15 برو/ }).click();
+  await page.getByRole('button', { name: 'تسجيل الخروج من هذا الجهاز' }).click();
+  await page.getByRole('button', { name: 'نعم، افصل الجهاز' }).click();
+  await expect(page.getByText('تم تسجيل الخروج وفصل هذا الجهاز بالكامل')).toBeVisible();
+  await expect(devices.getByRole('button', { name: /آيفون 15 برو/ })).toHaveCount(0);
+  const deletes = await mock.requests({ path: '/api/v1/profile/devices/', method: 'DELETE' });
+  expect(deletes.map((r) => r.path)).toEqual(['/api/v1/profile/devices/ios-5f2c9a']);
+});
+
 test('deleting the account clears the device and returns to the login screen', async ({ page, mock }) => {
   await startLoggedIn(page, mock);
   await openProfileTab(page);

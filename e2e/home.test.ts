@@ -32,6 +32,21 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('slider-skeleton')).toHaveCount(0);
   });
 
+  test('with no copy on the device a failed load shows the failed look, and the retry loads', async ({
+    page,
+    mock,
+  }) => {
+    await mock.setSwitches({ popup_ad: null });
+    await mock.addFault({ path: HOME_PATH, status: 500, body: { success: false }, times: 1 });
+    await returningCustomer(page);
+    await openHome(page);
+    await expect(shell(page).getByText('تعذر تحميل البيانات')).toBeVisible();
+    await expect(shell(page).getByText('لا توجد تصنيفات حالياً')).toHaveCount(0);
+    await shell(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByText('عروض الصيف').first()).toBeVisible();
+    await expect(shell(page).getByText('تعذر تحميل البيانات')).toHaveCount(0);
+  });
+
   test('pull to refresh loads the home data again', async ({ page, mock }) => {
     await mock.setSwitches({ popup_ad: null });
     await returningCustomer(page);

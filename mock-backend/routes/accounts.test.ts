@@ -76,6 +76,15 @@ describe('accounts routes', () => {
     expect((await call('DELETE', `/profile/devices/${fresh?.id}`, { token: DEMO_TOKEN })).status).toBe(404);
   });
 
+  it('some logins have text ids; one goes by its percent-encoded id, and only once', async () => {
+    const list = await call('GET', '/profile/devices', { token: DEMO_TOKEN });
+    const ids = (list.body.data as Array<{ id: unknown }>).map((e) => e.id);
+    expect(ids.filter((id) => typeof id === 'string')).toEqual(['ios-5f2c9a', 'tok/106 a']);
+    const path = `/profile/devices/${encodeURIComponent('tok/106 a')}`;
+    expect((await call('DELETE', path, { token: DEMO_TOKEN })).status).toBe(200);
+    expect((await call('DELETE', path, { token: DEMO_TOKEN })).status).toBe(404);
+  });
+
   it('deletion needs the code that was sent, then the account and its tokens are gone', async () => {
     expect(
       (await call('POST', '/profile/confirm-delete', { token: DEMO_TOKEN, body: { otp: DEMO_CODE } })).status,

@@ -336,8 +336,9 @@ function registerProfileRoutes(app: MockApp, ctx: MockContext): void {
     const caller = callerOf(c, false);
     if (caller instanceof Response) return caller;
     const s = state(ctx);
-    const id = Number(c.req.param('id'));
-    const login = s.logins.find((l) => l.id === id && l.userId === caller.userId);
+    // Hono hands the segment back decoded; a text id matches as text, a numeric one as its number.
+    const id = c.req.param('id');
+    const login = s.logins.find((l) => String(l.id) === id && l.userId === caller.userId);
     if (!login) return refuse(c, 404, 'الجلسة غير موجودة');
     s.logins = s.logins.filter((l) => l !== login);
     revokeToken(ctx, login.token);

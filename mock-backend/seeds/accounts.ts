@@ -40,7 +40,8 @@ export interface MockAccount {
 
 /** One login (one token) of an account, as the device list shows it. */
 export interface MockLogin {
-  id: number;
+  /** A number or a text, as the backend gives either. */
+  id: number | string;
   userId: number;
   token: string;
   name: string;
@@ -135,7 +136,7 @@ function seedLogins(ctx: MockContext): MockLogin[] {
       lastUsedAt: '2025-01-10 14:22:00',
     },
     {
-      id: 105,
+      id: 'ios-5f2c9a',
       userId: DEMO_USER_ID,
       token: other(),
       name: 'iPhone',
@@ -143,7 +144,13 @@ function seedLogins(ctx: MockContext): MockLogin[] {
       deviceType: 'آيفون 15 برو',
       osVersion: 'iOS 17.4',
     },
-    { id: 106, userId: DEMO_USER_ID, token: other(), name: 'auth_token', lastUsedAt: '2024-12-30 11:00:00' },
+    {
+      id: 'tok/106 a',
+      userId: DEMO_USER_ID,
+      token: other(),
+      name: 'auth_token',
+      lastUsedAt: '2024-12-30 11:00:00',
+    },
   ];
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hasErrors } from '../ui/index.ts';
 import {
   type AuthFormValues,
+  typedLoginId,
   validateAuthForm,
   validateCode,
   validateGoogleCompletion,
@@ -69,5 +70,17 @@ describe('account form checks', () => {
     ['', true],
   ])('a code %j is refused: %s', (code, refused) => {
     expect(hasErrors(validateCode({ code }))).toBe(refused);
+  });
+});
+
+describe('typedLoginId', () => {
+  it.each<[string, string]>([
+    ['٧٧١٢٣٤٥٦٧', '771234567'],
+    ['77 123 4567', '771234567'],
+    ['+967 77 123 4567', '+967771234567'],
+    [' ahmed@x.io ', 'ahmed@x.io'],
+    ['ahmed ali', 'ahmed ali'],
+  ])('%s logs in as %s', (typed, sent) => {
+    expect(typedLoginId(typed)).toBe(sent);
   });
 });

@@ -1,5 +1,6 @@
+import { typedNumber } from '../core/utils/typed_number.ts';
 import type { PickedImage } from '../platform/types.ts';
-import type { FormErrors } from '../ui/index.ts';
+import type { FieldBinding, FormErrors } from '../ui/index.ts';
 
 // The account forms: what each sends, and its checks as pure functions (they run on submit only).
 
@@ -64,7 +65,7 @@ export function validateAuthForm(isLogin: boolean, texts: AuthFormValues): FormE
 }
 
 export function validateResetRequest(texts: ResetRequest): FormErrors<'phone' | 'email'> {
-  // Checked as typed: a phone of spaces passes and goes out empty.
+  // The phone field drops spaces as they are typed; the e-mail is checked as typed.
   return {
     phone: texts.phone === '' ? REQUIRED : undefined,
     email: texts.email === '' ? REQUIRED : undefined,
@@ -93,4 +94,23 @@ export function validateGoogleCompletion(texts: GoogleCompletion): FormErrors<ke
 /** A one-time code: at least its four digits, counted as typed. */
 export function validateCode(texts: { code: string }): FormErrors<'code'> {
   return { code: texts.code.length < CODE_LENGTH ? 'أدخل 4 أرقام' : undefined };
+}
+
+/** A phone or code field: what is typed reads as a number from the first key (spaces out, digits as 0-9). */
+export function numberField(binding: FieldBinding): FieldBinding {
+  return { ...binding, onValueChange: (value) => binding.onValueChange(typedNumber(value)) };
+}
+
+/** A code field: read as a number first, then cut to the code's length, so a space never takes a digit's place. */
+export function codeField(binding: FieldBinding): FieldBinding {
+  return {
+    ...binding,
+    onValueChange: (value) => binding.onValueChange(typedNumber(value).slice(0, CODE_LENGTH)),
+  };
+}
+
+/** A login id is a phone or an e-mail: one that reads as a phone number goes as its digits. */
+export function typedLoginId(text: string): string {
+  const number = typedNumber(text);
+  return /^\+?\d+$/.test(number) ? number : text.trim();
 }

@@ -2,16 +2,17 @@ import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { NotificationController } from '../app/index.ts';
 import {
-  AnswerError,
-  type ApiOutcome,
-  apiRequest,
-  customerText,
-  describeFailure,
-  jsonObjectOf,
-  messageOr,
-  requiredMessage,
-  responseOf,
-} from '../core/api.ts';
+  type Answer,
+  type AnswerRule,
+  answerDebug,
+  callApi,
+  failedText,
+  fromData,
+  isSilent,
+  nothing,
+  serverMessage,
+} from '../core/answer.ts';
+import { describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { HomeScreen } from '../home/routes.ts';
@@ -47,13 +48,50 @@ const Failure = {
 export const FORGOT_PASSWORD_SENT = 'تم إرسال رمز التحقق إلى بريدك الإلكتروني';
 export const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
 
-/** The account chooser; its own failures are the plugin's English texts, so the customer gets ours. */
-async function signInWithGoogle() {
-  try {
-    return await platform().google.signIn();
-  } catch (error) {
-    throw new AnswerError('تعذر تسجيل الدخول باستخدام Google، يرجى المحاولة مرة أخرى', { cause: error });
-  }
+const GOOGLE_SIGN_IN_FAILED = 'تعذر تسجيل الدخول باستخدام Google، يرجى المحاولة مرة أخرى';
+const GOOGLE_UNAVAILABLE = 'تسجيل الدخول باستخدام Google غير متاح حالياً';
+const NO_MESSAGE = 'الاستجابة لا تحتوي على رسالة';
+
+/** A login answer: the token (never empty) and the user id as it came, when it came. */
+export interface LoginAnswer {
+  token: string;
+  rawUserId: unknown;
+}
+
+/** A login record with a token that is a non-empty text; an empty one would open the shell as a guest. */
+function readLogin(record: unknown): LoginAnswer | null {
+  if (!isRecord(record)) return null;
+  const { token, user } = record;
+  if (typeof token !== 'string' || token === '') return null;
+  return { token, rawUserId: isRecord(user) ? user.id : undefined };
+}
+
+/** What `/google-login` answered 200 with. */
+type GoogleAnswer = { kind: 'login'; login: LoginAnswer } | { kind: 'incomplete' } | { kind: 'unused' };
+
+function readGoogleAnswer(body: JsonRecord): GoogleAnswer | null {
+  if (body.success === false && body.is_profile_complete === false) return { kind: 'incomplete' };
+  if (body.success !== true) return { kind: 'unused' };
+  const login = readLogin(body.data);
+  return login ? { kind: 'login', login } : null;
+}
+
+const loginRule: AnswerRule<LoginAnswer> = { success: 'ignored', decode: readLogin };
+const googleRule: AnswerRule<GoogleAnswer> = { success: 'ignored', decode: readGoogleAnswer };
+const completionRule: AnswerRule<LoginAnswer> = { success: 'required', decode: fromData(readLogin) };
+const acceptedRule: AnswerRule<true> = { success: 'ignored', decode: nothing };
+const createdRule: AnswerRule<true> = { success: 'ignored', ok: [201], decode: nothing };
+
+/** A refusal whose body reads: the server said no in words the customer can act on. */
+type ReadableRefusal = Extract<Answer<unknown>, { kind: 'refused' }> & { body: JsonRecord };
+
+function isReadableRefusal(answer: Answer<unknown>): answer is ReadableRefusal {
+  return answer.kind === 'refused' && answer.body !== null;
+}
+
+/** The failure path's text for an answer that brought nothing to act on. */
+function failureDetails(answer: Answer<unknown>): string {
+  return answer.kind === 'failed' ? failedText(answer.reason) : failedText('unreadable');
 }
 
 function openHome(): void {
@@ -75,19 +113,21 @@ export class AuthController {
   async login({ loginId, password }: LoginDetails): Promise<void> {
     if (!this.begin()) return;
     try {
-      const response = responseOf(await this.post('/login', { login_id: loginId, password }));
-      const body = jsonObjectOf(response);
-      if (response.status === 200) {
-        await this.saveUserDataAndSubscribe(body);
-        openHome();
-      } else if (response.status === 403) {
-        messages.show({ title: 'تنبيه', message: requiredMessage(body) });
+      const answer = await this.post('/login', { login_id: loginId, password }, loginRule);
+      if (answer.kind === 'data') {
+        if (await this.store(Failure.login, answer.data)) openHome();
+      } else if (isReadableRefusal(answer) && answer.status === 403) {
+        if (answer.message === null) {
+          this.failWith(Failure.login, `403: ${NO_MESSAGE}`, NO_MESSAGE);
+          return;
+        }
+        messages.show({ title: 'تنبيه', message: answer.message });
         void nav.push(createElement(OtpScreen, { loginId }));
+      } else if (isReadableRefusal(answer)) {
+        messages.show({ title: 'خطأ', message: answer.message ?? 'بيانات الدخول غير صحيحة' });
       } else {
-        messages.show({ title: 'خطأ', message: messageOr(body, 'بيانات الدخول غير صحيحة') });
+        this.fail(Failure.login, answer);
       }
-    } catch (error) {
-      this.fail(Failure.login, error);
     } finally {
       this.setLoading(false);
     }
@@ -96,19 +136,18 @@ export class AuthController {
   async register({ name, phone, email, address, password }: RegistrationDetails): Promise<void> {
     if (!this.begin()) return;
     try {
-      const response = responseOf(await this.post('/register', { name, phone, email, address, password }));
-      const body = jsonObjectOf(response);
-      if (response.status === 201) {
+      const answer = await this.post('/register', { name, phone, email, address, password }, createdRule);
+      if (answer.kind === 'data') {
         messages.show({
           title: 'نجاح',
           message: 'تم إنشاء الحساب، راجع بريدك الإلكتروني للحصول على رمز التحقق',
         });
         void nav.push(createElement(OtpScreen, { loginId: email }));
+      } else if (isReadableRefusal(answer)) {
+        messages.show({ title: 'خطأ', message: answer.message ?? 'حدث خطأ غير متوقع' });
       } else {
-        messages.show({ title: 'خطأ', message: messageOr(body, 'حدث خطأ غير متوقع') });
+        this.fail(Failure.register, answer);
       }
-    } catch (error) {
-      this.fail(Failure.register, error);
     } finally {
       this.setLoading(false);
     }
@@ -118,16 +157,13 @@ export class AuthController {
   async verifyOtp({ loginId, otp }: CodeCheck): Promise<boolean> {
     if (!this.begin()) return false;
     try {
-      const response = responseOf(await this.post('/verify-otp', { login_id: loginId, otp }));
-      const body = jsonObjectOf(response);
-      if (response.status === 200) {
-        await this.saveUserDataAndSubscribe(body);
-        return true;
+      const answer = await this.post('/verify-otp', { login_id: loginId, otp }, loginRule);
+      if (answer.kind === 'data') return await this.store(Failure.verifyOtp, answer.data);
+      if (isReadableRefusal(answer)) {
+        messages.show({ title: 'خطأ', message: answer.message ?? 'الكود غير صحيح' });
+      } else {
+        this.fail(Failure.verifyOtp, answer);
       }
-      messages.show({ title: 'خطأ', message: messageOr(body, 'الكود غير صحيح') });
-      return false;
-    } catch (error) {
-      this.fail(Failure.verifyOtp, error);
       return false;
     } finally {
       this.setLoading(false);
@@ -137,21 +173,19 @@ export class AuthController {
   async resendOtp(loginId: string): Promise<void> {
     if (!this.begin()) return;
     try {
-      const response = responseOf(await this.post('/resend-otp', { login_id: loginId }));
-      if (response.status === 404) {
+      const answer = await this.post('/resend-otp', { login_id: loginId }, acceptedRule);
+      if (answer.kind === 'refused' && answer.status === 404) {
+        // Whatever the body: the route itself is missing on the server.
         messages.show(
           toned('red', 'مسار مفقود', 'يرجى التأكد من إضافة مسار resend-otp في ملف api.php بالسيرفر'),
         );
-        return;
-      }
-      const body = jsonObjectOf(response);
-      if (response.status === 200) {
-        messages.show(toned('green', 'نجاح', messageOr(body, 'تم إعادة إرسال الرمز بنجاح')));
+      } else if (answer.kind === 'data') {
+        messages.show(toned('green', 'نجاح', serverMessage(answer.body) ?? 'تم إعادة إرسال الرمز بنجاح'));
+      } else if (isReadableRefusal(answer)) {
+        messages.show(toned('orange', 'خطأ', answer.message ?? 'حدث خطأ أثناء إرسال الرمز'));
       } else {
-        messages.show(toned('orange', 'خطأ', messageOr(body, 'حدث خطأ أثناء إرسال الرمز')));
+        this.fail(Failure.resendOtp, answer);
       }
-    } catch (error) {
-      this.fail(Failure.resendOtp, error);
     } finally {
       this.setLoading(false);
     }
@@ -160,10 +194,24 @@ export class AuthController {
   async loginWithGoogle(): Promise<void> {
     if (!this.begin()) return;
     const google = platform().google;
+    const failed = (detail: string, text: string) => {
+      this.failWith(Failure.google, detail, text);
+      google.signOut().catch(() => undefined);
+    };
     try {
       await google.signOut();
-      if (!google.isConfigured()) throw new AnswerError('تسجيل الدخول باستخدام Google غير متاح حالياً');
-      const account = await signInWithGoogle();
+      if (!google.isConfigured()) {
+        failed('Google sign-in is not configured', GOOGLE_UNAVAILABLE);
+        return;
+      }
+      let account: Awaited<ReturnType<typeof google.signIn>>;
+      try {
+        account = await google.signIn();
+      } catch (error) {
+        // The chooser's own failures are the plugin's English texts: the customer gets ours.
+        failed(describeFailure(error), GOOGLE_SIGN_IN_FAILED);
+        return;
+      }
       if (!account) return;
       const googleToken = account.accessToken || account.idToken;
       if (!googleToken) {
@@ -174,36 +222,37 @@ export class AuthController {
       await kv.open();
       await kv.setString(Keys.tempGoogleEmail, account.email);
       await kv.setString(Keys.tempGoogleId, account.id);
-      const response = responseOf(
-        await this.post('/google-login', {
+      const answer = await this.post(
+        '/google-login',
+        {
           provider: 'google',
           token: googleToken,
           email: account.email,
           name: account.displayName || 'مستخدم جديد',
           provider_id: account.id,
           google_id: account.id,
-        }),
+        },
+        googleRule,
       );
-      if (response.text.trim().startsWith('<')) {
+      if (answer.kind === 'data') {
+        const google = answer.data;
+        if (google.kind === 'incomplete') {
+          // The Google entries stay stored for the completion.
+          void nav.push(createElement(CompleteProfileScreen));
+        } else if (google.kind === 'login' && (await this.store(Failure.google, google.login))) {
+          messages.show(toned('green', 'أهلاً بك', 'تم تسجيل الدخول بنجاح'));
+          openHome();
+        }
+      } else if (isReadableRefusal(answer)) {
+        messages.show(toned('orange', 'تنبيه', answer.message ?? 'بيانات غير صحيحة'));
+      } else if (answer.kind === 'refused' || (answer.kind === 'failed' && answer.reason === 'unreadable')) {
+        // An error page instead of JSON (a PHP failure, a proxy).
         messages.show(toned('red', 'خطأ سيرفر', 'حدث خطأ استثنائي'));
-        return;
-      }
-      const body = jsonObjectOf(response);
-      if (response.status !== 200) {
-        messages.show(toned('orange', 'تنبيه', messageOr(body, 'بيانات غير صحيحة')));
-        return;
-      }
-      if (body.success === false && body.is_profile_complete === false) {
-        // The Google entries stay stored for the completion.
-        void nav.push(createElement(CompleteProfileScreen));
-      } else if (body.success === true) {
-        await this.saveUserDataAndSubscribe(this.dataOf(body));
-        messages.show(toned('green', 'أهلاً بك', 'تم تسجيل الدخول بنجاح'));
-        openHome();
+      } else if (!isSilent(answer)) {
+        failed(answerDebug(answer), failureDetails(answer));
       }
     } catch (error) {
-      this.fail(Failure.google, error);
-      google.signOut().catch(() => undefined);
+      failed(describeFailure(error), UNEXPECTED_FAILURE);
     } finally {
       this.setLoading(false);
     }
@@ -220,27 +269,24 @@ export class AuthController {
       await kv.open();
       const email = kv.getString(Keys.tempGoogleEmail) ?? '';
       const googleId = kv.getString(Keys.tempGoogleId) ?? '';
-      const response = responseOf(
-        await this.post('/complete-google-registration', {
-          name,
-          phone,
-          address,
-          email,
-          google_id: googleId,
-        }),
+      const answer = await this.post(
+        '/complete-google-registration',
+        { name, phone, address, email, google_id: googleId },
+        completionRule,
       );
-      const body = jsonObjectOf(response);
-      if (response.status === 200 && body.success === true) {
-        await this.saveUserDataAndSubscribe(this.dataOf(body));
+      if (answer.kind === 'data') {
+        await this.saveUserDataAndSubscribe(answer.data);
         await kv.remove(Keys.tempGoogleEmail);
         await kv.remove(Keys.tempGoogleId);
         messages.show(toned('green', 'نجاح', 'تم إكمال التسجيل بنجاح'));
         openHome();
-      } else {
-        messages.show(toned('red', 'خطأ', messageOr(body, 'البيانات مسجلة مسبقاً')));
+      } else if (isReadableRefusal(answer)) {
+        messages.show(toned('red', 'خطأ', answer.message ?? 'البيانات مسجلة مسبقاً'));
+      } else if (!isSilent(answer)) {
+        messages.show(toned('red', 'خطأ', failureDetails(answer)));
       }
-    } catch (error) {
-      messages.show(toned('red', 'خطأ', customerText(error)));
+    } catch {
+      messages.show(toned('red', 'خطأ', UNEXPECTED_FAILURE));
     } finally {
       this.setLoading(false);
     }
@@ -249,16 +295,15 @@ export class AuthController {
   async forgotPassword({ email, phone }: ResetRequest): Promise<void> {
     if (!this.begin()) return;
     try {
-      const response = responseOf(await this.post('/forgot-password', { phone, email }));
-      const body = jsonObjectOf(response);
-      if (response.status === 200) {
-        messages.show(toned('green', 'نجاح', messageOr(body, FORGOT_PASSWORD_SENT)));
+      const answer = await this.post('/forgot-password', { phone, email }, acceptedRule);
+      if (answer.kind === 'data') {
+        messages.show(toned('green', 'نجاح', serverMessage(answer.body) ?? FORGOT_PASSWORD_SENT));
         void nav.push(createElement(ResetPasswordScreen, { email }));
+      } else if (isReadableRefusal(answer)) {
+        messages.show(toned('red', 'خطأ', answer.message ?? 'البيانات غير متطابقة'));
       } else {
-        messages.show(toned('red', 'خطأ', messageOr(body, 'البيانات غير متطابقة')));
+        this.fail(Failure.forgotPassword, answer);
       }
-    } catch (error) {
-      this.fail(Failure.forgotPassword, error);
     } finally {
       this.setLoading(false);
     }
@@ -267,17 +312,16 @@ export class AuthController {
   async resetPassword({ email, otp, password }: PasswordReset): Promise<void> {
     if (!this.begin()) return;
     try {
-      const response = responseOf(await this.post('/reset-password', { email, otp, password }));
-      const body = jsonObjectOf(response);
-      if (response.status === 200) {
-        messages.show(toned('green', 'تم بنجاح', messageOr(body, PASSWORD_CHANGED)));
+      const answer = await this.post('/reset-password', { email, otp, password }, acceptedRule);
+      if (answer.kind === 'data') {
+        messages.show(toned('green', 'تم بنجاح', serverMessage(answer.body) ?? PASSWORD_CHANGED));
         // No login is stored: the splash routes on and the customer logs in with the new password.
         nav.restartAtRoot();
+      } else if (isReadableRefusal(answer)) {
+        messages.show(toned('red', 'خطأ', answer.message ?? 'الرمز غير صحيح أو منتهي الصلاحية'));
       } else {
-        messages.show(toned('red', 'خطأ', messageOr(body, 'الرمز غير صحيح أو منتهي الصلاحية')));
+        this.fail(Failure.resetPassword, answer);
       }
-    } catch (error) {
-      this.fail(Failure.resetPassword, error);
     } finally {
       this.setLoading(false);
     }
@@ -312,34 +356,38 @@ export class AuthController {
   }
 
   /** None of the eight calls is authenticated; all send the JSON headers and the User-Agent. */
-  private async post(path: string, body: Record<string, string>): Promise<ApiOutcome> {
-    return apiRequest({
-      method: 'POST',
-      path,
-      json: body,
-      headers: 'json',
-      extraHeaders: { 'User-Agent': await this.userAgentHeader() },
-      timeoutMs: AUTH_TIMEOUT_MS,
-    });
+  private async post<T>(path: string, body: Record<string, string>, rule: AnswerRule<T>): Promise<Answer<T>> {
+    return callApi(
+      {
+        method: 'POST',
+        path,
+        json: body,
+        headers: 'json',
+        extraHeaders: { 'User-Agent': await this.userAgentHeader() },
+        timeoutMs: AUTH_TIMEOUT_MS,
+      },
+      rule,
+    );
   }
 
-  private dataOf(body: JsonRecord): JsonRecord {
-    if (!isRecord(body.data)) throw new AnswerError('الاستجابة لا تحتوي على بيانات الدخول');
-    return body.data;
+  /** Stores a login answer; a device that cannot keep it takes the failure path. True when stored. */
+  private async store(prefix: string, login: LoginAnswer): Promise<boolean> {
+    try {
+      await this.saveUserDataAndSubscribe(login);
+      return true;
+    } catch (error) {
+      this.failWith(prefix, describeFailure(error), UNEXPECTED_FAILURE);
+      return false;
+    }
   }
 
   /**
    * Stores a login answer: the token, then the user id when the answer has one, and subscribes the
    * device to that user's pushes. An id that is not a whole number is not stored, but the login stands.
    */
-  private async saveUserDataAndSubscribe(answer: JsonRecord): Promise<void> {
-    const token = answer.token;
-    // An empty token would open the shell as a guest: treat it as missing.
-    if (typeof token !== 'string' || token === '') throw new AnswerError('الاستجابة لا تحتوي على رمز الدخول');
-    const user = answer.user;
-    const rawId = isRecord(user) ? user.id : undefined;
-    const userId = rawId === undefined || rawId === null ? null : wholeNumberOrNull(rawId);
-    if (rawId !== undefined && rawId !== null && userId === null) {
+  private async saveUserDataAndSubscribe({ token, rawUserId }: LoginAnswer): Promise<void> {
+    const userId = rawUserId === undefined || rawUserId === null ? null : wholeNumberOrNull(rawUserId);
+    if (rawUserId !== undefined && rawUserId !== null && userId === null) {
       console.debug('Login answer has a user id that is not a whole number; user_id not stored');
     }
     await writeLogin(token, userId);
@@ -352,8 +400,14 @@ export class AuthController {
     }
   }
 
-  private fail(prefix: string, error: unknown): void {
-    console.debug(prefix + describeFailure(error));
-    messages.show(toned('red', 'تفاصيل الخطأ:', customerText(error), { durationMs: FAILURE_MESSAGE_MS }));
+  /** The failure path of an answer that brought nothing to act on; silent for stale and ended logins. */
+  private fail(prefix: string, answer: Answer<unknown>): void {
+    if (isSilent(answer)) return;
+    this.failWith(prefix, answerDebug(answer), failureDetails(answer));
+  }
+
+  private failWith(prefix: string, detail: string, text: string): void {
+    console.debug(prefix + detail);
+    messages.show(toned('red', 'تفاصيل الخطأ:', text, { durationMs: FAILURE_MESSAGE_MS }));
   }
 }

@@ -99,6 +99,23 @@ describe('registration form', () => {
     });
   });
 
+  it.each<[string, string]>([
+    ['spaces', '77 555 5555'],
+    ['Arabic-Indic digits', '٧٧٥٥٥٥٥٥٥'],
+  ])('a phone typed with %s goes as its digits', async (_, typed) => {
+    const user = await openAuth();
+    await user.click(toRegistration());
+    await user.type(field('الاسم الرباعي'), 'منى');
+    await user.type(field('رقم الجوال'), typed);
+    await user.type(field('البريد الإلكتروني'), 'mona@x.io');
+    await user.type(field('العنوان التفصيلي'), 'صنعاء');
+    await user.type(field('كلمة المرور'), 'pass12');
+    await user.click(agree());
+    await user.click(screen.getByRole('button', { name: 'تأكيد التسجيل' }));
+    await waitFor(() => expect(requestsTo(`${API}/register`)).toHaveLength(1));
+    expect(requestsTo(`${API}/register`)[0].body).toMatchObject({ phone: '775555555' });
+  });
+
   it('refuses a five-character password and empty fields', async () => {
     const user = await openAuth();
     await user.click(toRegistration());

@@ -12,7 +12,7 @@ import {
   ScreenFrame,
   useForm,
 } from '../ui/index.ts';
-import { type AuthFormValues, validateAuthForm } from './account_forms.ts';
+import { type AuthFormValues, numberField, typedLoginId, validateAuthForm } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './auth_screen.module.css';
 import { launchUrl, privacyUrl, termsUrl } from './legal_pages.ts';
@@ -61,7 +61,7 @@ export const AuthScreen = observer(function AuthScreen() {
     if (!form.check((texts) => validateAuthForm(isLogin, texts))) return;
     const texts = form.values;
     if (isLogin) {
-      void auth.login({ loginId: texts.loginId.trim(), password: texts.password });
+      void auth.login({ loginId: typedLoginId(texts.loginId), password: texts.password });
     } else {
       void auth.register({
         name: texts.name.trim(),
@@ -114,7 +114,7 @@ export const AuthScreen = observer(function AuthScreen() {
           ) : (
             <>
               <FormField label="الاسم الرباعي" icon={UserRound} autoComplete="name" {...field('name')} />
-              <FormField label="رقم الجوال" icon={Phone} type="tel" {...field('phone')} />
+              <FormField label="رقم الجوال" icon={Phone} type="tel" {...numberField(field('phone'))} />
               <FormField label="البريد الإلكتروني" icon={Mail} type="email" {...field('email')} />
               <FormField label="العنوان التفصيلي" icon={MapPin} {...field('address')} />
             </>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { messages, toned, useController } from '../kit/index.ts';
 import { Button, Entrance, FormField, hasErrors, ScreenFrame, useForm } from '../ui/index.ts';
-import { type GoogleCompletion, validateGoogleCompletion } from './account_forms.ts';
+import { type GoogleCompletion, numberField, validateGoogleCompletion } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './complete_profile_screen.module.css';
 
@@ -60,7 +60,7 @@ export const CompleteProfileScreen = observer(function CompleteProfileScreen() {
             <FormField
               label={f.label}
               icon={f.icon}
-              {...form.field(f.name)}
+              {...(f.name === 'phone' ? numberField(form.field(f.name)) : form.field(f.name))}
               error={undefined}
               greyIcon
               focusColor={PURPLE}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { messages, nav, Tone, toned, useRoute } from '../kit/index.ts';
-import { CodeInput, ConfirmDialog, hasErrors, useForm } from '../ui/index.ts';
-import { validateCode } from './account_forms.ts';
+import { askToConfirm, CodeInput, ConfirmDialog, hasErrors, useForm } from '../ui/index.ts';
+import { numberField, validateCode } from './account_forms.ts';
 import styles from './delete_account_flow.module.css';
 import type { ProfileController } from './profile_controller.ts';
 import { AuthScreen } from './routes.ts';
@@ -40,7 +40,7 @@ const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileC
       <CodeInput
         className={styles.code}
         value={code}
-        onValueChange={form.field('code').onValueChange}
+        onValueChange={numberField(form.field('code')).onValueChange}
         label="كود التأكيد"
       />
     </ConfirmDialog>
@@ -49,20 +49,21 @@ const CodeDialog = observer(function CodeDialog({ profile }: { profile: ProfileC
 
 /** Two steps: the server sends a code to the account's e-mail, then the code deletes the account. */
 export async function deleteAccountFlow(profile: ProfileController): Promise<void> {
-  const confirmed = await nav.showDialog<boolean>(
-    <ConfirmDialog
-      title="حذف الحساب نهائياً"
-      danger
-      confirmLabel="نعم، أرسل كود التأكيد"
-      confirmColor={Tone.red}
-      cancelLabel="تراجع"
-      cancelColor="var(--grey-text)"
-    >
-      <p>سيتم حذف حسابك وجميع بياناتك ومحفظتك نهائياً.</p>
-      <p>هل أنت متأكد من هذا الإجراء؟</p>
-    </ConfirmDialog>,
-  );
-  if (confirmed !== true) return;
+  const confirmed = await askToConfirm({
+    title: 'حذف الحساب نهائياً',
+    danger: true,
+    confirmLabel: 'نعم، أرسل كود التأكيد',
+    confirmColor: Tone.red,
+    cancelLabel: 'تراجع',
+    cancelColor: 'var(--grey-text)',
+    children: (
+      <>
+        <p>سيتم حذف حسابك وجميع بياناتك ومحفظتك نهائياً.</p>
+        <p>هل أنت متأكد من هذا الإجراء؟</p>
+      </>
+    ),
+  });
+  if (!confirmed) return;
   if (!(await profile.requestAccountDeletion())) return;
   messages.show(toned('green', 'تم الإرسال', 'تم إرسال كود التأكيد (OTP) إلى بريدك الإلكتروني'));
   void nav.showDialog(<CodeDialog profile={profile} />);

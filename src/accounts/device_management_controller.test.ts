@@ -120,9 +120,11 @@ describe('revokeDevice', () => {
   });
 
   it.each<[string, unknown[]]>([
-    ['a path in place of an id', ['a/b?c', 102]],
     ['a missing id', [undefined, 102]],
+    ['a null id', [null, 102]],
+    ['an empty text id', ['', 102]],
     ['an id with a fraction', [101.5, 102]],
+    ['an id that is a list', [[1], 102]],
   ])('%s is never sent: the rest goes, and the revoke counts as partial', async (_, ids) => {
     const controller = await loaded();
     await controller.revokeDevice(ids, 'Windows - 11');
@@ -131,6 +133,31 @@ describe('revokeDevice', () => {
     ]);
     expect(lastMessage()).toMatchObject({ title: 'تنبيه', background: '#FF9800' });
     expect(controller.devices.map((d) => d.name)).toContain('Windows - 11');
+  });
+
+  it.each<[string, string, string]>([
+    ['a plain text id', 'tok-7f3a', 'tok-7f3a'],
+    ['a path in place of an id', 'a/b?c', 'a%2Fb%3Fc'],
+    ['spaces and Arabic', 'جهاز 1', '%D8%AC%D9%87%D8%A7%D8%B2%201'],
+  ])('%s goes percent-encoded into one path segment', async (_, id, sent) => {
+    const controller = await loaded();
+    await controller.revokeDevice([id], 'x');
+    expect(requestsTo(`${API}/profile/devices/*`, 'DELETE').map((r) => r.path)).toEqual([
+      `${API}/profile/devices/${sent}`,
+    ]);
+  });
+
+  it('a group of text ids from the server is revoked whole: success, the card goes', async () => {
+    const controller = await loaded();
+    const texts = controller.devices.find((d) => d.token_ids.every((id) => typeof id === 'string'));
+    expect(texts).toBeDefined();
+    if (!texts) return;
+    await controller.revokeDevice(texts.token_ids, texts.name);
+    expect(lastMessage()).toMatchObject({
+      title: 'نجاح',
+      message: 'تم تسجيل الخروج وفصل هذا الجهاز بالكامل',
+    });
+    expect(controller.devices.map((d) => d.name)).not.toContain(texts.name);
   });
 
   it('an id written as text is sent as the number it names', async () => {

@@ -1,41 +1,84 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { AnswerError, apiRequest, bodyOf, describeFailure, responseOf, segment } from '../core/api.ts';
-import { wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
+import { segment } from '../core/api.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
+import { onLoginChange } from '../core/session.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { ProgressDialog } from '../ui/index.ts';
 import { type DeviceRecord, groupDevices } from './device_grouping.ts';
 
+/** A null list is an empty one; anything else but a list does not read. */
+const devicesRule: AnswerRule<DeviceRecord[]> = {
+  success: 'required',
+  decode: fromData((data) => {
+    if (data === null || data === undefined) return [];
+    return Array.isArray(data) ? groupDevices(data) : null;
+  }),
+};
+const revokeRule: AnswerRule<true> = { success: 'ignored', decode: nothing };
+
+/**
+ * The revoke path's segment of a token id: a text id as it is (percent-encoded), a number only when
+ * whole. Null when the record has no id to send (missing, empty, a fraction, a list...).
+ */
+export function tokenIdSegment(id: unknown): string | null {
+  if (typeof id === 'string') return id === '' ? null : segment(id);
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return segment(id);
+  return null;
+}
+
 /** The account's logged-in devices: loads them grouped by device and revokes a whole group. */
 export class DeviceManagementController implements Controller {
-  isLoading = true;
   devices: DeviceRecord[] = [];
+  readonly flags = new LoadFlags();
+  private stopForgetting: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<DeviceManagementController, 'stopForgetting'>(this, {
+      stopForgetting: false,
+      flags: false,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.flags.isLoading;
+  }
+
+  /** The list's look: "لا توجد أجهزة نشطة" only for a successful empty answer. */
+  get status(): LoadStatus {
+    return this.flags.status(this.devices.length === 0);
   }
 
   onInit(): void {
+    // Another login is another customer's devices.
+    this.stopForgetting = onLoginChange(() => this.forget());
     void this.fetchDevices();
   }
 
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
+  }
+
+  /** Drops the list held for the customer (a login ended or changed). */
+  forget(): void {
+    this.devices = [];
+    this.flags.reset();
+  }
+
   async fetchDevices(): Promise<void> {
-    this.setLoading(true);
-    try {
-      const outcome = await apiRequest({ path: '/profile/devices', auth: 'auth_token', headers: 'accept' });
-      if (outcome.kind === 'stale') return;
-      const response = responseOf(outcome);
-      if (response.status !== 200) return;
-      if (!response.readable) throw new AnswerError('استجابة غير مقروءة من الخادم');
-      const body = bodyOf(response);
-      if (body.success !== true || body.data === null || body.data === undefined) return;
-      if (!Array.isArray(body.data)) throw new AnswerError('قائمة الأجهزة ليست قائمة');
-      this.setDevices(groupDevices(body.data));
-    } catch (error) {
-      console.debug(`Error fetching devices: ${describeFailure(error)}`);
+    this.flags.begin();
+    const answer = await callApi(
+      { path: '/profile/devices', auth: 'auth_token', headers: 'accept' },
+      devicesRule,
+    );
+    this.flags.end(answer);
+    if (answer.kind === 'data') {
+      this.setDevices(answer.data);
+    } else if (answer.kind === 'failed') {
+      console.debug(`Error fetching devices: ${answerDebug(answer)}`);
       messages.show(toned('red', 'خطأ', 'تعذر الاتصال بالسيرفر لجلب الأجهزة'));
-    } finally {
-      this.setLoading(false);
     }
   }
 
@@ -46,43 +89,37 @@ export class DeviceManagementController implements Controller {
     const closeProgress = () => {
       if (progressId !== null) nav.removeRoute(progressId);
     };
-    try {
-      let partial = false;
-      for (const raw of tokenIds) {
-        // An id that is not a whole number names no login: it is not sent, and the group stays.
-        const id = wholeNumberOrNull(raw);
-        if (id === null) {
-          partial = true;
-          continue;
-        }
-        const outcome = await apiRequest({
-          method: 'DELETE',
-          path: `/profile/devices/${segment(id)}`,
-          auth: 'auth_token',
-          headers: 'accept',
-        });
-        if (outcome.kind === 'stale') {
-          closeProgress();
-          return;
-        }
-        if (responseOf(outcome).status !== 200) partial = true;
+    let partial = false;
+    for (const raw of tokenIds) {
+      // A record without an id names no login: it is not sent, and the group stays.
+      const id = tokenIdSegment(raw);
+      if (id === null) {
+        partial = true;
+        continue;
       }
-      closeProgress();
-      if (partial) {
-        messages.show(toned('orange', 'تنبيه', 'تم تسجيل الخروج جزئياً، يرجى تحديث الصفحة والمحاولة مجدداً'));
+      const answer = await callApi(
+        { method: 'DELETE', path: `/profile/devices/${id}`, auth: 'auth_token', headers: 'accept' },
+        revokeRule,
+      );
+      if (isSilent(answer)) {
+        closeProgress();
         return;
       }
-      this.removeGroup(name);
-      if (nav.top?.kind === 'sheet') nav.back();
-      messages.show(toned('green', 'نجاح', 'تم تسجيل الخروج وفصل هذا الجهاز بالكامل'));
-    } catch {
-      closeProgress();
-      messages.show(toned('red', 'خطأ', 'فشل في فصل الجهاز بسبب ضعف الإنترنت'));
+      if (answer.kind === 'failed') {
+        closeProgress();
+        messages.show(toned('red', 'خطأ', 'فشل في فصل الجهاز بسبب ضعف الإنترنت'));
+        return;
+      }
+      if (answer.kind === 'refused') partial = true;
     }
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+    closeProgress();
+    if (partial) {
+      messages.show(toned('orange', 'تنبيه', 'تم تسجيل الخروج جزئياً، يرجى تحديث الصفحة والمحاولة مجدداً'));
+      return;
+    }
+    this.removeGroup(name);
+    if (nav.top?.kind === 'sheet') nav.back();
+    messages.show(toned('green', 'نجاح', 'تم تسجيل الخروج وفصل هذا الجهاز بالكامل'));
   }
 
   private setDevices(devices: DeviceRecord[]): void {

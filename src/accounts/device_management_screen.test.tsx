@@ -33,6 +33,20 @@ describe('DeviceManagementScreen', () => {
     expect(await screen.findByText('لا توجد أجهزة نشطة')).toBeInTheDocument();
   });
 
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['a refusal', { path: `${API}/profile/devices`, status: 500, raw: '<html>' }],
+    ['success false', { path: `${API}/profile/devices`, status: 200, body: { success: false, data: [] } }],
+    ['no connection', { path: `${API}/profile/devices`, networkError: true }],
+  ])('%s shows the failed look, never the empty text; the retry loads the list', async (_, fault) => {
+    addFault({ ...fault, times: 1 });
+    const user = await openDevices();
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد أجهزة نشطة')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('Windows')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).not.toBeInTheDocument();
+  });
+
   it('the current device has details but no logout button', async () => {
     const user = await openDevices();
     await user.click(await screen.findByText('Android'));

@@ -10,9 +10,8 @@ import {
   TabletSmartphone,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { nav, Tone, useController } from '../kit/index.ts';
-import { Button, ConfirmDialog, cx, ForwardIcon, ScreenFrame, Spinner } from '../ui/index.ts';
+import { askToConfirm, Button, cx, ForwardIcon, LoadView, ScreenFrame } from '../ui/index.ts';
 import { type DeviceIcon, type DeviceRecord, deviceIconFor } from './device_grouping.ts';
 import { DeviceManagementController } from './device_management_controller.ts';
 import styles from './device_management_screen.module.css';
@@ -35,18 +34,17 @@ function DetailRow({ label, value, icon: Icon }: { label: string; value: string;
 }
 
 async function confirmRevoke(device: DeviceRecord, controller: DeviceManagementController): Promise<void> {
-  const confirmed = await nav.showDialog<boolean>(
-    <ConfirmDialog
-      title="تأكيد الخروج"
-      confirmLabel="نعم، افصل الجهاز"
-      confirmColor={Tone.red}
-      cancelLabel="تراجع"
-      cancelColor="var(--grey-text)"
-    >
+  const confirmed = await askToConfirm({
+    title: 'تأكيد الخروج',
+    confirmLabel: 'نعم، افصل الجهاز',
+    confirmColor: Tone.red,
+    cancelLabel: 'تراجع',
+    cancelColor: 'var(--grey-text)',
+    children: (
       <p>{`سيتم حذف جميع الجلسات (${device.session_count}) وفصل حسابك عن هذا الجهاز. هل أنت متأكد؟`}</p>
-    </ConfirmDialog>,
-  );
-  if (confirmed === true) void controller.revokeDevice(device.token_ids, device.name);
+    ),
+  });
+  if (confirmed) void controller.revokeDevice(device.token_ids, device.name);
 }
 
 function DeviceDetailsSheet({
@@ -134,34 +132,27 @@ function DeviceCard({
 /** The account's logged-in devices, one card per device; another device can be logged out. */
 export const DeviceManagementScreen = observer(function DeviceManagementScreen() {
   const controller = useController(DeviceManagementController);
-  let body: ReactNode;
-  if (controller.isLoading) {
-    body = (
-      <div className={styles.centered}>
-        <Spinner label="جاري التحميل" />
-      </div>
-    );
-  } else if (controller.devices.length === 0) {
-    body = (
-      <div className={styles.centered}>
-        <MonitorSmartphone size={64} className={styles.grey} aria-hidden="true" />
-        <p className={styles.grey}>لا توجد أجهزة نشطة</p>
-      </div>
-    );
-  } else {
-    body = (
-      <ul className={styles.list}>
-        {controller.devices.map((device) => (
-          <li key={device.name}>
-            <DeviceCard device={device} controller={controller} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
   return (
     <ScreenFrame title="إدارة الأجهزة" onBack={() => nav.back()}>
-      {body}
+      <LoadView
+        status={controller.status}
+        onRetry={() => void controller.fetchDevices()}
+        className={styles.centered}
+        empty={
+          <div className={styles.centered}>
+            <MonitorSmartphone size={64} className={styles.grey} aria-hidden="true" />
+            <p className={styles.grey}>لا توجد أجهزة نشطة</p>
+          </div>
+        }
+      >
+        <ul className={styles.list}>
+          {controller.devices.map((device) => (
+            <li key={device.name}>
+              <DeviceCard device={device} controller={controller} />
+            </li>
+          ))}
+        </ul>
+      </LoadView>
     </ScreenFrame>
   );
 });

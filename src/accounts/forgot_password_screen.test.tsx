@@ -13,15 +13,19 @@ const openForgot = () => openAboveLogin(<ForgotPasswordScreen />, { heading: 'أ
 beforeEach(quietDebug);
 
 describe('forgotten and reset password', () => {
-  it('both fields are required; a phone of spaces passes and goes out empty', async () => {
+  it('both fields are required; a phone of spaces is no phone', async () => {
     const user = await openForgot();
     await user.click(screen.getByRole('button', { name: 'إرسال رمز التحقق' }));
     expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['مطلوب', 'مطلوب']);
     await user.type(screen.getByLabelText('رقم الجوال'), '   ');
     await user.type(screen.getByLabelText('البريد الإلكتروني'), ` ${DEMO_EMAIL} `);
     await user.click(screen.getByRole('button', { name: 'إرسال رمز التحقق' }));
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['مطلوب']);
+    expect(requestsTo(`${API}/forgot-password`)).toHaveLength(0);
+    await user.type(screen.getByLabelText('رقم الجوال'), '٧٧١ ٢٣٤ ٥٦٧');
+    await user.click(screen.getByRole('button', { name: 'إرسال رمز التحقق' }));
     await waitFor(() => expect(requestsTo(`${API}/forgot-password`)).toHaveLength(1));
-    expect(onlyRequestTo(`${API}/forgot-password`).body).toEqual({ phone: '', email: DEMO_EMAIL });
+    expect(onlyRequestTo(`${API}/forgot-password`).body).toEqual({ phone: '771234567', email: DEMO_EMAIL });
   });
 
   it('code and password are checked together; the code goes trimmed, the password as typed; success restarts at the splash', async () => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { nav, useController } from '../kit/index.ts';
 import { Button, Entrance, FormField, ScreenFrame, useForm } from '../ui/index.ts';
-import { validateResetRequest } from './account_forms.ts';
+import { numberField, validateResetRequest } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './password_reset.module.css';
 
@@ -29,7 +29,13 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
         <p className={styles.muted}>
           يرجى إدخال رقم الجوال والبريد الإلكتروني المرتبطين بحسابك لكي نرسل لك رمز التحقق.
         </p>
-        <FormField look="outline" label="رقم الجوال" icon={Phone} type="tel" {...form.field('phone')} />
+        <FormField
+          look="outline"
+          label="رقم الجوال"
+          icon={Phone}
+          type="tel"
+          {...numberField(form.field('phone'))}
+        />
         <FormField
           look="outline"
           label="البريد الإلكتروني"

@@ -37,6 +37,19 @@ describe('OtpScreen', () => {
     expect(codeField()).toHaveValue('1234');
   });
 
+  it.each<[string, string]>([
+    ['Arabic-Indic digits', '١٢٣٤'],
+    ['Eastern Arabic-Indic digits', '۱۲۳۴'],
+    ['spaces between the digits', '12 34'],
+  ])('%s read as the four digits sent', async (_, typed) => {
+    const user = await openOtp();
+    await user.type(codeField(), typed);
+    expect(codeField()).toHaveValue('1234');
+    await user.click(confirmButton());
+    await waitFor(() => expect(requestsTo(`${API}/verify-otp`)).toHaveLength(1));
+    expect(requestsTo(`${API}/verify-otp`)[0].body).toMatchObject({ otp: '1234' });
+  });
+
   it('an accepted code shows the success view, then the shell replaces the whole stack 2 s later', async () => {
     const user = await openOtp();
     await user.type(codeField(), DEMO_CODE);

@@ -13,7 +13,7 @@ import {
   ScreenFrame,
   useForm,
 } from '../ui/index.ts';
-import { CODE_LENGTH, validateCode } from './account_forms.ts';
+import { codeField, validateCode } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './otp_screen.module.css';
 
@@ -99,8 +99,7 @@ export const OtpScreen = observer(function OtpScreen({ loginId }: { loginId: str
           <CodeInput
             className={styles.code}
             value={code}
-            onValueChange={form.field('code').onValueChange}
-            maxLength={CODE_LENGTH}
+            onValueChange={codeField(form.field('code')).onValueChange}
             label="رمز التحقق"
           />
           <Button

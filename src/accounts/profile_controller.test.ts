@@ -55,10 +55,10 @@ describe('fetchUserProfile', () => {
     expect(JSON.parse(cached)).toMatchObject({ success: true, data: { name: 'أحمد علي الحميري' } });
   });
 
-  it('falls back on the old `token` entry', async () => {
+  it('only the old `token` entry: a guest, as the session says, so nothing is asked', async () => {
     fakes().kv.seed({ [Keys.legacyToken]: DEMO_TOKEN });
     await new ProfileController().fetchUserProfile();
-    expect(onlyRequestTo(`${API}/profile`).headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(requestsTo(`${API}/profile`)).toHaveLength(0);
   });
 
   it('shows the cache at once; a failing load leaves it', async () => {

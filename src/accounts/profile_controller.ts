@@ -1,19 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  apiRequest,
-  bodyOf,
-  describeFailure,
-  failureText,
-  isSuccess,
-  UNEXPECTED_FAILURE,
-} from '../core/api.ts';
-import { loadCacheFirst } from '../core/load.ts';
-import { readToken } from '../core/session.ts';
+import { type Answer, type AnswerRule, callApi, failedText, nothing, readAnswer } from '../core/answer.ts';
+import { apiRequest, describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
+import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
+import { onLoginChange, session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import type { HttpResponse } from '../platform/types.ts';
 import type { ProfileUpdate } from './account_forms.ts';
 import { EditProfileScreen } from './routes.ts';
 
@@ -23,15 +16,19 @@ export const DEFAULT_USER_NAME = 'مستخدم';
 export const REFUSAL_TEXT_LIMIT = 200;
 
 /** What a refused update shows: the answer's `message`, else its body, cut to a readable length. */
-export function refusalText(response: HttpResponse): string {
-  const message = bodyOf(response).message;
-  if (typeof message === 'string' && message.trim() !== '') return message;
-  const text = response.text.replace(/\s+/g, ' ').trim();
+export function refusalText(message: string | null, bodyText: string): string {
+  if (message !== null && message.trim() !== '') return message;
+  const text = bodyText.replace(/\s+/g, ' ').trim();
   const characters = Array.from(text);
   return characters.length > REFUSAL_TEXT_LIMIT
     ? `${characters.slice(0, REFUSAL_TEXT_LIMIT).join('')}…`
     : text;
 }
+
+// The whole body is kept: it is cached as it came and decoded again at the next start.
+const profileRule: AnswerRule<JsonRecord> = { success: 'required', decode: (body) => body };
+const updateRule: AnswerRule<true> = { success: 'ignored', decode: nothing };
+const deletionRule: AnswerRule<true> = { success: 'required', decode: nothing };
 
 /**
  * What the app shows of the logged-in customer, loaded cache first; name and password changes;
@@ -49,9 +46,16 @@ export class ProfileController implements Controller {
   private deleting = false;
   /** The kept photo's path, when its file was found at the start of the latest load or just picked. */
   private localPhoto: string | null = null;
+  /** The profile load's failed mark (the spinner counts loads apart, above). */
+  readonly loadFlags = new LoadFlags(false);
+  private stopForgetting: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<ProfileController, 'localPhoto'>(this, { localPhoto: false });
+    makeAutoObservable<ProfileController, 'localPhoto' | 'stopForgetting'>(this, {
+      localPhoto: false,
+      stopForgetting: false,
+      loadFlags: false,
+    });
   }
 
   /** A load without a usable cached copy, an update or a deletion call is running. */
@@ -59,14 +63,37 @@ export class ProfileController implements Controller {
     return this.loadsShowingSpinner > 0 || this.updating || this.deleting;
   }
 
+  /** What the header shows of the profile load: its name, a placeholder, or the failed look. */
+  get loadStatus(): LoadStatus {
+    if (this.loadsShowingSpinner > 0 && this.userName === '') return 'loading';
+    return this.loadFlags.status(this.userName === '');
+  }
+
   onInit(): void {
+    // Another login is another customer: nothing of the one before stays on screen.
+    this.stopForgetting = onLoginChange(() => this.forget());
     void this.fetchUserProfile();
+  }
+
+  onClose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = null;
+  }
+
+  /** Drops everything held for the customer (a login ended or changed). */
+  forget(): void {
+    this.userName = '';
+    this.phone = '';
+    this.profileImage = '';
+    this.serverProfileImage = '';
+    this.localPhoto = null;
+    this.loadFlags.reset();
   }
 
   async fetchUserProfile(): Promise<void> {
     const kv = platform().kv;
     try {
-      if (!(await readToken('token'))) return;
+      if ((await session.start()) !== 'customer') return;
       await kv.open();
       this.localPhoto = await this.findLocalPhoto();
     } catch (error) {
@@ -80,27 +107,31 @@ export class ProfileController implements Controller {
       spinning = value;
       this.addLoads(value ? 1 : -1);
     };
-    await loadCacheFirst({
+    const last: { answer: Answer<JsonRecord> | null } = { answer: null };
+    const source = await loadCacheFirst({
       cached: kv.getString(Keys.cachedUserProfile),
       assign: (decoded) => this.assignProfileData(decoded),
       fetch: async () => {
-        const outcome = await apiRequest({
-          path: '/profile',
-          auth: 'token',
-          headers: 'accept',
-          maintenanceGuard: true,
-        });
+        const answer = await callApi(
+          { path: '/profile', auth: 'token', headers: 'accept', maintenanceGuard: true },
+          profileRule,
+        );
+        last.answer = answer;
+        if (answer.kind === 'failed') throw new Error(answer.detail);
         // A stale answer is the previous customer's: it is neither shown nor cached.
-        if (outcome.kind === 'stale') return null;
-        if (outcome.kind !== 'response') throw new Error(failureText(outcome) ?? outcome.kind);
-        if (outcome.status !== 200) return null;
-        if (!isSuccess(bodyOf(outcome))) return null;
-        return outcome.text;
+        return answer.kind === 'data' ? JSON.stringify(answer.data) : null;
       },
       writeCache: (text) => kv.setString(Keys.cachedUserProfile, text),
       setLoading,
       debugLines: { cache: 'Ignoring an unreadable cached profile: ', load: 'Error fetching profile: ' },
     });
+    const ended: Answer<JsonRecord> = last.answer ?? {
+      kind: 'failed',
+      reason: 'unreadable',
+      detail: 'no load',
+    };
+    // Data that could not be assigned is as good as none.
+    this.loadFlags.end(source === 'network' || ended.kind !== 'data' ? ended : { kind: 'failed' });
   }
 
   /**
@@ -123,19 +154,25 @@ export class ProfileController implements Controller {
         const fields: Record<string, string> = {};
         if (name !== '') fields.name = name;
         if (password !== '') fields.password = password;
+        // The call that reads its refusal as raw text: a refused update shows the server's body as it came.
         const outcome = await apiRequest({
           path: '/profile/update',
           auth: 'token',
           headers: 'accept',
           multipart: { fields },
         });
-        if (outcome.kind === 'stale') return;
-        if (outcome.kind !== 'response') {
-          messages.show(toned('orange', 'خطأ', `حدث خطأ: ${failureText(outcome)}`));
+        const answer = readAnswer(outcome, updateRule);
+        if (answer.kind === 'stale' || answer.kind === 'loginEnded') return;
+        if (answer.kind === 'failed') {
+          messages.show(toned('orange', 'خطأ', `حدث خطأ: ${failedText(answer.reason)}`));
           return;
         }
-        if (outcome.status !== 200) {
-          messages.show({ title: 'ملاحظة', message: `حدث خطأ في السيرفر: ${refusalText(outcome)}` });
+        if (answer.kind === 'refused') {
+          const bodyText = outcome.kind === 'response' ? outcome.text : '';
+          messages.show({
+            title: 'ملاحظة',
+            message: `حدث خطأ في السيرفر: ${refusalText(answer.message, bodyText)}`,
+          });
           return;
         }
         if (name !== '') this.setUserName(name);
@@ -165,17 +202,18 @@ export class ProfileController implements Controller {
   private async deletionStep(path: string, json: JsonRecord | undefined, refusal: string): Promise<boolean> {
     this.setDeleting(true);
     try {
-      const outcome = await apiRequest({ method: 'POST', path, auth: 'token', headers: 'json', json });
-      if (outcome.kind === 'stale') return false;
-      if (outcome.kind !== 'response' || !outcome.readable) {
-        // The token could not be read, or no answer: as good as no connection.
-        if (outcome.kind === 'network') console.debug(`Account deletion step failed: ${outcome.message}`);
+      const answer = await callApi(
+        { method: 'POST', path, auth: 'token', headers: 'json', json },
+        deletionRule,
+      );
+      if (answer.kind === 'data') return true;
+      if (answer.kind === 'refused' && answer.body !== null) {
+        messages.show(toned('red', 'خطأ', answer.message ?? refusal));
+      } else if (answer.kind === 'refused' || answer.kind === 'failed') {
+        // The token could not be read, no answer, or one that does not read: as good as no connection.
+        if (answer.kind === 'failed') console.debug(`Account deletion step failed: ${answer.detail}`);
         this.showConnectionError();
-        return false;
       }
-      const body = bodyOf(outcome);
-      if (outcome.status === 200 && isSuccess(body)) return true;
-      messages.show(toned('red', 'خطأ', textOf(body.message, refusal)));
       return false;
     } finally {
       this.setDeleting(false);
@@ -188,7 +226,7 @@ export class ProfileController implements Controller {
 
   /** Assigns a profile answer; one whose `success` is not true is refused, so it is never cached. */
   private assignProfileData(answer: unknown): void {
-    if (!isRecord(answer) || !isSuccess(answer)) throw new TypeError('not a successful profile answer');
+    if (!isRecord(answer) || answer.success !== true) throw new TypeError('not a successful profile answer');
     const data = asRecord(answer.data);
     this.userName = textOf(data.name, DEFAULT_USER_NAME);
     this.phone = textOf(data.phone);

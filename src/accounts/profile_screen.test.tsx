@@ -82,6 +82,33 @@ describe('customer view', () => {
     expect(screen.getByRole('button', { name: 'حذف الحساب نهائياً' })).toBeInTheDocument();
   });
 
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['no connection', { path: `${API}/profile`, networkError: true, times: 1 }],
+    ['a refusal', { path: `${API}/profile`, status: 500, body: { success: false }, times: 1 }],
+  ])('a first load that fails (%s) says so in the header; the retry loads the name', async (_, fault) => {
+    addFault(fault);
+    const user = openTab({ loggedIn: true });
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    // The menu stays usable meanwhile.
+    expect(screen.getByRole('button', { name: 'محفظتي' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('أحمد علي الحميري')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+
+  it('a refresh that fails keeps the name shown', async () => {
+    fakes().kv.seed({
+      [Keys.cachedUserProfile]: JSON.stringify({ success: true, data: { name: 'من الذاكرة', phone: '700' } }),
+    });
+    addFault({ path: `${API}/profile`, status: 500, body: { success: false } });
+    openTab({ loggedIn: true });
+    expect(await screen.findByText('من الذاكرة')).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo(`${API}/profile`)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('من الذاكرة')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+
   it('an empty phone shows "عميل" and the default avatar', async () => {
     addFault({ path: `${API}/profile`, status: 200, body: { success: true, data: { name: 'منى' } } });
     openTab({ loggedIn: true });

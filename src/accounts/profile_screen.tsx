@@ -34,6 +34,7 @@ import {
   Entrance,
   type FirstVisitStep,
   ForwardIcon,
+  LoadView,
   Shimmer,
   Spinner,
 } from '../ui/index.ts';
@@ -232,15 +233,19 @@ export const ProfileScreen = observer(function ProfileScreen() {
               last={<UserRound size={48} aria-hidden="true" />}
             />
             {/* No empty heading while the name loads: a placeholder of its size stands in. */}
-            {profile.userName !== '' ? (
-              <h2 className={styles.name}>{profile.userName}</h2>
-            ) : (
-              profile.isLoading && (
+            <LoadView
+              status={profile.loadStatus}
+              onRetry={() => void profile.fetchUserProfile()}
+              className={styles.nameFailed}
+              loading={
                 <span className={styles.namePending} data-testid="profile-name-pending">
                   <Shimmer shape="line" width={140} height={18} />
                 </span>
-              )
-            )}
+              }
+              empty={null}
+            >
+              <h2 className={styles.name}>{profile.userName}</h2>
+            </LoadView>
             <p className={styles.phone}>{profile.phone === '' ? 'عميل' : profile.phone}</p>
           </div>
         </Entrance>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { nav, useController } from '../kit/index.ts';
 import { Button, CodeInput, Entrance, FormField, ScreenFrame, useForm } from '../ui/index.ts';
-import { CODE_LENGTH, validatePasswordReset } from './account_forms.ts';
+import { codeField, validatePasswordReset } from './account_forms.ts';
 import { AuthController } from './auth_controller.ts';
 import styles from './password_reset.module.css';
 
@@ -11,7 +11,7 @@ import styles from './password_reset.module.css';
 export const ResetPasswordScreen = observer(function ResetPasswordScreen({ email }: { email: string }) {
   const auth = useController(AuthController);
   const form = useForm({ otp: '', password: '' });
-  const code = form.field('otp');
+  const code = codeField(form.field('otp'));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -35,7 +35,6 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ email
             className={styles.code}
             value={code.value}
             onValueChange={code.onValueChange}
-            maxLength={CODE_LENGTH}
             label="رمز التحقق"
             invalid={Boolean(code.error)}
           />

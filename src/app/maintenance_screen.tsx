@@ -1,5 +1,6 @@
 import { HardHat, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { delay } from '../core/utils/delay.ts';
 import { nav } from '../kit/index.ts';
 import { GuardPage, Spinner } from '../ui/index.ts';
 import { timeBoxes } from './maintenance_countdown.ts';
@@ -33,7 +34,7 @@ export function MaintenanceScreen({ maintenanceEndTime }: MaintenanceScreenProps
   const refreshApp = async () => {
     stopTimer();
     setIsChecking(true);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+    await delay(REFRESH_WAIT_MS);
     if (!mounted.current) return;
     setIsChecking(false);
     // The splash decides afresh; a server still in maintenance brings this screen back.

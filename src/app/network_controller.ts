@@ -1,13 +1,14 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { createElement } from 'react';
 import { apiHooks } from '../core/api.ts';
-import { Keys } from '../core/storage_keys.ts';
+import { session } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { ConnectionKind, HttpResponse, Unsubscribe } from '../platform/types.ts';
 import { loadLottieData, loadLottiePlayer } from '../ui/index.ts';
+import { afterFirstPaint } from './after_first_paint.ts';
 import { MaintenanceScreen, NoInternetScreen } from './routes.ts';
 
 /** A drop shorter than this never shows the offline screen; maintenance also waits this long. */
@@ -154,17 +155,11 @@ export class NetworkController implements Controller {
 
   /**
    * The offline screen is loaded lazily, but it is needed exactly when nothing can be fetched: its code
-   * and animation are fetched ahead, as soon as the page's own files have arrived. A failure is tried
-   * again when the connection is next reported.
+   * and animation are fetched ahead, once the first screen has painted and the main thread is idle. A
+   * failure is tried again when the connection is next reported.
    */
   private preloadOnceLoaded(): void {
-    if (document.readyState === 'complete') {
-      this.later(() => void this.preloadOfflineScreen(), 0);
-      return;
-    }
-    const onLoad = () => this.later(() => void this.preloadOfflineScreen(), 0);
-    window.addEventListener('load', onLoad, { once: true });
-    this.stops.push(() => window.removeEventListener('load', onLoad));
+    this.stops.push(afterFirstPaint(() => void this.preloadOfflineScreen()));
   }
 
   private async preloadOfflineScreen(): Promise<void> {
@@ -174,7 +169,7 @@ export class NetworkController implements Controller {
         loadLottiePlayer(),
         loadLottieData('no_internet.json'),
         // The splash reads the login through it to route on, offline too.
-        platform().secure.get(Keys.authToken),
+        session.start(),
       ]);
       this.offlineScreenLoaded = true;
     } catch (error) {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { TicketDetailsScreen } from '../care/routes.ts';
-import { apiRequest } from '../core/api.ts';
+import { callApi, nothing } from '../core/answer.ts';
 import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, wholeNumberOf } from '../core/utils/json_values.ts';
@@ -168,15 +168,18 @@ export class NotificationController implements Controller {
       if (!token) return;
       await device.kv.open();
       if ((await session.start()) !== 'customer') return;
-      const outcome = await apiRequest({
-        method: 'POST',
-        path: '/profile/fcm-token',
-        auth: 'auth_token',
-        headers: 'json',
-        json: { fcm_token: token },
-      });
-      if (outcome.kind === 'timeout' || outcome.kind === 'network')
-        throw new Error(outcome.kind === 'network' ? outcome.message : 'timeout');
+      const answer = await callApi(
+        {
+          method: 'POST',
+          path: '/profile/fcm-token',
+          auth: 'auth_token',
+          headers: 'json',
+          json: { fcm_token: token },
+        },
+        { success: 'ignored', decode: nothing },
+      );
+      // Only a call that got no answer is worth a line: the next start sends the token again.
+      if (answer.kind === 'failed' && answer.reason !== 'unreadable') throw new Error(answer.detail);
     } catch (error) {
       console.debug('⚠️ خطأ في مزامنة توكن الإشعارات مع السيرفر: ', error);
     }

@@ -12,6 +12,7 @@ import {
   type LottieAssetName,
   LottiePlayer,
   PageIndicator,
+  ScreenFrame,
 } from '../ui/index.ts';
 import styles from './onboarding_screen.module.css';
 
@@ -71,7 +72,7 @@ export function OnboardingScreen() {
   const isLastPage = index === LAST;
 
   return (
-    <main className={styles.onboarding}>
+    <ScreenFrame className={styles.onboarding}>
       <Carousel ref={carousel} className={styles.pages} onSelect={setIndex} label="صفحات التعريف">
         {ONBOARDING_PAGES.map((page) => (
           <div key={page.title} className={styles.slide}>
@@ -108,6 +109,6 @@ export function OnboardingScreen() {
           </button>
         )}
       </div>
-    </main>
+    </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
 import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
+import { delay } from '../core/utils/delay.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { defineScreen, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
@@ -39,7 +40,7 @@ function retryLater(): Promise<void> {
 }
 
 async function checkFirstTimeAndNavigate(isCurrent: () => boolean): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+  await delay(SPLASH_DELAY_MS);
   let next: Awaited<ReturnType<typeof chooseNextScreen>> | null = null;
   // In a browser the stores' code may still have to come over a connection that just dropped.
   while (next === null) {
@@ -64,6 +65,8 @@ export const SplashScreen = defineScreen(
   function SplashScreen() {
     useEffect(() => {
       let current = true;
+      // The shell's code comes while the splash shows; a failure is fetched again when it opens.
+      HomeScreen.preload().catch((error: unknown) => console.debug('Shell not preloaded: ', error));
       void checkFirstTimeAndNavigate(() => current);
       return () => {
         current = false;

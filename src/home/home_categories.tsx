@@ -2,7 +2,6 @@ import { ImageOff, Shapes } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { createElement, type RefObject } from 'react';
 import { CategoryStoresScreen } from '../catalogue/routes.ts';
-import { loadStatus } from '../core/load.ts';
 import { nav } from '../kit/index.ts';
 import { NetworkImage, Shimmer } from '../ui/index.ts';
 import styles from './home_categories.module.css';
@@ -48,9 +47,9 @@ export const HomeCategories = observer(function HomeCategories({
   controller: HomeController;
   sectionRef: RefObject<HTMLElement | null>;
 }) {
-  const { categories, isLoading } = controller;
-  // The home data's load shows nothing on failure: what stays is the cached list, or the empty look.
-  const status = loadStatus({ isLoading, failed: false, isEmpty: categories.length === 0 });
+  const { categories } = controller;
+  // The note is for a successful empty answer; a failed load leaves the band empty.
+  const status = controller.flags.status(categories.length === 0);
   return (
     <section ref={sectionRef} className={section.section} aria-label="التصنيفات الرئيسية">
       <h2 className={section.title}>التصنيفات الرئيسية</h2>
@@ -69,7 +68,7 @@ export const HomeCategories = observer(function HomeCategories({
         </div>
       ) : status === 'empty' ? (
         <p className={styles.empty}>لا توجد تصنيفات حالياً</p>
-      ) : (
+      ) : status === 'failed' ? null : (
         <div className={section.band}>
           {categories.map((category, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: category ids are not guaranteed unique

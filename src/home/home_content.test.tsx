@@ -1,11 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { Shapes } from 'lucide-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Keys } from '../core/storage_keys.ts';
 import { nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { HomeController } from './home_controller.ts';
 import { HomeScreen } from './home_screen.tsx';
 import { MainNavigationController } from './main_navigation_controller.ts';
 
@@ -21,7 +22,7 @@ function answer(data: Record<string, unknown>) {
 
 function openShell({ tour = false } = {}) {
   if (!tour) fakes().kv.seed({ [Keys.hasSeenTutorial]: true });
-  renderApp(<HomeScreen />);
+  return renderApp(<HomeScreen />);
 }
 
 const top = () => nav.routes[nav.routes.length - 1];
@@ -53,11 +54,37 @@ describe('home tab', () => {
         answer({ sliders: [{ title: 'عرض محفوظ' }], popular_stores: [store({})] }),
       ),
     });
-    addFault({ path: HOME, delayMs: 5000 });
+    const release = holdAnswers('get', HOME);
     openShell();
     expect(await screen.findByText('عرض محفوظ')).toBeInTheDocument();
     expect(screen.queryByTestId('slider-skeleton')).toBeNull();
     expect(screen.queryByTestId('categories-skeleton')).toBeNull();
+    // The answer lands before the next test: a GET still under way would be shared with its load.
+    release();
+    await waitFor(() => expect(screen.queryByText('عرض محفوظ')).toBeNull());
+  });
+
+  it.each<[string, Parameters<typeof addFault>[0]]>([
+    ['no connection', { path: HOME, networkError: true, times: 1 }],
+    ['a refusal', { path: HOME, status: 500, body: { success: false }, times: 1 }],
+    ['an unreadable body', { path: HOME, status: 200, raw: '<html>', times: 1 }],
+  ])('no copy on the device and %s: the failed look, no empty note; the retry loads', async (_, fault) => {
+    addFault(fault);
+    const { user } = openShell();
+    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد تصنيفات حالياً')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('إلكترونيات')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+
+  it('a refresh that fails keeps what is shown', async () => {
+    openShell();
+    expect(await screen.findByText('إلكترونيات')).toBeInTheDocument();
+    addFault({ path: HOME, status: 500, body: { success: false } });
+    await act(() => registry.find(HomeController).fetchHomeData());
+    expect(screen.getByText('إلكترونيات')).toBeInTheDocument();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
   });
 
   it('empty lists: no slider, no store rows, and the categories note under its title', async () => {

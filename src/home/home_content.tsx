@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Keys } from '../core/storage_keys.ts';
 import { useController } from '../kit/index.ts';
-import { type CarouselHandle, PullToRefresh, useFirstVisitTour } from '../ui/index.ts';
+import { type CarouselHandle, LoadFailed, PullToRefresh, useFirstVisitTour } from '../ui/index.ts';
 import { FoodBanner } from './food_banner.tsx';
 import { HomeCategories } from './home_categories.tsx';
 import styles from './home_content.module.css';
@@ -87,6 +87,17 @@ export const HomeContent = observer(function HomeContent({
   });
 
   const { isLoading } = homeController;
+  // No copy on the device and the load failed: say so and offer the retry instead of empty bands.
+  if (homeController.status === 'failed') {
+    return (
+      <PullToRefresh className={styles.page} onRefresh={() => homeController.fetchHomeData()}>
+        <div className={styles.content}>
+          <HomeHeader />
+          <LoadFailed onRetry={() => void homeController.fetchHomeData()} />
+        </div>
+      </PullToRefresh>
+    );
+  }
   return (
     <PullToRefresh className={styles.page} onRefresh={() => homeController.fetchHomeData()}>
       <div className={styles.content}>

@@ -2,11 +2,11 @@ import { makeAutoObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { isVersionLower } from '../app/index.ts';
 import { ForceUpdateScreen, loadOptionalUpdateDialog } from '../app/routes.ts';
-import { apiRequest, bodyOf, isSuccess } from '../core/api.ts';
+import { type Answer, type AnswerRule, callApi } from '../core/answer.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
-import { loadCacheFirst } from '../core/load.ts';
+import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { asRecord, isRecord } from '../core/utils/json_values.ts';
+import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import { formatLocalIso, parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
@@ -15,6 +15,9 @@ import { type CategoryModel, readCategory, readSlide, type SlideModel } from './
 import { readStoreCard, type StoreCardModel } from './store_card_model.ts';
 
 const POPUP_DELAY_MS = 1000;
+
+// The whole body is kept: it is cached as it came and decoded again at the next start.
+const homeRule: AnswerRule<JsonRecord> = { success: 'required', decode: (body) => body };
 const HOUR_MS = 3_600_000;
 const DEFAULT_VERSION = '1.0.0';
 
@@ -45,7 +48,8 @@ function versionText(updates: Record<string, unknown>, key: string, fallback: st
  * Registered by the home tab, so it lives as long as the shell; the categories tab finds it.
  */
 export class HomeController implements Controller {
-  isLoading = true;
+  /** The home data's load: skeletons while it runs, the failed look when it failed with nothing shown. */
+  readonly flags = new LoadFlags();
   /** Image path of the popup advertisement; empty means none. */
   popupAd = '';
   // Decoded as they arrive, with their defaults; the views only show them.
@@ -73,7 +77,28 @@ export class HomeController implements Controller {
       updateDialogShown: false,
       popupTimer: false,
       closed: false,
+      flags: false,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.flags.isLoading;
+  }
+
+  /** Nothing of the home data is on screen: no copy on the device and no answer yet. */
+  get isEmpty(): boolean {
+    return (
+      this.sliders.length === 0 &&
+      this.categories.length === 0 &&
+      this.groceryCategories.length === 0 &&
+      this.supermarkets.length === 0 &&
+      this.freeDeliveryStores.length === 0 &&
+      this.popularStores.length === 0
+    );
+  }
+
+  get status(): LoadStatus {
+    return this.flags.status(this.isEmpty);
   }
 
   onInit(): void {
@@ -89,34 +114,36 @@ export class HomeController implements Controller {
   /** Completes when the network load has ended (pull to refresh waits for it). */
   async fetchHomeData(): Promise<void> {
     const kv = platform().kv;
-    let appUpdates: unknown;
     try {
       await kv.open();
     } catch (error) {
       console.debug('Error fetching home data: ', error);
-      this.setLoading(false);
+      this.endLoad({ kind: 'failed' });
       return;
     }
+    const last: { answer: Answer<JsonRecord> | null } = { answer: null };
     const source = await loadCacheFirst({
       cached: kv.getString(Keys.cachedHomeData),
       assign: (decoded) => this._assignDataToVariables(decoded),
       fetch: async () => {
-        const outcome = await apiRequest({ path: '/home-data', maintenanceGuard: true });
-        if (outcome.kind !== 'response') {
-          throw new Error(outcome.kind === 'network' ? outcome.message : outcome.kind);
-        }
-        if (outcome.status !== 200) return null;
-        if (!outcome.readable) throw new SyntaxError('home data is not JSON');
-        const body = bodyOf(outcome);
-        if (!isSuccess(body)) return null;
-        appUpdates = asRecord(body.data).app_updates;
-        return outcome.text;
+        const answer = await callApi({ path: '/home-data', maintenanceGuard: true }, homeRule);
+        last.answer = answer;
+        if (answer.kind === 'failed') throw new Error(answer.detail);
+        return answer.kind === 'data' ? JSON.stringify(answer.data) : null;
       },
       writeCache: (text) => kv.setString(Keys.cachedHomeData, text),
       setLoading: (value) => this.setLoading(value),
       debugLines: { cache: 'Error parsing cached data: ', load: 'Error fetching home data: ' },
     });
-    if (source !== 'network') return;
+    const answer = last.answer;
+    // An answer that could not be assigned is as good as none.
+    this.endLoad(
+      source === 'network' || answer === null || answer.kind !== 'data'
+        ? (answer ?? { kind: 'failed' })
+        : { kind: 'failed' },
+    );
+    if (source !== 'network' || answer?.kind !== 'data') return;
+    const appUpdates = asRecord(answer.data.data).app_updates;
     if (appUpdates !== undefined && appUpdates !== null) void this._checkAppUpdates(appUpdates);
     void this._checkAndShowPopup();
   }
@@ -144,16 +171,18 @@ export class HomeController implements Controller {
     const kv = platform().kv;
     await kv.open();
     const now = new Date();
-    if (!isPopupDue(kv.getString(Keys.lastPopupTime), now)) return;
-    this._showPopupDialog();
+    const lastShown = kv.getString(Keys.lastPopupTime);
+    if (!isPopupDue(lastShown, now)) return;
+    this._showPopupDialog(lastShown);
     await kv.setString(Keys.lastPopupTime, formatLocalIso(now));
   }
 
-  _showPopupDialog(): void {
+  /** `lastShown` is put back when the popup's code cannot be loaded: a popup never seen is not counted. */
+  _showPopupDialog(lastShown: string | null = null): void {
     if (this.popupTimer !== null) clearTimeout(this.popupTimer);
     this.popupTimer = setTimeout(() => {
       this.popupTimer = null;
-      void this.openPopup();
+      void this.openPopup(lastShown);
     }, POPUP_DELAY_MS);
   }
 
@@ -179,25 +208,55 @@ export class HomeController implements Controller {
 
   async _showOptionalUpdateDialog(androidUrl: string): Promise<void> {
     const OptionalUpdateDialog = await loadOptionalUpdateDialog();
+    // As the popup does: a first visit's tour comes first, or the dialog would sit under its shadow.
+    await whenToursIdle();
+    if (!this.shellStillShown()) return;
     void nav.showDialog(createElement(OptionalUpdateDialog, { androidUrl }), {
       name: '/OptionalUpdateDialog',
     });
   }
 
   private setLoading(value: boolean): void {
-    this.isLoading = value;
+    if (value) this.flags.begin();
+    // The device's copy painted: the skeletons go, the network load goes on.
+    else this.flags.isLoading = false;
   }
 
-  private async openPopup(): Promise<void> {
-    const { PopupAdDialog } = await import('./popup_ad_dialog.tsx');
+  private endLoad(answer: { kind: Answer<unknown>['kind'] }): void {
+    this.flags.end(answer);
+  }
+
+  private async openPopup(lastShown: string | null): Promise<void> {
+    let PopupAdDialog: typeof import('./popup_ad_dialog.tsx').PopupAdDialog;
+    try {
+      ({ PopupAdDialog } = await import('./popup_ad_dialog.tsx'));
+    } catch (error) {
+      console.debug('The popup could not be loaded: ', error);
+      await this.uncountPopup(lastShown);
+      return;
+    }
     // A first visit's tour comes first: under it the popup's close button cannot be reached.
     await whenToursIdle();
-    // The shell may have gone meanwhile (forced update, maintenance, logout): no popup over what replaced it.
-    if (this.closed || nav.routes.some((r) => r.name === ForceUpdateScreen.routeName)) return;
+    if (!this.shellStillShown()) return;
     const imageUrl = ApiConstants.fixImageUrl(this.popupAd);
     void nav.showDialog(createElement(PopupAdDialog, { imageUrl }), {
       dismissible: false,
       name: '/PopupAdDialog',
     });
+  }
+
+  private async uncountPopup(lastShown: string | null): Promise<void> {
+    try {
+      const kv = platform().kv;
+      if (lastShown === null) await kv.remove(Keys.lastPopupTime);
+      else await kv.setString(Keys.lastPopupTime, lastShown);
+    } catch (error) {
+      console.debug('The popup time could not be put back: ', error);
+    }
+  }
+
+  /** The shell may have gone meanwhile (forced update, maintenance, logout): nothing over what replaced it. */
+  private shellStillShown(): boolean {
+    return !this.closed && !nav.routes.some((r) => r.name === ForceUpdateScreen.routeName);
   }
 }

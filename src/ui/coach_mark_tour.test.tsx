@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CoachMarkTarget, CoachMarkTour, FOCUS_MS, placeContent } from './coach_mark_tour.tsx';
+import {
+  type CoachMarkTarget,
+  CoachMarkTour,
+  FOCUS_MS,
+  placeContent,
+  skipCornerFor,
+} from './coach_mark_tour.tsx';
 
 function target(
   identify: string,
@@ -140,5 +146,38 @@ describe('where the content block goes', () => {
       const coversElement = place.top < light.bottom && place.top + BLOCK > light.top;
       expect(coversElement).toBe(false);
     }
+  });
+});
+
+describe('where the skip label goes', () => {
+  const SCREEN = { width: 390, height: 844 };
+  const LABEL = { width: 150, height: 72 };
+  /** The light of a square element of `side` whose centre is at x, y. */
+  const lit = (x: number, y: number, side = 40) => ({
+    x,
+    y,
+    radius: side * 0.6 + 10,
+    top: y - side / 2,
+    bottom: y + side / 2,
+  });
+
+  it.each([
+    ['its own corner when the light is elsewhere', 'bottomRight', lit(195, 400), 'bottomRight'],
+    ['the other side for a search icon in the top-left corner', 'topLeft', lit(28, 40), 'topRight'],
+    ['the other side for a light in the bottom-right corner', 'bottomRight', lit(360, 810), 'bottomLeft'],
+    ['the other end when a wide bar is lit along the bottom', 'bottomRight', lit(195, 810, 390), 'topRight'],
+  ] as const)('%s', (_name, wanted, light, corner) => {
+    expect(skipCornerFor(wanted, light, LABEL, SCREEN)).toBe(corner);
+  });
+
+  it('the far corner when the other side and the other end are lit too', () => {
+    const light = { x: 120, y: 150, radius: 290, top: 130, bottom: 170 };
+    expect(skipCornerFor('topLeft', light, LABEL, { width: 390, height: 500 })).toBe('bottomRight');
+  });
+
+  it('an element with no size (not laid out) leaves the label where it was asked', () => {
+    expect(skipCornerFor('topLeft', { x: 0, y: 0, radius: 10, top: 0, bottom: 0 }, LABEL, SCREEN)).toBe(
+      'topLeft',
+    );
   });
 });

@@ -60,7 +60,7 @@ export interface CoachMarkTourOptions {
   onRemoved?: () => void;
 }
 
-interface Light {
+export interface Light {
   x: number;
   y: number;
   radius: number;
@@ -86,6 +86,52 @@ const CORNER_CLASS: Record<SkipCorner, string> = {
   bottomLeft: styles.bottomLeft,
   bottomRight: styles.bottomRight,
 };
+
+/** The skip label's size before it is measured (its padding around one line of text). */
+export const SKIP_SIZE_ESTIMATE = { width: 150, height: 72 };
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function cornerBox(corner: SkipCorner, size: Size, screen: Size) {
+  const left = corner === 'topLeft' || corner === 'bottomLeft' ? 0 : screen.width - size.width;
+  const top = corner === 'topLeft' || corner === 'topRight' ? 0 : screen.height - size.height;
+  return { left, top, right: left + size.width, bottom: top + size.height };
+}
+
+/** Whether the label in that corner would lie over any part of the light's circle. */
+function coversLight(corner: SkipCorner, light: Light, size: Size, screen: Size): boolean {
+  const box = cornerBox(corner, size, screen);
+  const nearestX = Math.min(Math.max(light.x, box.left), box.right);
+  const nearestY = Math.min(Math.max(light.y, box.top), box.bottom);
+  return (light.x - nearestX) ** 2 + (light.y - nearestY) ** 2 < light.radius ** 2;
+}
+
+const FLIP_SIDE: Record<SkipCorner, SkipCorner> = {
+  topLeft: 'topRight',
+  topRight: 'topLeft',
+  bottomLeft: 'bottomRight',
+  bottomRight: 'bottomLeft',
+};
+const FLIP_END: Record<SkipCorner, SkipCorner> = {
+  topLeft: 'bottomLeft',
+  topRight: 'bottomRight',
+  bottomLeft: 'topLeft',
+  bottomRight: 'topRight',
+};
+
+/**
+ * The skip label's corner: the one the target asks for, unless the label would cover the light (a tap
+ * on it would skip instead of following); then the other side, the other end, the far corner, in turn.
+ */
+export function skipCornerFor(wanted: SkipCorner, light: Light, size: Size, screen: Size): SkipCorner {
+  // An element with no size of its own is not laid out: there is nothing on screen to cover.
+  if (light.radius <= FOCUS_PADDING) return wanted;
+  const order = [wanted, FLIP_SIDE[wanted], FLIP_END[wanted], FLIP_END[FLIP_SIDE[wanted]]];
+  return order.find((corner) => !coversLight(corner, light, size, screen)) ?? wanted;
+}
 
 const SCREEN_MARGIN = 8;
 
@@ -176,7 +222,19 @@ export function CoachMarkOverlay({
   const [contentShown, setContentShown] = useState(false);
   const closed = useRef(false);
   const advancing = useRef(false);
+  const skipButton = useRef<HTMLButtonElement>(null);
+  const [skipSize, setSkipSize] = useState<Size>(SKIP_SIZE_ESTIMATE);
   const target = targets[index] as CoachMarkTarget | undefined;
+
+  // The label's own size, once drawn: it decides which corners would cover the light.
+  useLayoutEffect(() => {
+    const button = skipButton.current;
+    if (!button || button.offsetWidth === 0) return;
+    const measured = { width: button.offsetWidth, height: button.offsetHeight };
+    setSkipSize((size) =>
+      size.width === measured.width && size.height === measured.height ? size : measured,
+    );
+  });
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -240,6 +298,10 @@ export function CoachMarkOverlay({
     height: size,
   };
   const fade = { opacity: contentShown ? 1 : 0, transitionDuration: `${FADE_MS}ms` };
+  const corner = skipCornerFor(target.skipCorner ?? 'bottomRight', light, skipSize, {
+    width: window.innerWidth,
+    height: window.innerHeight,
+  });
 
   return (
     <div
@@ -271,8 +333,10 @@ export function CoachMarkOverlay({
         </ContentBlock>
       ))}
       <button
+        ref={skipButton}
         type="button"
-        className={`${styles.skip} ${CORNER_CLASS[target.skipCorner ?? 'bottomRight']}`}
+        className={`${styles.skip} ${CORNER_CLASS[corner]}`}
+        data-corner={corner}
         style={fade}
         onClick={skip}
       >

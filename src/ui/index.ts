@@ -55,7 +55,6 @@ export type { OneAtATime } from './one_at_a_time.ts';
 export { useOneAtATime } from './one_at_a_time.ts';
 export type { PageIndicatorProps } from './page_indicator.tsx';
 export { PageIndicator } from './page_indicator.tsx';
-export { placeholderScreen } from './placeholder_screen.tsx';
 export { ProgressDialog } from './progress_dialog.tsx';
 export type { PullToRefreshProps } from './pull_to_refresh.tsx';
 export { PullToRefresh } from './pull_to_refresh.tsx';

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterFirstPaint } from './after_first_paint.ts';
+
+// Frames and idle moments come when the test says so.
+let frames: FrameRequestCallback[] = [];
+let idles: IdleRequestCallback[] = [];
+const nextFrame = () => {
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(0);
+};
+const idle = () => {
+  const due = idles;
+  idles = [];
+  for (const callback of due) callback({ didTimeout: false, timeRemaining: () => 50 });
+};
+
+beforeEach(() => {
+  frames = [];
+  idles = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {
+    frames = [];
+  });
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
+  vi.stubGlobal('cancelIdleCallback', () => {
+    idles = [];
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+it('waits for a painted frame and then an idle moment', () => {
+  const work = vi.fn();
+  afterFirstPaint(work);
+  expect(work).not.toHaveBeenCalled();
+  nextFrame();
+  idle();
+  expect(work).not.toHaveBeenCalled();
+  nextFrame();
+  expect(work).not.toHaveBeenCalled();
+  idle();
+  expect(work).toHaveBeenCalledOnce();
+});
+
+it('waits for the page to load first', () => {
+  const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+  const work = vi.fn();
+  afterFirstPaint(work);
+  nextFrame();
+  nextFrame();
+  idle();
+  expect(work).not.toHaveBeenCalled();
+  readyState.mockReturnValue('complete');
+  window.dispatchEvent(new Event('load'));
+  nextFrame();
+  nextFrame();
+  idle();
+  expect(work).toHaveBeenCalledOnce();
+});
+
+it.each([
+  ['before the paint', () => undefined],
+  [
+    'between the paint and the idle moment',
+    () => {
+      nextFrame();
+      nextFrame();
+    },
+  ],
+])('a stop %s: the work never runs', (_, before) => {
+  const work = vi.fn();
+  const stop = afterFirstPaint(work);
+  before();
+  stop();
+  nextFrame();
+  nextFrame();
+  idle();
+  expect(work).not.toHaveBeenCalled();
+});
