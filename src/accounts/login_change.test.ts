@@ -57,20 +57,7 @@ afterEach(() => {
   for (const controller of opened.splice(0)) controller.onClose();
 });
 
-it.each<[string, () => Opened, unknown, 'loggedOut' | 'loggedIn']>([
-  ['the profile, at a logout', profile, ['', '', '', '', 'empty'], 'loggedOut'],
-  ['the profile, at another login', profile, ['', '', '', '', 'empty'], 'loggedIn'],
-  ['the devices, at a logout', devices, [0, 'empty'], 'loggedOut'],
-  ['the devices, at another login', devices, [0, 'empty'], 'loggedIn'],
-])('%s: what was held for the customer goes', async (_, open, forgotten, change) => {
-  const controller = open();
-  opened.push(controller);
-  await controller.load();
-  expect(controller.held()).not.toEqual(forgotten);
-  session[change]();
-  expect(controller.held()).toEqual(forgotten);
-});
-
+// What each controller drops at a login change is in src/test/login_change.test.ts.
 it.each<[string, () => Opened]>([
   ['the profile', profile],
   ['the devices', devices],

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { type Answer, type AnswerRule, callApi, failedText, nothing, readAnswer } from '../core/answer.ts';
-import { apiRequest, describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
+import { type Answer, type AnswerRule, callApi, failedText, nothing } from '../core/answer.ts';
+import { describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
 import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
 import { onLoginChange, session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
@@ -154,24 +154,20 @@ export class ProfileController implements Controller {
         const fields: Record<string, string> = {};
         if (name !== '') fields.name = name;
         if (password !== '') fields.password = password;
-        // The call that reads its refusal as raw text: a refused update shows the server's body as it came.
-        const outcome = await apiRequest({
-          path: '/profile/update',
-          auth: 'token',
-          headers: 'accept',
-          multipart: { fields },
-        });
-        const answer = readAnswer(outcome, updateRule);
+        const answer = await callApi(
+          { path: '/profile/update', auth: 'token', headers: 'accept', multipart: { fields } },
+          updateRule,
+        );
         if (answer.kind === 'stale' || answer.kind === 'loginEnded') return;
         if (answer.kind === 'failed') {
           messages.show(toned('orange', 'خطأ', `حدث خطأ: ${failedText(answer.reason)}`));
           return;
         }
         if (answer.kind === 'refused') {
-          const bodyText = outcome.kind === 'response' ? outcome.text : '';
+          // A refused update shows the server's body as it came when it has no message.
           messages.show({
             title: 'ملاحظة',
-            message: `حدث خطأ في السيرفر: ${refusalText(answer.message, bodyText)}`,
+            message: `حدث خطأ في السيرفر: ${refusalText(answer.message, answer.text)}`,
           });
           return;
         }

@@ -50,6 +50,16 @@ describe('answer kinds', () => {
     expect(answerText(refused, 'احتياطي')).toBe('الكود غير صالح');
   });
 
+  it.each<[Parameters<typeof answerText>[0], string | null]>([
+    [{ kind: 'failed', reason: 'timeout', detail: '' }, 'انتهت مهلة الاتصال بالخادم'],
+    [{ kind: 'failed', reason: 'network', detail: '' }, 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
+    [{ kind: 'failed', reason: 'unreadable', detail: '' }, 'استجابة غير متوقعة من الخادم'],
+    [{ kind: 'refused', status: 422, message: null, body: null, text: '' }, 'احتياطي'],
+    [{ kind: 'stale' }, null],
+  ])('the customer reads Arabic for %j', (answer, text) => {
+    expect(answerText(answer, 'احتياطي')).toBe(text);
+  });
+
   it('a 401 to the stored login is "login ended", with nothing to say; without a login it is a refusal', async () => {
     addFault({ path: PATH, status: 401, body: { message: 'Unauthenticated.' } });
     const ended = vi.fn();

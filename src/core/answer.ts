@@ -14,7 +14,7 @@ export type Answer<T> =
   /** Accepted and decoded. */
   | { kind: 'data'; data: T; status: number; body: JsonRecord }
   /** The server said no: a status the call does not accept, or `success` present and not true. */
-  | { kind: 'refused'; status: number; message: string | null; body: JsonRecord | null }
+  | { kind: 'refused'; status: number; message: string | null; body: JsonRecord | null; text: string }
   /** No answer, or one that cannot be read or decoded. */
   | { kind: 'failed'; reason: FailReason; detail: string }
   /** Asked under an earlier login: someone else's answer, dropped without a word. */
@@ -82,7 +82,13 @@ function readResponse<T>(response: HttpResponse, rule: AnswerRule<T>): Answer<T>
   const body = response.readable && isRecord(response.data) ? response.data : null;
   const ok = rule.ok ?? [200];
   if (!ok.includes(response.status)) {
-    return { kind: 'refused', status: response.status, message: serverMessage(body), body };
+    return {
+      kind: 'refused',
+      status: response.status,
+      message: serverMessage(body),
+      body,
+      text: response.text,
+    };
   }
   if (body === null) {
     const detail = response.readable ? 'the body is not a JSON object' : 'the body is not JSON';
@@ -92,7 +98,13 @@ function readResponse<T>(response: HttpResponse, rule: AnswerRule<T>): Answer<T>
     if (!('success' in body)) {
       return { kind: 'failed', reason: 'unreadable', detail: `no success (status ${response.status})` };
     }
-    return { kind: 'refused', status: response.status, message: serverMessage(body), body };
+    return {
+      kind: 'refused',
+      status: response.status,
+      message: serverMessage(body),
+      body,
+      text: response.text,
+    };
   }
   const data = rule.decode(body);
   if (data === null) {

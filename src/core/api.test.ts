@@ -4,23 +4,7 @@ import type { HttpRequest } from '../platform/types.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo } from '../test/mock_helpers.ts';
 import { quietDebug } from '../test/screens.tsx';
-import {
-  AnswerError,
-  type ApiCall,
-  apiHooks,
-  apiRequest,
-  apiUrl,
-  bodyOf,
-  customerText,
-  failureText,
-  isSuccess,
-  jsonObjectOf,
-  messageOf,
-  messageOr,
-  responseOf,
-  segment,
-  UNEXPECTED_FAILURE,
-} from './api.ts';
+import { type ApiCall, apiHooks, apiRequest, apiUrl, segment } from './api.ts';
 import { settings } from './config.ts';
 import { session } from './session.ts';
 import { Keys } from './storage_keys.ts';
@@ -189,76 +173,5 @@ describe('hooks', () => {
     };
     addFault({ path: PATH, status: 503, body: {} });
     expect(await apiRequest({ path: '/probe', maintenanceGuard: true })).toMatchObject({ status: 503 });
-  });
-});
-
-describe('readers', () => {
-  const response = (data: unknown, readable = true) =>
-    ({ kind: 'response', status: 200, data, readable, text: '' }) as const;
-
-  it.each<[string, unknown, boolean, Record<string, unknown>]>([
-    ['an object', { success: true }, true, { success: true }],
-    ['a list', [1], true, {}],
-    ['an unreadable body', null, false, {}],
-  ])('bodyOf %s', (_, data, readable, body) => {
-    expect(bodyOf(response(data, readable))).toEqual(body);
-  });
-
-  it.each<[unknown, boolean]>([
-    [true, true],
-    ['true', false],
-    [1, false],
-    [undefined, false],
-  ])('isSuccess with success %j → %s', (success, expected) => {
-    expect(isSuccess({ success })).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    ['مرحباً', 'مرحباً'],
-    ['', 'بديل'],
-    [5, 'بديل'],
-    [undefined, 'بديل'],
-  ])('messageOf(%j) is lenient → %s', (message, text) => {
-    expect(messageOf({ message }, 'بديل')).toBe(text);
-  });
-
-  it.each<[unknown, string | null]>([
-    ['مرحباً', 'مرحباً'],
-    ['', ''],
-    [null, 'بديل'],
-    [5, null],
-  ])('messageOr(%j) is strict → %s', (message, text) => {
-    if (text === null) expect(() => messageOr({ message }, 'بديل')).toThrow(AnswerError);
-    else expect(messageOr({ message }, 'بديل')).toBe(text);
-  });
-
-  it('jsonObjectOf refuses an unreadable body and one that is not an object', () => {
-    expect(() => jsonObjectOf(response(null, false))).toThrow(AnswerError);
-    expect(() => jsonObjectOf(response([1]))).toThrow(AnswerError);
-    expect(jsonObjectOf(response({ a: 1 }))).toEqual({ a: 1 });
-  });
-
-  it.each([
-    [{ kind: 'timeout' } as const, 'انتهت مهلة الاتصال بالخادم'],
-    [
-      { kind: 'network', message: 'Failed to fetch' } as const,
-      'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
-    ],
-  ])('a call without an answer is described in Arabic: %j', (outcome, text) => {
-    expect(failureText(outcome)).toBe(text);
-    expect(() => responseOf(outcome)).toThrow(text);
-  });
-
-  it('a stale call is described by nothing', () => {
-    expect(failureText({ kind: 'stale' })).toBeNull();
-  });
-
-  it.each<[unknown, string]>([
-    [new AnswerError('الاستجابة لا تحتوي على رسالة'), 'الاستجابة لا تحتوي على رسالة'],
-    [new Error('Failed to fetch'), UNEXPECTED_FAILURE],
-    [new TypeError("Cannot read properties of undefined (reading 'x')"), UNEXPECTED_FAILURE],
-    ['a thrown text', UNEXPECTED_FAILURE],
-  ])('the customer reads Arabic for %s', (error, text) => {
-    expect(customerText(error)).toBe(text);
   });
 });

@@ -2,7 +2,6 @@ import { platform } from '../platform/index.ts';
 import type { HttpMethod, HttpOutcome, HttpResponse, MultipartFile } from '../platform/types.ts';
 import { ApiConstants } from './constants/api_constants.ts';
 import { loginGeneration, readToken, session, type TokenRule } from './session.ts';
-import { asRecord, isRecord, type JsonRecord } from './utils/json_values.ts';
 
 // The one way the app talks to its backend. Each call states its own token rule, header set, time limit
 // and whether its answers go past the maintenance guard; the answer comes back as a typed outcome and
@@ -128,58 +127,6 @@ function runHook(run: () => void): void {
   }
 }
 
-// Reading answers. Lenient readers give defaults; the strict ones throw an AnswerError, for calls whose
-// failure path reports an answer that lacks what the call relies on.
-
-/** A failure whose message is Arabic and meant for the customer. */
-export class AnswerError extends Error {
-  override name = 'AnswerError';
-}
-
-/** The answer's body as a record; a body that is not a JSON object reads as an empty one. */
-export function bodyOf(response: HttpResponse): JsonRecord {
-  return response.readable ? asRecord(response.data) : {};
-}
-
-/** `success` exactly true. */
-export function isSuccess(body: JsonRecord): boolean {
-  return body.success === true;
-}
-
-/** The answer's `message` when it is a text, else the fallback. */
-export function messageOf(body: JsonRecord, fallback: string): string {
-  return typeof body.message === 'string' && body.message !== '' ? body.message : fallback;
-}
-
-/** The response, or an AnswerError with the Arabic description of why there is none (stale included). */
-export function responseOf(outcome: ApiOutcome): HttpResponse {
-  if (outcome.kind === 'response') return outcome;
-  throw new AnswerError(failureText(outcome) ?? 'انتهت الجلسة السابقة');
-}
-
-/** Strict: the decoded body as an object; a body that is not a JSON object is a failure. */
-export function jsonObjectOf(response: HttpResponse): JsonRecord {
-  if (!response.readable) throw new AnswerError(`استجابة غير مقروءة من الخادم (الحالة ${response.status})`);
-  if (!isRecord(response.data))
-    throw new AnswerError(`استجابة غير متوقعة من الخادم (الحالة ${response.status})`);
-  return response.data;
-}
-
-/** Strict: `message` when it is a text, `fallback` when absent or null; any other type is a failure. */
-export function messageOr(body: JsonRecord, fallback: string): string {
-  const message = body.message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') throw new AnswerError('نص الرسالة في الاستجابة غير صالح');
-  return message;
-}
-
-/** Strict: `message`, which must be a text. */
-export function requiredMessage(body: JsonRecord): string {
-  const message = body.message;
-  if (typeof message !== 'string') throw new AnswerError('الاستجابة لا تحتوي على رسالة');
-  return message;
-}
-
 /** Any failure described for a debug line, as it came (platform texts stay in English there). */
 export function describeFailure(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -188,21 +135,3 @@ export function describeFailure(error: unknown): string {
 }
 
 export const UNEXPECTED_FAILURE = 'حدث خطأ غير متوقع، يرجى المحاولة مرة أخرى';
-
-/** Any failure described for the customer: an AnswerError's own Arabic text, else a general Arabic one. */
-export function customerText(error: unknown): string {
-  return error instanceof AnswerError && error.message !== '' ? error.message : UNEXPECTED_FAILURE;
-}
-
-/** The Arabic description of a call that got no answer; null for a stale one, which shows nothing. */
-export function failureText(outcome: Exclude<ApiOutcome, HttpResponse>): string | null {
-  switch (outcome.kind) {
-    case 'timeout':
-      return 'انتهت مهلة الاتصال بالخادم';
-    case 'network':
-      return 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
-    case 'stale':
-    case 'loginEnded':
-      return null;
-  }
-}

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceManagementController } from '../accounts/device_management_controller.ts';
+import { ProfileController } from '../accounts/profile_controller.ts';
 import { AddressController } from '../addresses/address_controller.ts';
 import { CustomerNotificationsController } from '../care/customer_notifications_controller.ts';
 import { SupportController } from '../care/support_controller.ts';
@@ -20,6 +22,25 @@ import { quietDebug, seedLogin } from './screens.tsx';
 type Held = () => number[];
 
 const CASES: Array<[string, () => Promise<Held>]> = [
+  [
+    'ProfileController: the name, the phone and the photos',
+    async () => {
+      const profile = registry.put(ProfileController);
+      await profile.fetchUserProfile();
+      return () =>
+        [profile.userName, profile.phone, profile.profileImage, profile.serverProfileImage].map(
+          (t) => t.length,
+        );
+    },
+  ],
+  [
+    'DeviceManagementController: the logged-in devices',
+    async () => {
+      const devices = registry.put(DeviceManagementController);
+      await devices.fetchDevices();
+      return () => [devices.devices.length];
+    },
+  ],
   [
     'SupportController: the tickets and the orders a complaint names',
     async () => {
@@ -114,6 +135,7 @@ beforeEach(() => {
 describe('a login change', () => {
   it.each(CASES)('%s: dropped on logout and on another login', async (_name, fill) => {
     for (const change of [() => session.loggedOut(), () => session.loggedIn()]) {
+      session.loggedIn();
       const cart = registry.put(CartAndOrderController, { permanent: true });
       cart.addToCart(addition({ id: 101, name: 'قميص', price: 600 }, 1, {}, 1, 'متجر'));
       const held = await fill();
