@@ -197,7 +197,8 @@ test('a purchase whose answer is lost is checked, and its retry takes the money 
   await expect(details.getByText('25100.5 ريال')).toBeVisible();
 
   await sheet.getByRole('button', { name: 'تأكيد وشحن' }).click();
-  await expect(page.getByText('نجاح العملية')).toBeVisible();
+  // Messages show one at a time: this one follows the 5 s warning above.
+  await expect(page.getByText('نجاح العملية')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(details.getByText('25100.5 ريال')).toBeVisible();
   const sent = await mock.requests({ path: `${DIGITAL}/purchase` });
