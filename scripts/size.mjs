@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 const DIST = 'dist';
 const MANIFEST = join(DIST, '.vite', 'manifest.json');
-const BUDGET_BYTES = 126_000;
+const BUDGET_BYTES = 120_000;
 // Packages that must load lazily: a manifest key under node_modules, or a text only their code contains.
 const LAZY_ONLY = [
   { name: 'lottie-web', path: 'node_modules/lottie-web/', marker: '__[STANDALONE]__' },

@@ -6,7 +6,9 @@ import { delay } from '../core/utils/delay.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { defineScreen, nav, registry } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
-import { Entrance, Spinner } from '../ui/index.ts';
+// Direct imports: the first load must not pull in every shared widget through the ui index.
+import { Entrance } from '../ui/entrance.tsx';
+import { Spinner } from '../ui/spinner.tsx';
 import { NotificationController } from './notification_controller.ts';
 import { OnboardingScreen } from './routes.ts';
 import styles from './splash_screen.module.css';
