@@ -24,7 +24,7 @@ function showMealCustomizationSheet(
   controller: RestaurantMenuController,
   cart: CartAndOrderController,
 ): void {
-  if (!StoreScheduleHelper.isStoreOpen({ ...controller.restaurant.record })) {
+  if (!StoreScheduleHelper.isStoreOpen(controller.restaurant.hours)) {
     messages.error('المطعم مغلق', 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.');
     return;
   }
@@ -59,9 +59,8 @@ const MenuHeader = observer(function MenuHeader({
   collapsed: boolean;
 }) {
   const { cover, logo, name, preparation, hours } = controller.header;
-  const record = controller.restaurant.record;
-  const open = StoreScheduleHelper.isStoreOpen(record);
-  const status = StoreScheduleHelper.getStoreStatusText(record);
+  const open = StoreScheduleHelper.isStoreOpen(controller.restaurant.hours);
+  const status = StoreScheduleHelper.getStoreStatusText(controller.restaurant.hours);
   return (
     <>
       <HeaderBar
