@@ -49,6 +49,13 @@ describe('WalletScreen', () => {
     expect(within(rows[1]).queryByText('قيد المراجعة')).not.toBeInTheDocument();
   });
 
+  it('a huge balance prints in plain digits, never as an exponent', async () => {
+    addFault({ path: WALLET, body: { balance_yer: 1e21, balance_usd: '2.5' }, times: 1 });
+    await openWallet();
+    expect(screen.getByText('1000000000000000000000.00 YER')).toBeInTheDocument();
+    expect(screen.getByText('2.50 USD')).toBeInTheDocument();
+  });
+
   it('an empty history says so; an unreadable balance is unknown, not 0.00', async () => {
     addFault({ path: WALLET, body: { balance_yer: 'n/a', balance_usd: 0 }, times: 1 });
     await openWallet();

@@ -1,6 +1,7 @@
 import { ArrowDown, ArrowUp, CreditCard, Nfc, Star, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   Button,
@@ -22,7 +23,7 @@ import { UNREADABLE_AMOUNT, WalletController, type WalletTransaction } from './w
 export const UNKNOWN_BALANCE = 'الرصيد غير معروف';
 
 function balanceText(known: boolean, amount: number, currency: string): string {
-  return known ? `${amount.toFixed(2)} ${currency}` : UNKNOWN_BALANCE;
+  return known ? `${amountFixed(amount)} ${currency}` : UNKNOWN_BALANCE;
 }
 
 function BalanceCard({ label, amount, look }: { label: string; amount: string; look: 'gold' | 'dark' }) {
