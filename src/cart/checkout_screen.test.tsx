@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressController, fakeMapLayer, installMapLayer } from '../addresses/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
@@ -13,7 +13,7 @@ import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { CheckoutController } from './checkout_controller.ts';
-import { FEE_FAILED_TEXT } from './checkout_screen.tsx';
+import { BALANCE_WAIT_MS, FEE_FAILED_TEXT } from './checkout_screen.tsx';
 import { CheckoutScreen } from './routes.ts';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
@@ -116,6 +116,35 @@ describe('checkout screen', () => {
     expect((onlyRequestTo(`${API}/orders/checkout`).body as { payment_method: string }).payment_method).toBe(
       'wallet',
     );
+  });
+
+  it('gives up on a balance still loading after 15 s, sends nothing and frees the choice', async () => {
+    openCheckout([store(1, 5000)]);
+    await settled();
+    fireEvent.click(walletTile());
+    const release = holdAnswers('get', '/api/v1/wallet', { once: true });
+    const wallet = registry.find(WalletController);
+    // The load starts on the real clock, so only the wait for it runs on the fake one.
+    act(() => void wallet.fetchWalletData());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(orderButton());
+      await act(() => vi.advanceTimersByTimeAsync(BALANCE_WAIT_MS - 1));
+      expect(cashTile()).toBeDisabled();
+      expect(titlesShown()).not.toContain('تنبيه');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(lastMessage()).toMatchObject({
+        title: 'تنبيه',
+        message: 'تعذر التحقق من رصيد المحفظة، حاول مرة أخرى',
+      });
+      expect(cashTile()).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
+    act(() => release());
+    await eventually(() => expect(wallet.isLoading).toBe(false));
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
   });
 
   it('tells an unknown balance apart from a short one', async () => {
