@@ -100,13 +100,19 @@ describe('checkout screen', () => {
     expect(screen.queryByText(FEE_FAILED_TEXT) !== null).toBe(unknown);
   });
 
-  it('locks the payment choice while a wallet order waits for the balance', async () => {
+  /** Checkout settled with the wallet chosen, and a reload of the balance held until `release`. */
+  async function walletStillLoading() {
     openCheckout([store(1, 5000)]);
     await settled();
     fireEvent.click(walletTile());
     const release = holdAnswers('get', '/api/v1/wallet', { once: true });
     const wallet = registry.find(WalletController);
     act(() => void wallet.fetchWalletData());
+    return { wallet, release };
+  }
+
+  it('locks the payment choice while a wallet order waits for the balance', async () => {
+    const { release } = await walletStillLoading();
     fireEvent.click(orderButton());
     await eventually(() => expect(cashTile()).toBeDisabled());
     fireEvent.click(cashTile());
@@ -119,13 +125,8 @@ describe('checkout screen', () => {
   });
 
   it('gives up on a balance still loading after 15 s, sends nothing and frees the choice', async () => {
-    openCheckout([store(1, 5000)]);
-    await settled();
-    fireEvent.click(walletTile());
-    const release = holdAnswers('get', '/api/v1/wallet', { once: true });
-    const wallet = registry.find(WalletController);
     // The load starts on the real clock, so only the wait for it runs on the fake one.
-    act(() => void wallet.fetchWalletData());
+    const { wallet, release } = await walletStillLoading();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fireEvent.click(orderButton());
