@@ -117,11 +117,8 @@ async function back(page: Page): Promise<void> {
   );
 }
 
-// Still failing on feature screens being reworked: no `main` on the store, product, category stores,
-// grocery store, orders, wallet, support and mobile recharge screens; the grocery page's slides and the
-// wallet's strip scroll without being reachable by keyboard; the digital bar's idle items are too faint.
 for (const theme of THEMES) {
-  test.fixme(`the main screens at 360 x 740 in the ${theme} theme`, async ({ page, mock }) => {
+  test(`the main screens at 360 x 740 in the ${theme} theme`, async ({ page, mock }) => {
     test.setTimeout(180_000);
     await start(page, mock, theme);
     const findings: Finding[] = [];

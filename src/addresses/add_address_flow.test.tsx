@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
 import { AddressDetailsScreen } from './routes.ts';
-import { eventually } from './test_support.ts';
 
 const ADDRESSES = '/api/v1/addresses';
 const Opener = stubScreen('OpenerScreen');

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, stubScreen } from '../test/screens.tsx';
@@ -8,7 +9,6 @@ import { START_ZOOM } from './address_map_picker.ts';
 import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { AddAddressMapScreen, type PickedLocation } from './routes.ts';
-import { eventually } from './test_support.ts';
 
 const Opener = stubScreen('OpenerScreen');
 let layer: ReturnType<typeof fakeMapLayer>;

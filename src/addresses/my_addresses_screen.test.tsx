@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav, registry } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
@@ -9,7 +10,6 @@ import { fakeMapLayer } from './map_fake_surface.ts';
 import { installMapLayer } from './map_surface.ts';
 import { addressIconKind } from './my_addresses_screen.tsx';
 import { MyAddressesScreen } from './routes.ts';
-import { eventually } from './test_support.ts';
 
 const ADDRESSES = '/api/v1/addresses';
 const names = () => nav.routes.map((r) => r.name);

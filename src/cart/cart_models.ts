@@ -1,7 +1,7 @@
 import {
   isRecord,
   type JsonRecord,
-  realNumberOf,
+  moneyOf,
   wholeNumberOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
@@ -60,9 +60,9 @@ export function storeKeyOf(storeId: number): string {
   return String(storeId);
 }
 
-/** A line's unit price from its text form; 0 when it does not read as a number. */
+/** A line's unit price from its text form; 0 when it does not read as an amount (or is negative). */
 export function linePrice(item: Pick<CartItem, 'price'>): number {
-  return realNumberOf(item.price);
+  return moneyOf(item.price);
 }
 
 /** A line's quantity from its text form; 1 when it does not read as a whole number. */

@@ -8,7 +8,6 @@ import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
-import { UNSYNCED_CART_KEY } from './cart_storage.ts';
 import { product } from './cart_test_support.ts';
 
 function start(): CartAndOrderController {
@@ -311,10 +310,10 @@ describe('a sync that got no answer', () => {
     const cart = start();
     addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
     cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
-    await vi.waitFor(() => expect(fakes().kv.stored.get(UNSYNCED_CART_KEY)).toBe('1'));
+    await vi.waitFor(() => expect(fakes().kv.stored.get(Keys.multiStoreCartUnsynced)).toBe('1'));
     await restart();
     await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2));
-    await vi.waitFor(() => expect(fakes().kv.stored.has(UNSYNCED_CART_KEY)).toBe(false));
+    await vi.waitFor(() => expect(fakes().kv.stored.has(Keys.multiStoreCartUnsynced)).toBe(false));
     await restart();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2);

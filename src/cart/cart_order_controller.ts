@@ -19,7 +19,7 @@ import {
   storeKeyOf,
   UNKNOWN_STORE_NAME,
 } from './cart_models.ts';
-import { decodeCart, encodeCart, UNSYNCED_CART_KEY } from './cart_storage.ts';
+import { decodeCart, encodeCart } from './cart_storage.ts';
 
 /** The server hears of cart changes this long after the last one. */
 export const CART_SYNC_DELAY_MS = 500;
@@ -263,8 +263,8 @@ export class CartAndOrderController implements Controller {
       try {
         const kv = platform().kv;
         if (!kv.isOpen) await kv.open();
-        if (pending) await kv.setString(UNSYNCED_CART_KEY, '1');
-        else await kv.remove(UNSYNCED_CART_KEY);
+        if (pending) await kv.setString(Keys.multiStoreCartUnsynced, '1');
+        else await kv.remove(Keys.multiStoreCartUnsynced);
       } catch (error) {
         console.debug(`Error saving the cart sync mark: ${String(error)}`);
       }
@@ -292,7 +292,7 @@ export class CartAndOrderController implements Controller {
       const text = kv.getString(Keys.multiStoreCart);
       if (text) this.restore(decodeCart(text));
       // The last sync before the app closed got no answer: send the cart again.
-      if (kv.getString(UNSYNCED_CART_KEY) !== null && this.debounceTimer === null) {
+      if (kv.getString(Keys.multiStoreCartUnsynced) !== null && this.debounceTimer === null) {
         void this.syncCartWithServer();
       }
     } catch (error) {

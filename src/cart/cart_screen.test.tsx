@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { nav, registry } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
@@ -12,7 +13,6 @@ import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { cartImageUrl, optionsText } from './cart_screen.tsx';
 import { encodeCart } from './cart_storage.ts';
-import { eventually } from './cart_test_support.ts';
 import { CartScreen } from './routes.ts';
 
 const line = (id: number, price: number | string, quantity: number, options = {}) => ({

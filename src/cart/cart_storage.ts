@@ -6,9 +6,6 @@ import { decodeStoreCart, type StoreCart } from './cart_models.ts';
 // would hand integer-like keys back in numeric order ("3" before "12"), so the text is written and its
 // member names are read here, in text order.
 
-/** Set while the server may not hold the cart as stored: its last sync got no answer. */
-export const UNSYNCED_CART_KEY = 'multi_store_cart_unsynced';
-
 /** The JSON text of the cart, its members in cart order. */
 export function encodeCart(cart: Iterable<[string, StoreCart]>): string {
   const members: string[] = [];

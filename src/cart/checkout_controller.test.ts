@@ -98,6 +98,17 @@ describe('promo codes', () => {
     if (title === 'عذراً') expect(lastMessage().message).toBe('الكود غير صحيح');
   });
 
+  it('a negative discount value takes nothing off and adds nothing', async () => {
+    twoStores();
+    addFault({
+      path: `${API}/promo/validate`,
+      body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: -300 } },
+    });
+    await co.applyPromoCode('MINUS', 1);
+    expect(co.promoCodeFor('1')).toBe('MINUS');
+    expect(co.discountFor('1')).toBe(0);
+  });
+
   it('asks nothing for an empty code or an empty store cart, and counts only the latest answer', async () => {
     twoStores();
     await co.applyPromoCode('   ', 1);
@@ -123,6 +134,14 @@ describe('delivery fee', () => {
       200,
       0,
       0,
+      false,
+    ],
+    [
+      'a negative fee, as none',
+      { success: true, data: { delivery_fee: -200, distance_km: 2 } },
+      200,
+      0,
+      2,
       false,
     ],
     ['success false', { success: false, data: { delivery_fee: 900 } }, 200, null, 1, false],

@@ -6,6 +6,7 @@ import { onLoginChange } from '../core/session.ts';
 import {
   isRecord,
   type JsonRecord,
+  moneyOf,
   realNumberOf,
   wholeNumberOf,
   wholeNumberOrNull,
@@ -188,7 +189,7 @@ export class CheckoutController implements Controller {
       const data = answer.data;
       this.promoCode = typeof data.code === 'string' && data.code !== '' ? data.code : trimmed;
       this.discountType = typeof data.discount_type === 'string' ? data.discount_type : '';
-      this.discountValue = realNumberOf(data.discount_value);
+      this.discountValue = moneyOf(data.discount_value);
       this.promoStoreKey = key;
       messages.show({
         title: 'تهانينا 🥳',
@@ -233,7 +234,7 @@ export class CheckoutController implements Controller {
     if (answer.kind === 'data') {
       const data = answer.data;
       const fee = [data.delivery_fee, data.fee, data.cost].find((v) => v !== undefined && v !== null);
-      this.deliveryFee = realNumberOf(fee);
+      this.deliveryFee = moneyOf(fee);
       this.distanceKm = realNumberOf(data.distance_km);
       return;
     }

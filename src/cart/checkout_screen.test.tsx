@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressController, fakeMapLayer, installMapLayer } from '../addresses/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
@@ -11,9 +12,8 @@ import { WalletController } from '../wallet/index.ts';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
-import { eventually } from './cart_test_support.ts';
 import { CheckoutController } from './checkout_controller.ts';
-import { FEE_FAILED_TEXT } from './checkout_screen.tsx';
+import { BALANCE_WAIT_MS, FEE_FAILED_TEXT } from './checkout_screen.tsx';
 import { CheckoutScreen } from './routes.ts';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [
@@ -100,13 +100,19 @@ describe('checkout screen', () => {
     expect(screen.queryByText(FEE_FAILED_TEXT) !== null).toBe(unknown);
   });
 
-  it('locks the payment choice while a wallet order waits for the balance', async () => {
+  /** Checkout settled with the wallet chosen, and a reload of the balance held until `release`. */
+  async function walletStillLoading() {
     openCheckout([store(1, 5000)]);
     await settled();
     fireEvent.click(walletTile());
     const release = holdAnswers('get', '/api/v1/wallet', { once: true });
     const wallet = registry.find(WalletController);
     act(() => void wallet.fetchWalletData());
+    return { wallet, release };
+  }
+
+  it('locks the payment choice while a wallet order waits for the balance', async () => {
+    const { release } = await walletStillLoading();
     fireEvent.click(orderButton());
     await eventually(() => expect(cashTile()).toBeDisabled());
     fireEvent.click(cashTile());
@@ -116,6 +122,30 @@ describe('checkout screen', () => {
     expect((onlyRequestTo(`${API}/orders/checkout`).body as { payment_method: string }).payment_method).toBe(
       'wallet',
     );
+  });
+
+  it('gives up on a balance still loading after 15 s, sends nothing and frees the choice', async () => {
+    // The load starts on the real clock, so only the wait for it runs on the fake one.
+    const { wallet, release } = await walletStillLoading();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(orderButton());
+      await act(() => vi.advanceTimersByTimeAsync(BALANCE_WAIT_MS - 1));
+      expect(cashTile()).toBeDisabled();
+      expect(titlesShown()).not.toContain('تنبيه');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(lastMessage()).toMatchObject({
+        title: 'تنبيه',
+        message: 'تعذر التحقق من رصيد المحفظة، حاول مرة أخرى',
+      });
+      expect(cashTile()).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
+    act(() => release());
+    await eventually(() => expect(wallet.isLoading).toBe(false));
+    expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(0);
   });
 
   it('tells an unknown balance apart from a short one', async () => {

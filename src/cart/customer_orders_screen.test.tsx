@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav, registry } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
-import { eventually } from './cart_test_support.ts';
 import { decodeOrder } from './order_model.ts';
 import { OrdersController } from './orders_controller.ts';
 import { CustomerOrdersScreen, OrderTrackingScreen } from './routes.ts';

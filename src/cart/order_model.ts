@@ -2,7 +2,7 @@ import {
   asRecord,
   isRecord,
   type JsonRecord,
-  realNumberOf,
+  moneyOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
 
@@ -74,8 +74,8 @@ export function decodeOrder(value: unknown): Order {
     listStoreName: textForm(store.store_name) ?? textForm(store.name) ?? 'متجر NORVELA',
     storeName: textForm(store.store_name) ?? 'متجر غير معروف',
     totalText: total ?? '0.00',
-    totalAmount: realNumberOf(total ?? ''),
-    deliveryFee: realNumberOf(textForm(order.delivery_fee) ?? ''),
+    totalAmount: moneyOf(total ?? ''),
+    deliveryFee: moneyOf(textForm(order.delivery_fee) ?? ''),
     paymentMethod: textForm(order.payment_method) ?? '',
     deliveryOtp: textForm(order.delivery_otp) ?? '----',
     cancelReason: textForm(order.cancel_reason) ?? 'غير متوفر',

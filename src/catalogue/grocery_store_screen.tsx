@@ -95,7 +95,8 @@ const Slides = observer(function Slides({ state }: { state: GroceryStoreControll
   }
   if (state.sliders.length === 0) return null;
   return (
-    <section className={styles.slides} aria-label="عروض المتجر">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a sideways scroller must be reachable by keyboard
+    <section className={styles.slides} aria-label="عروض المتجر" tabIndex={0}>
       {state.sliders.map((image, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: slides never reorder

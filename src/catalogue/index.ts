@@ -1,7 +1,7 @@
 // What other features use of this one: its controllers and types. Screens are in routes.ts.
 
 export type { ProductPrice } from './product_price.ts';
-export { priceText, productPrice } from './product_price.ts';
+export { priceText, readPrice } from './product_price.ts';
 export type { OfferModel, ProductModel, ProductOption } from './product_record.ts';
 export {
   bundleLine,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { priceText, readPrice } from './product_price.ts';
 
-describe('productPrice', () => {
+describe('readPrice', () => {
   it.each([
     ['a real discount', { price: 100, discount_price: 80 }, 80, 100],
     ['no discount_price', { price: 100 }, 100, null],

@@ -1,4 +1,4 @@
-import { asRecord, realNumberOrNull } from '../core/utils/json_values.ts';
+import { asRecord, moneyOrNull } from '../core/utils/json_values.ts';
 import { riyals } from '../core/utils/money_text.ts';
 
 // One price rule for every place a product's price shows or is charged: cards, sheets, product rows, the
@@ -12,12 +12,6 @@ export interface ProductPrice {
   unit: number | null;
   /** The struck-through price: `price`, shown only when the rule picked `discount_price`. */
   old: number | null;
-}
-
-/** An amount of money from an answer: a finite number of 0 or more, else null. */
-export function moneyOrNull(value: unknown): number | null {
-  const amount = realNumberOrNull(value);
-  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
 }
 
 /** A sum of amounts as it is shown and charged: rounded to 2 places (no 12.299999999999999). */
@@ -34,15 +28,6 @@ export function readPrice(product: unknown): ProductPrice {
   const discount = moneyOrNull(record.discount_price);
   if (discount !== null && discount > 0 && discount < price) return { unit: discount, old: price };
   return { unit: price, old: null };
-}
-
-/**
- * As `readPrice`, with an unusable price read as 0, for the meal models that still expect a number.
- * @deprecated Use `readPrice` and show "—" for a null unit.
- */
-export function productPrice(product: unknown): { unit: number; old: number | null } {
-  const { unit, old } = readPrice(product);
-  return { unit: unit ?? 0, old };
 }
 
 /** The text shown for an item whose price cannot be read. */

@@ -1,7 +1,13 @@
 import type { CartAddition } from '../cart/index.ts';
-import { asRecord, isRecord, type JsonRecord, wholeNumberOf } from '../core/utils/json_values.ts';
+import {
+  asRecord,
+  isRecord,
+  type JsonRecord,
+  moneyOrNull,
+  wholeNumberOf,
+} from '../core/utils/json_values.ts';
 import { parseThemeColor } from '../ui/index.ts';
-import { moneyOrNull, type ProductPrice, readPrice, roundMoney } from './product_price.ts';
+import { type ProductPrice, readPrice, roundMoney } from './product_price.ts';
 
 // Products and bundle offers of a store, decoded once where the store's answer arrives. Views take these
 // models; `record` is the server's map, kept for the copies that go into the cart or the favourites.

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { CartAndOrderController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { nav } from '../kit/index.ts';
 import styles from './store_cart_bar.module.css';
 
@@ -16,7 +17,6 @@ export interface StoreCartBarProps {
 export const StoreCartBar = observer(function StoreCartBar({ cart, storeKey, accent }: StoreCartBarProps) {
   const count = cart.storeItemCount(storeKey);
   if (count === 0) return null;
-  const total = Math.round(cart.getStoreTotal(storeKey));
   return (
     <button
       type="button"
@@ -28,7 +28,7 @@ export const StoreCartBar = observer(function StoreCartBar({ cart, storeKey, acc
         <span className={styles.count}>{count}</span>
         <span className={styles.label}>إتمام الطلب</span>
       </span>
-      <span className={styles.total}>{`${total} ريال`}</span>
+      <span className={styles.total}>{`${amountFixed(cart.getStoreTotal(storeKey), 0)} ريال`}</span>
     </button>
   );
 });

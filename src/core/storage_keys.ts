@@ -17,6 +17,8 @@ export const Keys = {
   cachedUserProfile: 'cached_user_profile',
   localProfileImage: 'local_profile_image',
   multiStoreCart: 'multi_store_cart_v2',
+  /** Set while the server may not hold the cart as stored: its last sync got no answer. */
+  multiStoreCartUnsynced: 'multi_store_cart_unsynced',
   favoritesData: 'favorites_data',
 } as const;
 

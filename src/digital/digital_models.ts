@@ -1,5 +1,12 @@
 import { ApiConstants } from '../core/constants/api_constants.ts';
-import { type JsonRecord, realNumberOrNull, textOf, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import {
+  type JsonRecord,
+  moneyOrNull,
+  realNumberOrNull,
+  textOf,
+  wholeNumberOrNull,
+} from '../core/utils/json_values.ts';
+import { NO_AMOUNT, riyals } from '../core/utils/money_text.ts';
 import { typedNumber } from '../core/utils/typed_number.ts';
 
 // The section's server records, decoded once where they arrive. Ids stay null unless they are whole
@@ -118,23 +125,9 @@ export function serviceImageUrl(path: string | null): string {
   return `${ApiConstants.imageBaseUrl}/${path}`;
 }
 
-/** An amount from the server (a number or a numeric text): finite and not below 0, else null. */
-export function moneyOrNull(value: unknown): number | null {
-  const amount = realNumberOrNull(value);
-  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
-
-// A fraction kept, at most 2 places, never an exponent: 1500 → "1500.0", 12.299999999999999 → "12.3".
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 2,
-});
-
-/** An amount as the section writes it ("12.5 ريال"); "—" for one that does not read. */
+/** An amount as the section writes it (1500 → "1500.0 ريال", 12.5 → "12.5 ريال"); "—" for one that does not read. */
 export function amountText(amount: number | null): string {
-  if (amount === null || !Number.isFinite(amount)) return '—';
-  return `${AMOUNT_FORMAT.format(amount)} ريال`;
+  return amount === null ? NO_AMOUNT : riyals(amount);
 }
 
 /** A typed amount: a finite number above 0, or null. Spaces and Arabic-Indic digits read as typed. */

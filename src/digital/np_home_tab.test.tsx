@@ -79,6 +79,7 @@ describe('home tab', () => {
     [{ balance_yer: 1500 }, '1500.00 YER'],
     [{ balance_yer: '0' }, '0.00 YER'],
     [{ balance_yer: 'x' }, '0.00 YER'],
+    [{ balance_yer: 1e21 }, '1000000000000000000000.00 YER'],
   ])('a wallet of %j shows %s', async (wallet, text) => {
     addFault({ path: '/api/v1/wallet', status: 200, body: { success: true, ...wallet } });
     await openSection();

@@ -5,8 +5,8 @@ export const SectionColors = {
   panel: '#1E293B',
   border: '#334155',
   accent: '#38BDF8',
-  /** Blue-grey 600: unselected bar items. */
-  idle: '#546E7A',
+  /** Blue-grey 300: unselected bar items (the 600 tone is too faint to read on the dark bar). */
+  idle: '#90A4AE',
   violet: '#8B5CF6',
   blue: '#3B82F6',
 } as const;

@@ -1,19 +1,19 @@
-import { cartStoreName, productPrice } from '../catalogue/index.ts';
+import { cartStoreName, readPrice } from '../catalogue/index.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import {
   asRecord,
   formatReal,
   isRecord,
   type JsonRecord,
+  moneyOrNull,
   realNumberOf,
-  realNumberOrNull,
   textOf,
   wholeNumberOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
+import { readStoreHours, type StoreHours } from '../core/utils/store_schedule_helper.ts';
 
-// The food section's records, decoded once where they arrive. The raw store maps stay beside the models
-// where the opening-hours helper needs them as the server sent them.
+// The food section's records, decoded once where they arrive.
 
 /** The food section's accent colour. */
 export const FOOD_ACCENT = '#FF7E5F';
@@ -41,12 +41,6 @@ export function recordsOrEmpty(value: unknown): JsonRecord[] | null {
 }
 
 // Money
-
-/** An amount the customer pays: finite and not negative, else unreadable (null). */
-export function priceOrNull(value: unknown): number | null {
-  const amount = realNumberOrNull(value);
-  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
 
 /** What stands for a price that does not read. */
 export const UNREADABLE_PRICE = '—';
@@ -101,7 +95,7 @@ export interface Meal {
 
 function readModifier(value: unknown): Modifier {
   const modifier = asRecord(value);
-  const price = modifier.price === undefined || modifier.price === null ? 0 : priceOrNull(modifier.price);
+  const price = modifier.price === undefined || modifier.price === null ? 0 : moneyOrNull(modifier.price);
   return { name: textOf(modifier.name), price };
 }
 
@@ -127,11 +121,6 @@ function groupsOf(meal: JsonRecord): unknown[] {
   return Array.isArray(groups) ? groups : [];
 }
 
-/** The catalogue's rule (a discount counts only above 0 and below the price), once the price itself reads. */
-function basePriceOf(meal: JsonRecord): number | null {
-  return priceOrNull(meal.price) === null ? null : productPrice(meal).unit;
-}
-
 export function readMeal(value: unknown): Meal {
   const meal = asRecord(value);
   return {
@@ -141,7 +130,8 @@ export function readMeal(value: unknown): Meal {
     description: textOf(meal.description),
     image: foodImageUrl(meal.image),
     cartImage: typeof meal.image === 'string' ? meal.image : null,
-    basePrice: basePriceOf(meal),
+    // The catalogue's rule: a discount counts only above 0 and below a price that itself reads.
+    basePrice: readPrice(meal).unit,
     groups: groupsOf(meal).map(readModifierGroup),
   };
 }
@@ -159,7 +149,7 @@ export function readMenuCategory(value: unknown): MenuCategory {
 
 // The restaurant of a menu
 
-/** What the menu's header shows, apart from the open state (read at each build from the record). */
+/** What the menu's header shows, apart from the open state (read at each build from the hours). */
 export interface RestaurantHeader {
   cover: string;
   logo: string;
@@ -202,15 +192,19 @@ export function cartStoreOf(restaurant: JsonRecord, storeId: number): CartStore 
 
 /** The restaurant of a menu answer. */
 export interface MenuRestaurant {
-  /** The record as sent: the opening-hours helper reads it at each build (an empty one when none came). */
-  record: JsonRecord;
+  /** Its opening hours (null until a restaurant came); the open state is read from them at each build. */
+  hours: StoreHours | null;
   header: RestaurantHeader;
   /** Where its meals go in the cart. */
   cartStore: CartStore;
 }
 
 export function readMenuRestaurant(record: JsonRecord, storeId: number): MenuRestaurant {
-  return { record, header: readRestaurantHeader(record), cartStore: cartStoreOf(record, storeId) };
+  return {
+    hours: readStoreHours(record),
+    header: readRestaurantHeader(record),
+    cartStore: cartStoreOf(record, storeId),
+  };
 }
 
 export interface Menu {
@@ -228,7 +222,7 @@ export function readMenu(data: unknown, storeId: number): Menu | null {
   const menu = data.menu ?? [];
   if (!isRecord(restaurant) || !Array.isArray(menu)) return null;
   return {
-    restaurant: readMenuRestaurant({ ...restaurant }, storeId),
+    restaurant: readMenuRestaurant(restaurant, storeId),
     categories: menu.map(readMenuCategory),
   };
 }
@@ -281,8 +275,8 @@ export function readFoodInitData(data: unknown): FoodInitData | null {
 }
 
 export interface RestaurantCard {
-  /** The store map as the server sent it: the opening-hours helper reads it at each build. */
-  record: JsonRecord;
+  /** Its opening hours; the open state is read from them at each build. */
+  hours: StoreHours | null;
   id: number;
   /** Only a number matches a category chip; a text id matches none. */
   categoryId: number | null;
@@ -298,7 +292,7 @@ export interface RestaurantCard {
 export function readRestaurantCard(value: unknown): RestaurantCard {
   const store = asRecord(value);
   return {
-    record: store,
+    hours: readStoreHours(store),
     id: wholeNumberOf(store.id, 0),
     categoryId: typeof store.category_id === 'number' ? store.category_id : null,
     name: textOf(store.store_name, 'مطعم'),

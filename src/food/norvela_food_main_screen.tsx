@@ -131,7 +131,7 @@ const Promotions = observer(function Promotions({ controller }: { controller: No
 });
 
 function RestaurantCardView({ restaurant }: { restaurant: RestaurantCard }) {
-  const open = StoreScheduleHelper.isStoreOpen(restaurant.record);
+  const open = StoreScheduleHelper.isStoreOpen(restaurant.hours);
   return (
     <button
       type="button"
@@ -149,7 +149,7 @@ function RestaurantCardView({ restaurant }: { restaurant: RestaurantCard }) {
         />
         <span className={styles.statusBadge}>
           <span className={styles.dot} data-open={open || undefined} />
-          <span>{StoreScheduleHelper.getStoreStatusText(restaurant.record)}</span>
+          <span>{StoreScheduleHelper.getStoreStatusText(restaurant.hours)}</span>
           <span className={styles.separator} aria-hidden="true" />
           <Timer size={14} aria-hidden="true" />
           <span>{restaurant.deliveryTime}</span>

@@ -38,7 +38,7 @@ describe('fetchStoreMenu', () => {
   it('loads the record and the menu without headers, then ends loading 600 ms after the answer', async () => {
     const controller = openMenu();
     // With fake timers each check moves the clock by its interval.
-    await vi.waitFor(() => expect(controller.restaurant.record.store_name).toBe('بيت البرجر'), {
+    await vi.waitFor(() => expect(controller.header.name).toBe('بيت البرجر'), {
       interval: 1,
     });
     expect(controller.isLoading).toBe(true);
@@ -142,7 +142,8 @@ describe('one controller per open menu', () => {
     expect(second.header.name).toBe('قائمة قديمة');
     expect(second.isLoading).toBe(false);
     expect(requestsTo(MENU)).toHaveLength(1);
-    expect(first.restaurant.record).toEqual({});
+    expect(first.restaurant.hours).toBeNull();
+    expect(first.header.name).toBe('مطعم');
     expect(first.isLoading).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
 
@@ -156,7 +157,7 @@ describe('one controller per open menu', () => {
 
   it('closing during the settle delay leaves no timer behind', async () => {
     const controller = openMenu();
-    await vi.waitFor(() => expect(controller.restaurant.record.store_name).toBe('بيت البرجر'), {
+    await vi.waitFor(() => expect(controller.header.name).toBe('بيت البرجر'), {
       interval: 1,
     });
     expect(vi.getTimerCount()).toBe(1);

@@ -5,6 +5,7 @@ import { CartAndOrderController, storeKeyOf } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { priceText } from '../catalogue/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { messages, nav, useController } from '../kit/index.ts';
 import { Entrance, HeaderBar, LoadView, layout, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
@@ -24,7 +25,7 @@ function showMealCustomizationSheet(
   controller: RestaurantMenuController,
   cart: CartAndOrderController,
 ): void {
-  if (!StoreScheduleHelper.isStoreOpen({ ...controller.restaurant.record })) {
+  if (!StoreScheduleHelper.isStoreOpen(controller.restaurant.hours)) {
     messages.error('المطعم مغلق', 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.');
     return;
   }
@@ -59,9 +60,8 @@ const MenuHeader = observer(function MenuHeader({
   collapsed: boolean;
 }) {
   const { cover, logo, name, preparation, hours } = controller.header;
-  const record = controller.restaurant.record;
-  const open = StoreScheduleHelper.isStoreOpen(record);
-  const status = StoreScheduleHelper.getStoreStatusText(record);
+  const open = StoreScheduleHelper.isStoreOpen(controller.restaurant.hours);
+  const status = StoreScheduleHelper.getStoreStatusText(controller.restaurant.hours);
   return (
     <>
       <HeaderBar
@@ -223,7 +223,7 @@ const MenuCartBar = observer(function MenuCartBar({
       >
         <span className={styles.cartCount}>{count}</span>
         <span className={styles.cartLabel}>عرض السلة</span>
-        <span className={styles.cartTotal}>{`${cart.getStoreTotal(key).toFixed(0)} ريال`}</span>
+        <span className={styles.cartTotal}>{`${amountFixed(cart.getStoreTotal(key), 0)} ريال`}</span>
       </button>
     </Entrance>
   );

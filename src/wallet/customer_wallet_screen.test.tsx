@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, registry } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_BALANCE } from './customer_wallet_screen.tsx';
 import { WalletScreen } from './routes.ts';
-import { eventually } from './test_support.ts';
 import { WalletController } from './wallet_controller.ts';
 
 const WALLET = '/api/v1/wallet';
@@ -47,6 +47,13 @@ describe('WalletScreen', () => {
     expect(rows[1]).toHaveAttribute('data-direction', 'out');
     expect(within(rows[1]).getByText('-1000.00 YER')).toBeInTheDocument();
     expect(within(rows[1]).queryByText('قيد المراجعة')).not.toBeInTheDocument();
+  });
+
+  it('a huge balance prints in plain digits, never as an exponent', async () => {
+    addFault({ path: WALLET, body: { balance_yer: 1e21, balance_usd: '2.5' }, times: 1 });
+    await openWallet();
+    expect(screen.getByText('1000000000000000000000.00 YER')).toBeInTheDocument();
+    expect(screen.getByText('2.50 USD')).toBeInTheDocument();
   });
 
   it('an empty history says so; an unreadable balance is unknown, not 0.00', async () => {

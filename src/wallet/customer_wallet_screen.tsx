@@ -1,6 +1,7 @@
 import { ArrowDown, ArrowUp, CreditCard, Nfc, Star, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   Button,
@@ -22,7 +23,7 @@ import { UNREADABLE_AMOUNT, WalletController, type WalletTransaction } from './w
 export const UNKNOWN_BALANCE = 'الرصيد غير معروف';
 
 function balanceText(known: boolean, amount: number, currency: string): string {
-  return known ? `${amount.toFixed(2)} ${currency}` : UNKNOWN_BALANCE;
+  return known ? `${amountFixed(amount)} ${currency}` : UNKNOWN_BALANCE;
 }
 
 function BalanceCard({ label, amount, look }: { label: string; amount: string; look: 'gold' | 'dark' }) {
@@ -45,7 +46,7 @@ function BalanceCard({ label, amount, look }: { label: string; amount: string; l
 
 /** The two balance cards, paged sideways; the page shown is remembered across reloads. */
 function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObject<number> }) {
-  const strip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const card = strip.current?.children[page.current] as HTMLElement | undefined;
     if (page.current > 0) card?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
@@ -57,7 +58,8 @@ function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObj
     page.current = Math.round(Math.abs(element.scrollLeft) / first.offsetWidth);
   };
   return (
-    <div ref={strip} className={styles.strip} onScroll={onScroll}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a sideways scroller must be reachable by keyboard
+    <section ref={strip} className={styles.strip} onScroll={onScroll} tabIndex={0} aria-label="أرصدة المحفظة">
       <BalanceCard
         label="الرصيد بالريال اليمني"
         amount={balanceText(wallet.balanceKnown, wallet.balanceYer, 'YER')}
@@ -68,7 +70,7 @@ function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObj
         amount={balanceText(wallet.balanceUsdKnown, wallet.balanceUsd, 'USD')}
         look="dark"
       />
-    </div>
+    </section>
   );
 }
 

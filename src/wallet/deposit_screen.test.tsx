@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { messages, nav } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
+import { eventually } from '../test/eventually.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletScreen } from './routes.ts';
-import { eventually } from './test_support.ts';
 
 const WALLET = '/api/v1/wallet';
 const DEPOSIT = '/api/v1/wallet/deposit';

@@ -11,9 +11,9 @@ import {
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange } from '../core/session.ts';
-import { type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { type JsonRecord, moneyOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry } from '../kit/index.ts';
-import { amountOrNull, WalletController } from './wallet_controller.ts';
+import { WalletController } from './wallet_controller.ts';
 
 // The customer's loyalty points: what they hold, the minimum to redeem and their value, and the one step
 // that turns all of them into wallet credit.
@@ -41,8 +41,8 @@ export function readLoyaltyData(data: JsonRecord): LoyaltyData {
   return {
     points: count(data.loyalty_points, 0),
     minRedeem: count(data.min_redeem, DEFAULT_MIN_REDEEM),
-    pointValue: amountOrNull(data.point_value) ?? DEFAULT_POINT_VALUE,
-    cashEquivalent: amountOrNull(data.cash_equivalent) ?? 0,
+    pointValue: moneyOrNull(data.point_value) ?? DEFAULT_POINT_VALUE,
+    cashEquivalent: moneyOrNull(data.cash_equivalent) ?? 0,
   };
 }
 

@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { session } from '../core/session.ts';
 import { messages, nav } from '../kit/index.ts';
+import { eventually } from '../test/eventually.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { LoyaltyController } from './loyalty_controller.ts';
 import { WalletScreen } from './routes.ts';
-import { eventually } from './test_support.ts';
 
 const WALLET = '/api/v1/wallet';
 const LOYALTY = '/api/v1/wallet/loyalty';

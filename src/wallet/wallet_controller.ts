@@ -3,7 +3,7 @@ import { type Answer, answerDebug, callApi, isSilent } from '../core/answer.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange } from '../core/session.ts';
-import { asRecord, isRecord, type JsonRecord, realNumberOrNull, textOf } from '../core/utils/json_values.ts';
+import { asRecord, isRecord, type JsonRecord, moneyOrNull, textOf } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 
@@ -42,14 +42,8 @@ export const EMPTY_BANK_DETAILS: BankDetails = { bankName: '', accountName: '', 
 /** The currencies a deposit can be made in. */
 export type DepositCurrency = 'YER' | 'USD';
 
-/** Money read from an answer: a finite number that is not negative; anything else does not read. */
-export function amountOrNull(value: unknown): number | null {
-  const n = realNumberOrNull(value);
-  return n !== null && Number.isFinite(n) && n >= 0 ? n : null;
-}
-
 function amountText(value: unknown): string {
-  if (amountOrNull(value) === null) return UNREADABLE_AMOUNT;
+  if (moneyOrNull(value) === null) return UNREADABLE_AMOUNT;
   return typeof value === 'string' ? value : String(value);
 }
 
@@ -91,8 +85,8 @@ export function readWalletAnswer(body: JsonRecord): WalletAnswer {
   const transactions = body.transactions ?? [];
   const bank = body.bank_details ?? {};
   return {
-    balanceYer: amountOrNull(body.balance_yer),
-    balanceUsd: amountOrNull(body.balance_usd),
+    balanceYer: moneyOrNull(body.balance_yer),
+    balanceUsd: moneyOrNull(body.balance_usd),
     transactions: Array.isArray(transactions) ? transactions.map(readWalletTransaction) : null,
     bankDetails: isRecord(bank) ? readBankDetails(bank) : null,
   };

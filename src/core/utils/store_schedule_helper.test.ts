@@ -55,10 +55,10 @@ describe('readStoreHours', () => {
     expect(readStoreHours(record)).toEqual(hours);
   });
 
-  it('a raw record still reads as before, for callers that have not decoded it', () => {
+  it('decoded hours drive the rules; a store not loaded yet is open', () => {
     const record = { is_open: 1, force_closed: 1 };
-    expect(StoreScheduleHelper.isStoreOpen(record, at(12, 0))).toBe(false);
-    expect(StoreScheduleHelper.getStoreStatusText(record, at(12, 0))).toBe('مغلق (حالة طارئة)');
+    expect(isStoreOpen(record, at(12, 0))).toBe(false);
+    expect(getStoreStatusText(record, at(12, 0))).toBe('مغلق (حالة طارئة)');
     expect(StoreScheduleHelper.isStoreOpen(null)).toBe(true);
   });
 });

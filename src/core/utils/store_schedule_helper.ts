@@ -52,24 +52,8 @@ function minuteOfDay(text: string): number | null {
   return hm === null ? null : hm[0] * 60 + hm[1];
 }
 
-/** Decoded hours as they are; a raw record (a caller that has not decoded it yet) is read here. */
-function hoursOf(input: StoreHours | null | RawStore): StoreHours | null {
-  return input === null || isHours(input) ? input : readStoreHours(input);
-}
-
-/** A record as the server sent it, for callers still holding one. */
-type RawStore = Readonly<Record<string, unknown>>;
-
-function isHours(input: StoreHours | RawStore): input is StoreHours {
-  return typeof input.isOpen === 'boolean' && typeof input.forceClosed === 'boolean';
-}
-
 /** Whether the store takes orders at `now`. A store not loaded (null) and unreadable hours: open. */
-function isStoreOpen(hours: StoreHours | null, now?: Date): boolean;
-/** @deprecated Decode the record once with `readStoreHours` and pass its hours. */
-function isStoreOpen(record: RawStore, now?: Date): boolean;
-function isStoreOpen(input: StoreHours | null | RawStore, now: Date = new Date()): boolean {
-  const hours = hoursOf(input);
+function isStoreOpen(hours: StoreHours | null, now: Date = new Date()): boolean {
   if (hours === null) return true;
   if (!hours.isOpen || hours.forceClosed) return false;
   const { openingTime: opening, closingTime: closing } = hours;
@@ -83,11 +67,7 @@ function isStoreOpen(input: StoreHours | null | RawStore, now: Date = new Date()
 }
 
 /** The short Arabic status shown beside the store's name. */
-function getStoreStatusText(hours: StoreHours | null, now?: Date): string;
-/** @deprecated Decode the record once with `readStoreHours` and pass its hours. */
-function getStoreStatusText(record: RawStore, now?: Date): string;
-function getStoreStatusText(input: StoreHours | null | RawStore, now: Date = new Date()): string {
-  const hours = hoursOf(input);
+function getStoreStatusText(hours: StoreHours | null, now: Date = new Date()): string {
   if (hours === null) return 'مفتوح';
   if (hours.forceClosed) return 'مغلق (حالة طارئة)';
   if (!hours.isOpen) return 'مغلق الآن';
