@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { cx } from './class_names.ts';
 import styles from './virtual_rows.module.css';
@@ -71,10 +71,14 @@ export function VirtualRows({
     if (margin !== scrollMargin) setScrollMargin(margin);
   });
 
+  const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
   const rows = useVirtualizer<HTMLElement, HTMLLIElement>({
     count,
     getScrollElement: () => scroller,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
+    estimateSize: estimate,
+    // A row not laid out (hidden, or a test's document) keeps its guess rather than collapsing to nothing.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
     getItemKey: rowKey,
     overscan: ALL_ROWS ? count : overscan,
     scrollMargin,
