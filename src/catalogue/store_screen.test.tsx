@@ -362,11 +362,14 @@ describe('StoreScreen rendering', () => {
     renders.cards.clear();
     addFault({ path: STORE(90), body: answer({ is_open: 1, categories }, products) });
     openStore(90);
-    await screen.findByText('قسم 63', undefined, slow);
+    await screen.findByText('قسم 1', undefined, slow);
+    // Only the rows near the screen are built: a screenful of cards, not the 504.
+    expect(screen.queryByText('قسم 63')).not.toBeInTheDocument();
     const firstRow = within(screen.getByText('قسم 1').closest('section') as HTMLElement);
     fireEvent.click(firstRow.getByLabelText('إضافة منتج 1000 إلى السلة'));
     await screen.findByText('إتمام الطلب', undefined, slow);
-    expect(renders.cards.size).toBe(504);
+    expect(renders.cards.size).toBeGreaterThanOrEqual(16);
+    expect(renders.cards.size).toBeLessThanOrEqual(8 * 8);
 
     renders.cards.clear();
     renders.bar = 0;

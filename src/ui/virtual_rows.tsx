@@ -12,12 +12,13 @@ const OVERSCAN_ROWS = 4;
 /** What the list lays out while its scroller has no size yet (hidden, or a test's document): a phone screen. */
 const FIRST_RECT = { width: 390, height: 844 };
 
+/** The nearest scrolling ancestor; without one (a document without styles), the list's parent. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
-  return null;
+  return element?.parentElement ?? null;
 }
 
 export interface VirtualRowsProps {
