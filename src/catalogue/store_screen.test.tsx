@@ -251,7 +251,8 @@ describe('StoreScreen rows and filter', () => {
     const user = await openMany();
     await user.click(screen.getByRole('button', { name: /شاهد المزيد/ }));
     const page = await screen.findByRole('list');
-    expect(within(page).getAllByRole('listitem')).toHaveLength(12);
+    // Two cells to a row of the list.
+    expect(within(page).getAllByRole('button')).toHaveLength(12);
     expect(nav.currentRouteName).toBe('/StoreCategoryProductsScreen');
     expect(registry.find(StoreController).categoryProducts.get(71)).toHaveLength(12);
   });
