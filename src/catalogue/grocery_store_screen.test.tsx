@@ -429,3 +429,21 @@ describe('a store of 500 products', () => {
     expect(within(card('منتج 250')).getByText('2')).toBeInTheDocument();
   });
 });
+
+describe('the header', () => {
+  it('stretches while the page is pulled past its top and settles when let go', async () => {
+    serveStore(72, { data: { store: {}, products: [{ id: 1, name: 'أرز', price: 10 }] } });
+    await openLoaded(72);
+    const header = document.querySelector('header');
+    const scroller = header?.parentElement;
+    const page = scroller?.parentElement;
+    if (!scroller || !page) throw new Error('no page');
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 220 }] });
+    expect(page.style.getPropertyValue('--pull')).toBe('60px');
+    expect(page).toHaveAttribute('data-pulling');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(page.style.getPropertyValue('--pull')).toBe('0px');
+    expect(page).not.toHaveAttribute('data-pulling');
+  });
+});

@@ -14,6 +14,7 @@ import {
   Shimmer,
   VirtualRows,
 } from '../ui/index.ts';
+import { usePullStretch } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { ShimmerList } from '../ui/shimmer_list.tsx';
 import { groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
@@ -287,12 +288,19 @@ export function GroceryStoreScreen(props: StoreScreenProps) {
     create: () => new GroceryStoreController(props, cart),
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  // No refresh here: a pull past the top only stretches the header.
+  usePullStretch(scroller, page);
   useEffect(() => {
     void state.fetchStoreData();
   }, [state]);
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}>
+      <div
+        ref={setPage}
+        className={styles.page}
+        style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}
+      >
         <div ref={setScroller} className={styles.scroller}>
           <Header state={state} scroller={scroller} />
           <Policies state={state} />

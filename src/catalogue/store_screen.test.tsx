@@ -382,3 +382,20 @@ describe('StoreScreen rendering', () => {
     expect(renders.bar).toBe(1);
   }, 90_000);
 });
+
+describe('the header', () => {
+  it('stretches beside the refresh while the page is pulled past its top', async () => {
+    addFault({ path: STORE(73), body: answer({ is_open: 1 }, []) });
+    openStore(73);
+    await screen.findAllByText('متجر الأناقة');
+    const header = document.querySelector('header');
+    const scroller = header?.parentElement?.parentElement;
+    const page = header?.closest('[style*="--accent"]');
+    if (!(scroller instanceof HTMLElement) || !(page instanceof HTMLElement)) throw new Error('no page');
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 200 }] });
+    expect(page.style.getPropertyValue('--pull')).toBe('50px');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(page.style.getPropertyValue('--pull')).toBe('0px');
+  });
+});

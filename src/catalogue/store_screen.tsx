@@ -13,6 +13,7 @@ import {
   Shimmer,
   VirtualRows,
 } from '../ui/index.ts';
+import { showPull } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
 import { ProductScreen, SearchScreen, StoreCategoryProductsScreen, type StoreScreenProps } from './routes.ts';
@@ -303,6 +304,7 @@ export function StoreScreen(props: StoreScreenProps) {
     create: () => new StoreScreenController({ storeId, storeName, themeColor }, cart),
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void state.fetchStoreData();
@@ -339,9 +341,11 @@ export function StoreScreen(props: StoreScreenProps) {
   const accent = argbToCss(themeColor);
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <div ref={setPage} className={styles.page} style={{ '--accent': accent } as CSSProperties}>
         <PullToRefresh
           onRefresh={() => state.fetchStoreData()}
+          // Beside the refresh, the header stretches with the pull.
+          onPull={(distance) => showPull(page, distance)}
           className={styles.frame}
           scrollerClassName={styles.scroller}
           scrollerRef={setScroller}
