@@ -441,9 +441,9 @@ describe('the header', () => {
     fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 220 }] });
     expect(page.style.getPropertyValue('--pull')).toBe('60px');
-    expect(page).toHaveAttribute('data-pulling');
+    expect(page.hasAttribute('data-pulling')).toBe(true);
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(page.style.getPropertyValue('--pull')).toBe('0px');
-    expect(page).not.toHaveAttribute('data-pulling');
+    expect(page.hasAttribute('data-pulling')).toBe(false);
   });
 });
