@@ -155,3 +155,48 @@ test.describe('grocery store', () => {
     await expect(bar).toContainText('400 ريال');
   });
 });
+
+test.describe('a grocery store of 500 products', () => {
+  test('builds only the rows near the screen in both views, down to the last product', async ({
+    page,
+    mock,
+  }) => {
+    const answer = await (await page.request.get('/api/v1/stores/4')).json();
+    const seeded = answer.data.products as Record<string, unknown>[];
+    const products = Array.from({ length: 500 }, (_, i) => ({
+      ...seeded[i % seeded.length],
+      id: 90_000 + i,
+      name: `منتج تجريبي ${i + 1}`,
+    }));
+    await mock.addFault({
+      method: 'GET',
+      path: '/api/v1/stores/4',
+      status: 200,
+      body: { ...answer, data: { ...answer.data, products } },
+    });
+    await startLoggedIn(page, mock);
+    await page
+      .getByRole('button', { name: /سوق الخضار/ })
+      .first()
+      .click();
+    const store = page.locator('[data-route="/GroceryStoreScreen"]');
+    await expect(store.getByRole('heading', { name: 'الجميع (500)' })).toBeVisible();
+    const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
+
+    await expect(store.getByRole('article', { name: 'منتج تجريبي 1' })).toBeVisible();
+    expect(await elements()).toBeLessThan(1500);
+    await store.getByRole('button', { name: 'عرض قائمة' }).click();
+    await expect(store.getByRole('article', { name: 'منتج تجريبي 1' })).toBeVisible();
+    expect(await elements()).toBeLessThan(1500);
+
+    // The last rows are built once scrolled to.
+    const products500 = store.getByRole('list', { name: 'المنتجات' });
+    await products500.evaluate((list) => {
+      const scroller = list.closest('[class*="scroller"]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(store.getByRole('article', { name: 'منتج تجريبي 500' })).toBeVisible();
+    await expect(store.getByRole('article', { name: 'منتج تجريبي 1' })).toHaveCount(0);
+    expect(await elements()).toBeLessThan(1500);
+  });
+});

@@ -69,7 +69,8 @@ test.describe('catalogue: store, product, favourites and search', () => {
     await row.getByRole('button', { name: /شاهد المزيد/ }).click();
     const list = page.locator('[data-route="/StoreCategoryProductsScreen"]');
     await expect(list.getByRole('heading', { name: 'أحذية وحقائب' })).toBeVisible();
-    await expect(list.getByRole('listitem')).toHaveCount(2);
+    // Two cells to a row of the list.
+    await expect(list.getByRole('list').getByRole('button')).toHaveCount(2);
     await expect(list.getByText('حذاء رياضي خفيف')).toBeVisible();
     await expect(list.getByText('16000.0 ريال')).toBeVisible();
   });

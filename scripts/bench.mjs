@@ -77,12 +77,6 @@ async function serveBigStore(origin) {
   });
 }
 
-async function afterTwoFrames(page) {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-}
-
 /** Milliseconds from a click inside the page to the second frame after it. */
 async function timedClick(page, selector) {
   return page.evaluate(async (sel) => {
@@ -123,11 +117,28 @@ async function measure(browser, origin, cpu) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
-  const openStart = await page.evaluate(() => performance.now());
-  await card.click();
-  await page.locator(`${ROUTE} article`).first().waitFor({ timeout: 30_000 });
-  await afterTwoFrames(page);
-  const open = (await page.evaluate(() => performance.now())) - openStart;
+  // Timed inside the page, from the tap to the second frame after the first card shows, so the driver's
+  // own waits (actionability checks, polling) stay out of the figure.
+  const open = await card.evaluate(
+    (target, sel) =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        const shown = () => document.querySelector(`${sel} article`) !== null;
+        const finish = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        };
+        const observer = new MutationObserver(() => shown() && finish());
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('the grocery page never showed a card'));
+        }, 30_000);
+        observer.observe(document.body, { childList: true, subtree: true });
+        target.click();
+      }),
+    ROUTE,
+  );
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
 
   const toList = await timedClick(page, `${ROUTE} button[aria-label="عرض قائمة"]`);

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
@@ -148,6 +148,10 @@ describe('the inbox load', () => {
     expect(built()).toBeLessThan(20);
     expect(screen.queryByText('إشعار 150')).not.toBeInTheDocument();
     const scroller = screen.getByText('إشعار 1').closest('ul')?.parentElement as HTMLElement;
+    // As in a browser, what is inside the scroller moves up as it scrolls (jsdom lays nothing out).
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return DOMRect.fromRect({ y: this === scroller ? 0 : -scroller.scrollTop });
+    });
     scroller.scrollTop = 149 * 110;
     fireEvent.scroll(scroller);
     expect(await screen.findByText('إشعار 150')).toBeInTheDocument();

@@ -1,9 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { BellOff, CheckCheck, Clock, Info, type LucideIcon, Tag, Trash2, Truck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { nav, useController, useRoute } from '../kit/index.ts';
-import { AppBarAction, Button, cx, Entrance, LoadView, PullToRefresh } from '../ui/index.ts';
+import { AppBarAction, Button, cx, Entrance, LoadView, PullToRefresh, VirtualRows } from '../ui/index.ts';
 import { CareFrame } from './care_frame.tsx';
 import carePage from './care_page.module.css';
 import {
@@ -216,46 +215,35 @@ const InboxList = observer(function InboxList({
 }: {
   controller: CustomerNotificationsController;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = controller.notifications;
   const keys = uniqueKeys(list.map((n) => n.id));
-  const rows = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    getItemKey: (index) => keys[index],
-    gap: CARD_GAP_PX,
-    paddingStart: 12,
-    paddingEnd: 24,
-    overscan: 4,
-  });
   return (
     <PullToRefresh
       onRefresh={() => controller.fetchNotifications()}
       className={styles.refresh}
       scrollerClassName={styles.scroller}
-      scrollerRef={scroller}
+      scrollerRef={setScroller}
     >
-      <ul className={styles.list} style={{ blockSize: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const notification = list[row.index];
+      <VirtualRows
+        count={list.length}
+        estimateSize={ESTIMATED_CARD_PX}
+        rowKey={(index) => keys[index]}
+        scroller={scroller}
+        gap={CARD_GAP_PX}
+        className={styles.list}
+        rowClassName={styles.row}
+        renderRow={(index) => {
+          const notification = list[index];
           return (
-            <li
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <Entrance kind="fade" delayMs={entranceDelayMs(row.index)} durationMs={400}>
-                <SwipeToDelete onDismiss={() => void controller.deleteNotification(notification.id)}>
-                  <NotificationCard notification={notification} controller={controller} />
-                </SwipeToDelete>
-              </Entrance>
-            </li>
+            <Entrance kind="fade" delayMs={entranceDelayMs(index)} durationMs={400}>
+              <SwipeToDelete onDismiss={() => void controller.deleteNotification(notification.id)}>
+                <NotificationCard notification={notification} controller={controller} />
+              </SwipeToDelete>
+            </Entrance>
           );
-        })}
-      </ul>
+        }}
+      />
     </PullToRefresh>
   );
 });

@@ -1,9 +1,8 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { Receipt, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { nav } from '../kit/index.ts';
-import { cx, Entrance, LoadView, layout, ScreenFrame } from '../ui/index.ts';
+import { cx, Entrance, LoadView, layout, ScreenFrame, VirtualRows } from '../ui/index.ts';
 import styles from './customer_orders_screen.module.css';
 import { type Order, type OrdersTab, statusLookOf, tabOf } from './order_model.ts';
 import { type OrdersController, ordersController } from './orders_controller.ts';
@@ -18,8 +17,6 @@ const TABS: { tab: OrdersTab; label: string; empty: string }[] = [
 const SWIPE_PX = 60;
 /** A card's height with its gap, until the card is measured. */
 const CARD_ESTIMATE_PX = 135;
-/** What the list lays out before its box is measured (a phone screen). */
-const FIRST_RECT = { width: 390, height: 844 };
 
 function OrderCard({ order, tab, index }: { order: Order; tab: OrdersTab; index: number }) {
   const look = statusLookOf(order.status ?? '');
@@ -52,34 +49,18 @@ function OrderCard({ order, tab, index }: { order: Order; tab: OrdersTab; index:
 
 /** The cards of one tab, built as they scroll into view. */
 function OrderList({ orders, tab }: { orders: Order[]; tab: OrdersTab }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_ESTIMATE_PX,
-    initialRect: FIRST_RECT,
-    // A box not laid out yet (hidden, or a test's document) still shows a screen's worth of cards.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FIRST_RECT)),
-    overscan: 4,
-    paddingStart: 20,
-    paddingEnd: 20,
-  });
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={scroller} className={styles.scroller}>
-      <ul className={styles.list} style={{ blockSize: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
-          <li
-            key={`${orders[row.index].idText}-${row.index}`}
-            ref={rows.measureElement}
-            data-index={row.index}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <OrderCard order={orders[row.index]} tab={tab} index={row.index} />
-          </li>
-        ))}
-      </ul>
+    <div ref={setScroller} className={styles.scroller}>
+      <VirtualRows
+        count={orders.length}
+        estimateSize={CARD_ESTIMATE_PX}
+        rowKey={(index) => `${orders[index].idText}-${index}`}
+        scroller={scroller}
+        className={styles.list}
+        rowClassName={styles.row}
+        renderRow={(index) => <OrderCard order={orders[index]} tab={tab} index={index} />}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixProductsAndOffers } from './grocery_layout.ts';
+import { groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
 
 /** The layout as text: product blocks as their numbers, offers as letters. */
 function layout(n: number, m: number, grid: boolean): string {
@@ -28,5 +28,22 @@ describe('mixProductsAndOffers', () => {
     const products = [{ id: 1 }, { id: 2 }, { id: 3 }];
     const [first] = mixProductsAndOffers(products, ['A'], false);
     expect(first.kind === 'products' && first.products[0]).toBe(products[0]);
+  });
+});
+
+describe('groceryRows', () => {
+  it.each([
+    [5, 1, true, '[1,2] [3,4] A [5] A'],
+    [5, 0, true, '[1,2] [3,4] [5]'],
+    [3, 1, false, '[1] [2] A [3] A'],
+    [0, 1, false, ''],
+  ])('%i products, %i offers, grid %s', (n, m, grid, expected) => {
+    const products = Array.from({ length: n }, (_, i) => i + 1);
+    const offers = Array.from({ length: m }, (_, i) => String.fromCharCode(65 + i));
+    const rows = groceryRows(mixProductsAndOffers(products, offers, grid), grid);
+    expect(rows.map((r) => (r.kind === 'offer' ? r.offer : `[${r.products.join(',')}]`)).join(' ')).toBe(
+      expected,
+    );
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 });

@@ -27,3 +27,32 @@ export function mixProductsAndOffers<P, O>(
   }
   return sections;
 }
+
+/** One row of the page's long list: two grid cells or one list card, or a banner of its own. */
+export type GroceryRow<P, O> = GrocerySection<P, O>;
+
+/** Products a row holds: two cells side by side in the grid, one card in the list. */
+export const GRID_ROW = 2;
+
+/** The sections cut into the rows the list builds as they scroll into view. */
+export function groceryRows<P, O>(
+  sections: readonly GrocerySection<P, O>[],
+  isGridView: boolean,
+): GroceryRow<P, O>[] {
+  const perRow = isGridView ? GRID_ROW : 1;
+  const rows: GroceryRow<P, O>[] = [];
+  for (const section of sections) {
+    if (section.kind === 'offer') {
+      rows.push(section);
+      continue;
+    }
+    for (let i = 0; i < section.products.length; i += perRow) {
+      rows.push({
+        kind: 'products',
+        key: `${section.key}-${i}`,
+        products: section.products.slice(i, i + perRow),
+      });
+    }
+  }
+  return rows;
+}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
@@ -386,20 +386,64 @@ describe('the cart bar', () => {
 });
 
 describe('a store of 500 products', () => {
-  it("a quantity change redraws that card's stepper and the cart bar only", async () => {
+  /** Scrolls the page until the card is built, as a finger would; jsdom lays nothing out by itself. */
+  async function scrollTo(name: string) {
+    const scroller = screen.getByRole('list', { name: 'المنتجات' }).closest('[class*="scroller"]');
+    if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
+    // As in a browser, what is inside the scroller moves up as it scrolls.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return DOMRect.fromRect({ y: this === scroller ? 0 : -scroller.scrollTop });
+    });
+    for (let step = 0; !screen.queryByRole('article', { name }); step++) {
+      if (step > 200) throw new Error(`${name} never built`);
+      act(() => {
+        scroller.scrollTop += 600;
+        fireEvent.scroll(scroller);
+      });
+    }
+  }
+
+  it("builds a screenful; a quantity change redraws that card's stepper and the cart bar only", async () => {
     const products = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `منتج ${i + 1}`, price: 10 }));
     serveStore(70, { data: { store: {}, products, offers: [{ id: 900, title: 'سلة', total_price: 50 }] } });
+    groceryRenders.enabled = true;
     const user = await openLoaded(70);
+    const cards = () => screen.getAllByRole('article', { name: /^منتج/ }).length;
+    expect(cards()).toBeGreaterThan(4);
+    expect(cards()).toBeLessThan(30);
+    // The probe sees the product area and its cards, so the count below would catch them redrawing.
+    expect(groceryRenders.counts.get('products')).toBeGreaterThan(0);
+    expect(groceryRenders.counts.get('card:1')).toBeGreaterThan(0);
+
+    await scrollTo('منتج 250');
+    expect(cards()).toBeLessThan(30);
     act(() => {
       cart().addToCart(addition({ id: 250, name: 'منتج 250', price: 10 }, 1, {}, 70, 'x'));
       cart().addToCart(addition({ id: 7, name: 'منتج 7', price: 10 }, 1, {}, 70, 'x'));
     });
     groceryRenders.reset();
-    groceryRenders.enabled = true;
     await user.click(within(card('منتج 250')).getByRole('button', { name: 'زيادة الكمية' }));
     const counts = Object.fromEntries(groceryRenders.counts);
     console.info(`renders after one quantity change among 500 products: ${JSON.stringify(counts)}`);
     expect(counts).toEqual({ 'quantity:250': 1, cartBar: 1 });
     expect(within(card('منتج 250')).getByText('2')).toBeInTheDocument();
+  });
+});
+
+describe('the header', () => {
+  it('stretches while the page is pulled past its top and settles when let go', async () => {
+    serveStore(72, { data: { store: {}, products: [{ id: 1, name: 'أرز', price: 10 }] } });
+    await openLoaded(72);
+    const header = document.querySelector('header');
+    const scroller = header?.parentElement;
+    const page = scroller?.parentElement;
+    if (!scroller || !page) throw new Error('no page');
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 220 }] });
+    expect(page.style.getPropertyValue('--pull')).toBe('60px');
+    expect(page.hasAttribute('data-pulling')).toBe(true);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(page.style.getPropertyValue('--pull')).toBe('0px');
+    expect(page.hasAttribute('data-pulling')).toBe(false);
   });
 });

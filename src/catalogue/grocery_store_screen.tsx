@@ -4,10 +4,20 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { nav, useController } from '../kit/index.ts';
-import { argbToCss, BackIcon, cx, LoadFailed, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
+import {
+  argbToCss,
+  BackIcon,
+  cx,
+  LoadFailed,
+  NetworkImage,
+  ScreenFrame,
+  Shimmer,
+  VirtualRows,
+} from '../ui/index.ts';
+import { usePullStretch } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { ShimmerList } from '../ui/shimmer_list.tsx';
-import { mixProductsAndOffers } from './grocery_layout.ts';
+import { groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
 import { GroceryOfferBanner } from './grocery_offer_banner.tsx';
 import { GroceryGridCard, GroceryListCard, useCartValue } from './grocery_product_cards.tsx';
 import { noteRender } from './grocery_render_probe.ts';
@@ -22,6 +32,10 @@ import { PoliciesSection } from './store_policy.tsx';
 // redraws one card and the bar, a tab change the product area.
 
 const COLLAPSE_AT_PX = 170;
+/** Row heights (with the space under them) before a row is measured: two grid cells, a list card, a banner. */
+const GRID_ROW_PX = 278;
+const LIST_ROW_PX = 128;
+const BANNER_ROW_PX = 178;
 
 const BADGE_COLORS: StoreBadgeColors = {
   star: 'var(--color-amber)',
@@ -172,7 +186,14 @@ const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreCont
   );
 });
 
-const Products = observer(function Products({ state }: { state: GroceryStoreController }) {
+const Products = observer(function Products({
+  state,
+  scroller,
+}: {
+  state: GroceryStoreController;
+  scroller: HTMLDivElement | null;
+}) {
+  noteRender('products');
   const grid = state.isGridView;
   if (state.isLoading) {
     return (
@@ -194,21 +215,31 @@ const Products = observer(function Products({ state }: { state: GroceryStoreCont
     );
   }
   const Card = grid ? GroceryGridCard : GroceryListCard;
+  const rows = groceryRows(mixProductsAndOffers(visible, state.offers, grid), grid);
+  const productRowPx = grid ? GRID_ROW_PX : LIST_ROW_PX;
   return (
-    <div className={styles.sections}>
-      {mixProductsAndOffers(visible, state.offers, grid).map((section) =>
-        section.kind === 'offer' ? (
-          <GroceryOfferBanner key={section.key} offer={section.offer} state={state} />
-        ) : (
-          <div key={section.key} className={grid ? styles.grid : styles.list}>
-            {section.products.map((product, i) => (
+    <VirtualRows
+      // A new view mode is a new list: its rows have other heights.
+      key={grid ? 'grid' : 'list'}
+      count={rows.length}
+      estimateSize={(i) => (rows[i].kind === 'offer' ? BANNER_ROW_PX : productRowPx)}
+      rowKey={(i) => rows[i].key}
+      scroller={scroller}
+      label="المنتجات"
+      rowClassName={styles.row}
+      renderRow={(i) => {
+        const row = rows[i];
+        if (row.kind === 'offer') return <GroceryOfferBanner offer={row.offer} state={state} />;
+        return (
+          <div className={grid ? styles.grid : styles.list}>
+            {row.products.map((product, j) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: product ids may repeat in a store's list
-              <Card key={`${product.id}-${i}`} product={product} state={state} />
+              <Card key={`${product.id}-${j}`} product={product} state={state} />
             ))}
           </div>
-        ),
-      )}
-    </div>
+        );
+      }}
+    />
   );
 });
 
@@ -231,7 +262,13 @@ const CartBar = observer(function CartBar({ state }: { state: GroceryStoreContro
 });
 
 /** The store's sections, or the failed look while the store never loaded. */
-const StoreSections = observer(function StoreSections({ state }: { state: GroceryStoreController }) {
+const StoreSections = observer(function StoreSections({
+  state,
+  scroller,
+}: {
+  state: GroceryStoreController;
+  scroller: HTMLDivElement | null;
+}) {
   if (state.status === 'failed') {
     return <LoadFailed onRetry={() => void state.fetchStoreData()} className={styles.failed} />;
   }
@@ -240,7 +277,7 @@ const StoreSections = observer(function StoreSections({ state }: { state: Grocer
       <Slides state={state} />
       <TabBar state={state} />
       <TitleRow state={state} />
-      <Products state={state} />
+      <Products state={state} scroller={scroller} />
     </>
   );
 });
@@ -252,16 +289,23 @@ export function GroceryStoreScreen(props: StoreScreenProps) {
     create: () => new GroceryStoreController(props, cart),
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  // No refresh here: a pull past the top only stretches the header.
+  usePullStretch(scroller, page);
   useEffect(() => {
     void state.fetchStoreData();
   }, [state]);
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}>
+      <div
+        ref={setPage}
+        className={styles.page}
+        style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}
+      >
         <div ref={setScroller} className={styles.scroller}>
           <Header state={state} scroller={scroller} />
           <Policies state={state} />
-          <StoreSections state={state} />
+          <StoreSections state={state} scroller={scroller} />
           <div className={styles.endSpace} />
         </div>
         <CartBar state={state} />

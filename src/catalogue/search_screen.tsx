@@ -12,6 +12,7 @@ import {
   NetworkImage,
   ScreenFrame,
   Shimmer,
+  VirtualRows,
   withOpacity,
 } from '../ui/index.ts';
 import { priceText } from './product_price.ts';
@@ -23,6 +24,11 @@ import { searchImageUrl } from './store_image_rules.ts';
 
 /** The theme's primary colour (red accent), the product page's accent for products found here. */
 const PRIMARY = 0xffff5252;
+/** A result row's height before it is measured, and the space between rows. */
+const RESULT_ROW_PX = 76;
+const RESULT_GAP_PX = 10;
+/** Only the first screenful slides in one after another; rows built on scrolling show at once. */
+const STAGGERED = 10;
 
 /** One store found; a row of its own so a long list can draw only the rows in view. */
 function StoreItem({ store }: { store: SearchStore }) {
@@ -106,33 +112,38 @@ function SkeletonList({ square }: { square: boolean }) {
 
 function ResultRow({ index, children }: { index: number; children: ReactNode }) {
   return (
-    <li>
-      <Entrance kind="slideStart" delayMs={index * 50} distance={30}>
-        {children}
-      </Entrance>
-    </li>
+    <Entrance kind="slideStart" delayMs={index < STAGGERED ? index * 50 : 0} distance={30}>
+      {children}
+    </Entrance>
   );
 }
 
 const ResultList = observer(function ResultList({ state, storeId }: { state: SearchState; storeId: number }) {
   const results = state.results;
-  // A new answer replaces the whole list: its length is part of each key.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const count = results.kind === 'products' ? results.products.length : results.stores.length;
   return (
-    <ul className={styles.list}>
-      {results.kind === 'products'
-        ? results.products.map((product, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a new answer replaces the whole list
-            <ResultRow key={`${results.products.length}-${i}`} index={i}>
-              <ProductItem product={product} storeId={storeId} />
-            </ResultRow>
-          ))
-        : results.stores.map((store, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a new answer replaces the whole list
-            <ResultRow key={`${results.stores.length}-${i}`} index={i}>
-              <StoreItem store={store} />
-            </ResultRow>
-          ))}
-    </ul>
+    <div ref={setScroller} className={styles.results}>
+      <VirtualRows
+        count={count}
+        estimateSize={RESULT_ROW_PX}
+        gap={RESULT_GAP_PX}
+        // A new answer replaces the whole list: its length is part of each key.
+        rowKey={(i) => `${count}-${i}`}
+        scroller={scroller}
+        className={styles.list}
+        rowClassName={styles.resultRow}
+        renderRow={(i) => (
+          <ResultRow index={i}>
+            {results.kind === 'products' ? (
+              <ProductItem product={results.products[i]} storeId={storeId} />
+            ) : (
+              <StoreItem store={results.stores[i]} />
+            )}
+          </ResultRow>
+        )}
+      />
+    </div>
   );
 });
 

@@ -25,6 +25,9 @@ function openList(products: Record<string, unknown>[] | null, categoryId = 12) {
   });
 }
 
+/** The product cells, two to a row of the list. */
+const cells = async () => within(await screen.findByRole('list')).getAllByRole('button');
+
 describe('StoreCategoryProductsScreen', () => {
   it('says the category is empty when nothing was handed over', async () => {
     openList(null);
@@ -40,13 +43,13 @@ describe('StoreCategoryProductsScreen', () => {
       { id: 4, name: 'من قسم آخر', price: 1, store_category_id: 13 },
       { id: 5, name: 'رقم كنص', price: 1, store_category_id: '12' },
     ]);
-    const items = await screen.findAllByRole('listitem');
+    const items = await cells();
     expect(items).toHaveLength(3);
     expect(within(items[0]).getByText('450.0 ريال')).toBeInTheDocument();
     expect(within(items[0]).getByText('500.0 ريال').tagName).toBe('S');
     expect(within(items[1]).getByText('بدون اسم')).toBeInTheDocument();
     expect(within(items[1]).getByText('300.0 ريال')).toBeInTheDocument();
-    act(() => within(items[2]).getByRole('button').click());
+    act(() => items[2].click());
     await waitFor(() => expect(nav.currentRouteName).toBe('/ProductScreen'));
     expect(nav.top?.element.props).toMatchObject({ product: { id: 3 }, themeColor: 0xfff59e0b, storeId: 2 });
   });
@@ -59,6 +62,6 @@ describe('StoreCategoryProductsScreen', () => {
       ],
       0,
     );
-    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(await cells()).toHaveLength(2);
   });
 });

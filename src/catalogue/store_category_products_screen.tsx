@@ -2,7 +2,7 @@ import { ImageIcon, PackageOpen, ShoppingCart } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nav, registry } from '../kit/index.ts';
-import { argbToCss, Entrance, NetworkImage, ScreenFrame, Spinner } from '../ui/index.ts';
+import { argbToCss, Entrance, NetworkImage, ScreenFrame, Spinner, VirtualRows } from '../ui/index.ts';
 import { priceText } from './product_price.ts';
 import type { ProductModel } from './product_record.ts';
 import { ProductScreen, type StoreCategoryProductsScreenProps } from './routes.ts';
@@ -11,6 +11,11 @@ import { StoreController } from './store_controller.ts';
 import { storeCategoryImageUrl } from './store_image_rules.ts';
 
 const NO_PRODUCTS: ProductModel[] = [];
+/** Two cells side by side; a pair's height with the space under it, before it is measured. */
+const PER_ROW = 2;
+const PAIR_ROW_PX = 280;
+/** Only the first screenful comes in one after another; cells built on scrolling show at once. */
+const STAGGERED = 8;
 
 function ProductCell({
   product,
@@ -29,7 +34,12 @@ function ProductCell({
       transition: 'slideUp',
     });
   return (
-    <Entrance kind="slideUp" delayMs={index * 40} distance={20} className={styles.cell}>
+    <Entrance
+      kind="slideUp"
+      delayMs={index < STAGGERED ? index * 40 : 0}
+      distance={20}
+      className={styles.cell}
+    >
       <button type="button" className={styles.card} onClick={open}>
         <NetworkImage
           src={storeCategoryImageUrl(product.imagePath)}
@@ -77,14 +87,28 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
     );
   } else {
     body = (
-      <ul className={styles.grid}>
-        {list.map((product, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
-          <li key={index}>
-            <ProductCell product={product} index={index} themeColor={themeColor} storeId={storeId} />
-          </li>
-        ))}
-      </ul>
+      <VirtualRows
+        count={Math.ceil(list.length / PER_ROW)}
+        estimateSize={PAIR_ROW_PX}
+        rowKey={(row) => row}
+        label={categoryName}
+        className={styles.grid}
+        rowClassName={styles.row}
+        renderRow={(row) => (
+          <div className={styles.pair}>
+            {list.slice(row * PER_ROW, row * PER_ROW + PER_ROW).map((product, i) => (
+              <ProductCell
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the page is open
+                key={i}
+                product={product}
+                index={row * PER_ROW + i}
+                themeColor={themeColor}
+                storeId={storeId}
+              />
+            ))}
+          </div>
+        )}
+      />
     );
   }
   return (

@@ -251,7 +251,8 @@ describe('StoreScreen rows and filter', () => {
     const user = await openMany();
     await user.click(screen.getByRole('button', { name: /شاهد المزيد/ }));
     const page = await screen.findByRole('list');
-    expect(within(page).getAllByRole('listitem')).toHaveLength(12);
+    // Two cells to a row of the list.
+    expect(within(page).getAllByRole('button')).toHaveLength(12);
     expect(nav.currentRouteName).toBe('/StoreCategoryProductsScreen');
     expect(registry.find(StoreController).categoryProducts.get(71)).toHaveLength(12);
   });
@@ -362,11 +363,14 @@ describe('StoreScreen rendering', () => {
     renders.cards.clear();
     addFault({ path: STORE(90), body: answer({ is_open: 1, categories }, products) });
     openStore(90);
-    await screen.findByText('قسم 63', undefined, slow);
+    await screen.findByText('قسم 1', undefined, slow);
+    // Only the rows near the screen are built: a screenful of cards, not the 504.
+    expect(screen.queryByText('قسم 63')).not.toBeInTheDocument();
     const firstRow = within(screen.getByText('قسم 1').closest('section') as HTMLElement);
     fireEvent.click(firstRow.getByLabelText('إضافة منتج 1000 إلى السلة'));
     await screen.findByText('إتمام الطلب', undefined, slow);
-    expect(renders.cards.size).toBe(504);
+    expect(renders.cards.size).toBeGreaterThanOrEqual(16);
+    expect(renders.cards.size).toBeLessThanOrEqual(8 * 8);
 
     renders.cards.clear();
     renders.bar = 0;
@@ -377,4 +381,21 @@ describe('StoreScreen rendering', () => {
     expect(rerendered).toEqual(['1000']);
     expect(renders.bar).toBe(1);
   }, 90_000);
+});
+
+describe('the header', () => {
+  it('stretches beside the refresh while the page is pulled past its top', async () => {
+    addFault({ path: STORE(73), body: answer({ is_open: 1 }, []) });
+    openStore(73);
+    await screen.findAllByText('متجر الأناقة');
+    const header = document.querySelector('header');
+    const scroller = header?.parentElement?.parentElement;
+    const page = header?.closest('[style*="--accent"]');
+    if (!(scroller instanceof HTMLElement) || !(page instanceof HTMLElement)) throw new Error('no page');
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 200 }] });
+    expect(page.style.getPropertyValue('--pull')).toBe('50px');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(page.style.getPropertyValue('--pull')).toBe('0px');
+  });
 });

@@ -11,7 +11,9 @@ import {
   PullToRefresh,
   ScreenFrame,
   Shimmer,
+  VirtualRows,
 } from '../ui/index.ts';
+import { showPull } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
 import { ProductScreen, SearchScreen, StoreCategoryProductsScreen, type StoreScreenProps } from './routes.ts';
@@ -30,6 +32,9 @@ import { StoreSlider } from './store_slider.tsx';
 /** The height of the header's picture area; past it the pinned bar takes the store colour. */
 const HERO_HEIGHT = 260;
 const TOOLBAR_HEIGHT = 56;
+/** A category row's and a banner's height before they are measured. */
+const CATEGORY_ROW_PX = 300;
+const BANNER_ROW_PX = 190;
 
 interface StoreActions {
   add: (product: ProductModel) => void;
@@ -202,17 +207,16 @@ function SkeletonStoreDetails() {
   );
 }
 
-const StoreBody = observer(function StoreBody({
-  state,
-  cart,
-  themeColor,
-  actions,
-}: {
+interface StoreRowsProps {
   state: StoreScreenController;
   cart: CartAndOrderController;
   themeColor: number;
   actions: StoreActions;
-}) {
+  scroller: HTMLDivElement | null;
+}
+
+const StoreBody = observer(function StoreBody(props: StoreRowsProps) {
+  const { state } = props;
   return (
     <LoadView
       status={state.status}
@@ -220,7 +224,7 @@ const StoreBody = observer(function StoreBody({
       loading={<SkeletonStoreDetails />}
       empty={null}
     >
-      <StoreRows state={state} cart={cart} themeColor={themeColor} actions={actions} />
+      <StoreRows {...props} />
     </LoadView>
   );
 });
@@ -230,12 +234,8 @@ const StoreRows = observer(function StoreRows({
   cart,
   themeColor,
   actions,
-}: {
-  state: StoreScreenController;
-  cart: CartAndOrderController;
-  themeColor: number;
-  actions: StoreActions;
-}) {
+  scroller,
+}: StoreRowsProps) {
   if (state.categories.length === 0) {
     return (
       <div className={styles.empty}>
@@ -250,35 +250,46 @@ const StoreRows = observer(function StoreRows({
   }
   const accent = argbToCss(themeColor);
   const offers = state.offers;
+  const entries = storeBodyEntries(rows.length, offers.length);
   return (
     <div className={styles.rows} data-testid="store-rows">
-      {storeBodyEntries(rows.length, offers.length).map((entry) => {
-        if (entry.kind === 'offer') {
+      <VirtualRows
+        count={entries.length}
+        estimateSize={(i) => (entries[i].kind === 'offer' ? BANNER_ROW_PX : CATEGORY_ROW_PX)}
+        rowKey={(i) => {
+          const entry = entries[i];
+          return entry.kind === 'offer'
+            ? `offer-${entry.banner}`
+            : `row-${rows[entry.row].category.id ?? 'x'}-${entry.row}`;
+        }}
+        scroller={scroller}
+        renderRow={(i) => {
+          const entry = entries[i];
+          if (entry.kind === 'offer') {
+            return (
+              <StoreOfferBanner
+                offer={offers[entry.offer]}
+                themeColor={themeColor}
+                onAdd={actions.addBundle}
+              />
+            );
+          }
+          const { category, products } = rows[entry.row];
           return (
-            <StoreOfferBanner
-              key={`offer-${entry.banner}`}
-              offer={offers[entry.offer]}
-              themeColor={themeColor}
-              onAdd={actions.addBundle}
+            <StoreCategoryRow
+              category={category}
+              products={products}
+              showSeeMore={state.searchQuery === ''}
+              storeKey={state.storeKey}
+              cart={cart}
+              accent={accent}
+              onSeeMore={actions.seeMore}
+              onAdd={actions.add}
+              onOpen={actions.open}
             />
           );
-        }
-        const { category, products } = rows[entry.row];
-        return (
-          <StoreCategoryRow
-            key={`row-${category.id ?? 'x'}-${entry.row}`}
-            category={category}
-            products={products}
-            showSeeMore={state.searchQuery === ''}
-            storeKey={state.storeKey}
-            cart={cart}
-            accent={accent}
-            onSeeMore={actions.seeMore}
-            onAdd={actions.add}
-            onOpen={actions.open}
-          />
-        );
-      })}
+        }}
+      />
     </div>
   );
 });
@@ -293,6 +304,7 @@ export function StoreScreen(props: StoreScreenProps) {
     create: () => new StoreScreenController({ storeId, storeName, themeColor }, cart),
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void state.fetchStoreData();
@@ -329,9 +341,11 @@ export function StoreScreen(props: StoreScreenProps) {
   const accent = argbToCss(themeColor);
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <div ref={setPage} className={styles.page} style={{ '--accent': accent } as CSSProperties}>
         <PullToRefresh
           onRefresh={() => state.fetchStoreData()}
+          // Beside the refresh, the header stretches with the pull.
+          onPull={(distance) => showPull(page, distance)}
           className={styles.frame}
           scrollerClassName={styles.scroller}
           scrollerRef={setScroller}
@@ -343,7 +357,13 @@ export function StoreScreen(props: StoreScreenProps) {
             <StorePolicies state={state} themeColor={themeColor} />
             <FilterField state={state} />
             <StoreSlides state={state} themeColor={themeColor} />
-            <StoreBody state={state} cart={cart} themeColor={themeColor} actions={actions} />
+            <StoreBody
+              state={state}
+              cart={cart}
+              themeColor={themeColor}
+              actions={actions}
+              scroller={scroller}
+            />
             <div className={styles.endSpace} />
           </div>
         </PullToRefresh>

@@ -4,7 +4,7 @@ import { CartAndOrderController } from '../cart/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault } from '../test/mock_helpers.ts';
+import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug } from '../test/screens.tsx';
 import { RestaurantMenuScreen } from './routes.ts';
@@ -325,5 +325,22 @@ describe('meal sheet', () => {
       background: '#F44336',
       color: '#FFFFFF',
     });
+  });
+});
+
+describe('the header', () => {
+  it('stretches while the menu is pulled past its top, with no refresh, and settles when let go', async () => {
+    await openMenu();
+    const scroller = headerOf().parentElement as HTMLElement;
+    const requests = requestsTo('/api/v1/food/restaurants/20/menu').length;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+    // Held at its longest stretch however far the finger goes.
+    expect(scroller.style.getPropertyValue('--pull')).toBe('140px');
+    expect(scroller).toHaveAttribute('data-pulling');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(scroller.style.getPropertyValue('--pull')).toBe('0px');
+    expect(scroller).not.toHaveAttribute('data-pulling');
+    expect(requestsTo('/api/v1/food/restaurants/20/menu')).toHaveLength(requests);
   });
 });

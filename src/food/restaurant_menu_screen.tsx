@@ -9,6 +9,7 @@ import { amountFixed } from '../core/utils/money_text.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
 import { messages, nav, useController } from '../kit/index.ts';
 import { Entrance, HeaderBar, LoadView, layout, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
+import { usePullStretch } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { FOOD_ACCENT, type Meal, shownPrice } from './food_models.ts';
 import { MealCustomizationSheet } from './meal_customization_sheet.tsx';
@@ -240,6 +241,8 @@ export const RestaurantMenuScreen = observer(function RestaurantMenuScreen({
   });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const collapsed = useScrolledPast(scroller, COLLAPSE_AT_PX);
+  // The menu has no refresh: a pull past the top only stretches its header.
+  usePullStretch(scroller, scroller);
   const status = controller.status;
   const menu = (
     <div className={styles.scroller} ref={setScroller}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PullToRefresh } from './pull_to_refresh.tsx';
+import { PullToRefresh, showPull } from './pull_to_refresh.tsx';
 
 function deferred() {
   let resolve!: () => void;
@@ -94,5 +94,31 @@ describe('PullToRefresh', () => {
     scroller().scrollTop = 120;
     touchPull(scroller(), 400);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('reports the pull distance as it moves and 0 once let go; the page carries it for its header', () => {
+    const page = document.createElement('div');
+    const seen: number[] = [];
+    render(
+      <PullToRefresh
+        onRefresh={async () => {}}
+        onPull={(distance) => {
+          seen.push(distance);
+          showPull(page, distance);
+        }}
+      >
+        <p>content</p>
+      </PullToRefresh>,
+    );
+    const element = scroller();
+    fireEvent.touchStart(element, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 100, clientY: 180 }] });
+    expect(seen).toEqual([40]);
+    expect(page.style.getPropertyValue('--pull')).toBe('40px');
+    expect(page.hasAttribute('data-pulling')).toBe(true);
+    fireEvent.touchEnd(element, { touches: [] });
+    expect(seen).toEqual([40, 0]);
+    expect(page.style.getPropertyValue('--pull')).toBe('0px');
+    expect(page.hasAttribute('data-pulling')).toBe(false);
   });
 });

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { cx } from './class_names.ts';
 import styles from './pull_to_refresh.module.css';
 import { Spinner } from './spinner.tsx';
@@ -15,6 +23,8 @@ export interface PullToRefreshProps {
   /** How far (px, after resistance) the indicator must travel to refresh. */
   threshold?: number;
   disabled?: boolean;
+  /** Each move of a pull: its distance (px, after resistance); 0 once it ends. A header stretches by it. */
+  onPull?: (distance: number) => void;
 }
 
 const RESISTANCE = 0.5;
@@ -31,32 +41,27 @@ type Gesture = {
   vertical: boolean;
 } | null;
 
-/** A scroll container that refreshes when pulled down at its top. */
-export function PullToRefresh({
-  onRefresh,
-  children,
-  className,
-  scrollerClassName,
-  scrollerRef,
-  threshold = 70,
-  disabled = false,
-}: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  const latest = useRef({ onRefresh, threshold, disabled });
-  latest.current = { onRefresh, threshold, disabled };
+export interface PullHandlers {
+  /** Each move: the distance (px, after resistance), at most `maxDistance`; 0 when it turns back or ends. */
+  onPull: (distance: number) => void;
+  /** The finger lifted after pulling this far. */
+  onRelease?: (distance: number) => void;
+  /** Whether a pull may begin now. */
+  canStart?: () => boolean;
+  maxDistance: number;
+}
+
+/** Follows a finger (or mouse) pulling the scroller down while it is at its top. */
+export function usePullDown(element: HTMLElement | null, handlers: PullHandlers): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
 
   useEffect(() => {
-    const element = scroller.current;
     if (!element) return;
     let gesture: Gesture = null;
-    let busy = false;
-    let mounted = true;
 
     const begin = (x: number, y: number, pointerId: number | null) => {
-      if (latest.current.disabled || busy || element.scrollTop > 0) return;
+      if (element.scrollTop > 0 || latest.current.canStart?.() === false) return;
       gesture = { startX: x, startY: y, pointerId, pulled: 0, vertical: false };
     };
 
@@ -77,13 +82,11 @@ export function PullToRefresh({
       const distance = (y - gesture.startY) * RESISTANCE;
       if (distance <= 0 || element.scrollTop > 0) {
         gesture.pulled = 0;
-        setPull(0);
-        setDragging(false);
+        latest.current.onPull(0);
         return false;
       }
-      gesture.pulled = Math.min(distance, latest.current.threshold * 1.6);
-      setDragging(true);
-      setPull(gesture.pulled);
+      gesture.pulled = Math.min(distance, latest.current.maxDistance);
+      latest.current.onPull(gesture.pulled);
       return true;
     };
 
@@ -91,22 +94,8 @@ export function PullToRefresh({
       if (!gesture) return;
       const { pulled } = gesture;
       gesture = null;
-      setDragging(false);
-      const { threshold, onRefresh } = latest.current;
-      if (pulled < threshold || busy) {
-        setPull(0);
-        return;
-      }
-      busy = true;
-      setRefreshing(true);
-      setPull(0);
-      // Settling either way ends the spinner; a failed refresh is the caller's to report.
-      new Promise((resolve) => resolve(onRefresh()))
-        .catch(() => undefined)
-        .finally(() => {
-          busy = false;
-          if (mounted) setRefreshing(false);
-        });
+      latest.current.onPull(0);
+      latest.current.onRelease?.(pulled);
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -139,7 +128,6 @@ export function PullToRefresh({
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerUp);
     return () => {
-      mounted = false;
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
@@ -149,13 +137,82 @@ export function PullToRefresh({
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
     };
+  }, [element]);
+}
+
+/** How far a header stretches at most when its page is pulled past the top. */
+export const STRETCH_MAX_PX = 140;
+
+/**
+ * Puts a pull's distance on the page as `--pull` (px) for its header to grow by; `data-pulling` marks
+ * the finger down, so the header follows it at once and eases back when let go.
+ */
+export function showPull(page: HTMLElement | null, distance: number): void {
+  if (!page) return;
+  page.style.setProperty('--pull', `${distance}px`);
+  page.toggleAttribute('data-pulling', distance > 0);
+}
+
+/** A page without a refresh: pulling it past the top only stretches its header. */
+export function usePullStretch(scroller: HTMLElement | null, page: HTMLElement | null): void {
+  usePullDown(scroller, { onPull: (distance) => showPull(page, distance), maxDistance: STRETCH_MAX_PX });
+}
+
+/** A scroll container that refreshes when pulled down at its top. */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  scrollerClassName,
+  scrollerRef,
+  threshold = 70,
+  disabled = false,
+  onPull,
+}: PullToRefreshProps) {
+  const [scroller, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
-  const setScroller = (element: HTMLDivElement | null) => {
-    scroller.current = element;
-    if (typeof scrollerRef === 'function') scrollerRef(element);
-    else if (scrollerRef) scrollerRef.current = element;
-  };
+  usePullDown(scroller, {
+    maxDistance: threshold * 1.6,
+    canStart: () => !disabled && !busy.current,
+    onPull: (distance) => {
+      setPull(distance);
+      setDragging(distance > 0);
+      onPull?.(distance);
+    },
+    onRelease: (pulled) => {
+      if (pulled < threshold || busy.current) return;
+      busy.current = true;
+      setRefreshing(true);
+      // Settling either way ends the spinner; a failed refresh is the caller's to report.
+      new Promise((resolve) => resolve(onRefresh()))
+        .catch(() => undefined)
+        .finally(() => {
+          busy.current = false;
+          if (mounted.current) setRefreshing(false);
+        });
+    },
+  });
+
+  const givenRef = useRef(scrollerRef);
+  givenRef.current = scrollerRef;
+  // One callback for the component's life, so the element is handed over once, not on every render.
+  const setScroller = useCallback((element: HTMLDivElement | null) => {
+    setScrollerElement(element);
+    const ref = givenRef.current;
+    if (typeof ref === 'function') ref(element);
+    else if (ref) ref.current = element;
+  }, []);
 
   const offset = refreshing ? REST_OFFSET : pull - INDICATOR_SIZE;
   const progress = Math.min(pull / threshold, 1);

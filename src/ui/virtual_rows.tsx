@@ -1,5 +1,7 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { cx } from './class_names.ts';
+import styles from './virtual_rows.module.css';
 
 // Long lists built as they scroll into view: only the rows near the screen exist. A list usually sits
 // inside its screen's scrolling body, below a header or tabs, so it measures where it starts in there.
@@ -10,12 +12,13 @@ const OVERSCAN_ROWS = 4;
 /** What the list lays out while its scroller has no size yet (hidden, or a test's document): a phone screen. */
 const FIRST_RECT = { width: 390, height: 844 };
 
+/** The nearest scrolling ancestor; without one (a document without styles), the list's parent. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
-  return null;
+  return element?.parentElement ?? null;
 }
 
 export interface VirtualRowsProps {
@@ -33,6 +36,8 @@ export interface VirtualRowsProps {
   rowClassName?: string;
   /** Space between rows in px. */
   gap?: number;
+  /** Rows built beyond each edge of the view. */
+  overscan?: number;
 }
 
 /** A vertical list (`ul`) whose rows (`li`) exist only while near the screen. */
@@ -46,6 +51,7 @@ export function VirtualRows({
   className,
   rowClassName,
   gap = 0,
+  overscan = OVERSCAN_ROWS,
 }: VirtualRowsProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
@@ -66,12 +72,16 @@ export function VirtualRows({
     if (margin !== scrollMargin) setScrollMargin(margin);
   });
 
-  const rows = useVirtualizer({
+  const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
+  const rows = useVirtualizer<HTMLElement, HTMLLIElement>({
     count,
     getScrollElement: () => scroller,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
+    estimateSize: estimate,
+    // A row not laid out (hidden, or a test's document) keeps its guess rather than collapsing to nothing.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
     getItemKey: rowKey,
-    overscan: ALL_ROWS ? count : OVERSCAN_ROWS,
+    overscan: ALL_ROWS ? count : overscan,
     scrollMargin,
     gap,
     initialRect: FIRST_RECT,
@@ -82,27 +92,21 @@ export function VirtualRows({
   return (
     <ul
       ref={listRef}
-      className={className}
+      className={cx(styles.list, className)}
       aria-label={label}
-      style={{
-        position: 'relative',
-        blockSize: rows.getTotalSize(),
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
+      style={{ position: 'relative', blockSize: rows.getTotalSize() }}
     >
       {rows.getVirtualItems().map((row) => (
         <li
           key={row.key}
           ref={rows.measureElement}
           data-index={row.index}
-          className={rowClassName}
+          aria-setsize={count}
+          aria-posinset={row.index + 1}
+          className={cx(styles.row, rowClassName)}
           style={{
             position: 'absolute',
             insetBlockStart: 0,
-            insetInlineStart: 0,
-            inlineSize: '100%',
             transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
