@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { CartAndOrderController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   argbToCss,
@@ -245,7 +246,7 @@ const Products = observer(function Products({
 
 const CartBar = observer(function CartBar({ state }: { state: GroceryStoreController }) {
   const count = useCartValue(() => state.cartItemsCount);
-  const total = useCartValue(() => Math.round(state.cartTotal));
+  const total = useCartValue(() => amountFixed(state.cartTotal, 0));
   noteRender('cartBar');
   if (count === 0) return null;
   return (
