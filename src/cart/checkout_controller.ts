@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, reaction } from 'mobx';
 import { createElement } from 'react';
 import { callApi, dataObject, isSilent, serverMessage } from '../core/answer.ts';
+import { MoneyIntents } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange } from '../core/session.ts';
 import {
@@ -35,13 +36,6 @@ export type FeeState =
 
 const GREEN_600 = '#43A047';
 
-/** One order the customer confirmed, and the key that makes its retries one order. */
-interface Intent {
-  /** Store, lines and payment: a retry of the same intent sends the same key. */
-  signature: string;
-  key: string;
-}
-
 /**
  * Checkout of one store's cart: its promo code, its delivery fee and placing its order. An order carries
  * an `Idempotency-Key` kept for its intent until an answer says placed or refused, and each store has at
@@ -75,7 +69,7 @@ export class CheckoutController implements Controller {
   private feeRequest: { storeId: number; addressId: number } | null = null;
   private readonly promoRequests = new LatestRequest();
   private readonly feeRequests = new LatestRequest();
-  private readonly intents = new Map<string, Intent>();
+  private readonly intents = new MoneyIntents();
   private readonly cart: CartAndOrderController;
   private stops: (() => void)[] = [];
 
@@ -299,7 +293,11 @@ export class CheckoutController implements Controller {
       if (notes !== '') body.notes = notes;
       body.promo_code = code === '' ? null : code;
       body.items = items;
-      const intent = this.intentOf(key, JSON.stringify([storeId, paymentMethod, items]));
+      const intent = this.intents.keyFor('/orders/checkout', {
+        store_id: storeId,
+        payment_method: paymentMethod,
+        items,
+      });
       const answer = await callApi(
         {
           method: 'POST',
@@ -320,7 +318,7 @@ export class CheckoutController implements Controller {
         messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
         return false;
       }
-      this.intents.delete(key);
+      intent.settle();
       if (answer.kind === 'refused') {
         messages.show(toned('red', 'فشل الطلب', answer.message ?? 'حدث خطأ من الخادم'));
         return false;
@@ -353,15 +351,6 @@ export class CheckoutController implements Controller {
     this.distanceKm = 0;
     this.isCalculatingFee = false;
     this.isOutOfZone = false;
-  }
-
-  /** The intent's key: the one made for the same store, lines and payment, else a new one. */
-  private intentOf(storeKey: string, signature: string): Intent {
-    const known = this.intents.get(storeKey);
-    if (known && known.signature === signature) return known;
-    const intent = { signature, key: crypto.randomUUID() };
-    this.intents.set(storeKey, intent);
-    return intent;
   }
 }
 

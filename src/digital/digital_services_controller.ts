@@ -12,6 +12,7 @@ import {
 import { type ApiCall, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags } from '../core/load.ts';
+import { MoneyIntents } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange } from '../core/session.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
@@ -31,7 +32,6 @@ import {
   searchServices,
   type TelecomQueryType,
 } from './digital_models.ts';
-import { MoneyIntents } from './money_intents.ts';
 import { SectionColors } from './section_palette.ts';
 import { openSpinnerDialog } from './spinner_dialog.tsx';
 

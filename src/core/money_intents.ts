@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../core/utils/json_values.ts';
+import type { JsonRecord } from './utils/json_values.ts';
 
 // One idempotency key per payment the customer meant: made when they confirm, sent again when they retry
 // the same payment after it got no answer, and forgotten once the server has said yes or no. The server
@@ -14,7 +14,10 @@ export interface MoneyIntent {
 export class MoneyIntents {
   private readonly keys = new Map<string, string>();
 
-  /** The key of this payment: the same one while an earlier try of it is unanswered, else a new one. */
+  /**
+   * The key of this payment (its path and what identifies it: the body, or the store, lines and payment of
+   * an order): the same one while an earlier try of it is unanswered, else a new one.
+   */
   keyFor(path: string, body: JsonRecord): MoneyIntent {
     const intent = JSON.stringify([path, body]);
     let key = this.keys.get(intent);
