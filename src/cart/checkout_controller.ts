@@ -8,6 +8,7 @@ import {
   isRecord,
   type JsonRecord,
   moneyOf,
+  moneyOrNull,
   realNumberOf,
   wholeNumberOf,
   wholeNumberOrNull,
@@ -228,7 +229,8 @@ export class CheckoutController implements Controller {
     if (answer.kind === 'data') {
       const data = answer.data;
       const fee = [data.delivery_fee, data.fee, data.cost].find((v) => v !== undefined && v !== null);
-      this.deliveryFee = moneyOf(fee);
+      // A fee that does not read (or is negative) is unknown, never free delivery.
+      this.deliveryFee = moneyOrNull(fee);
       this.distanceKm = realNumberOf(data.distance_km);
       return;
     }
