@@ -6,12 +6,10 @@ export const OnboardingScreen = lazyScreen('OnboardingScreen', () =>
 
 // The guard screens load on first use: most starts never show them.
 
-const loadNoInternetScreen = () => import('./no_internet_screen.tsx').then((m) => m.NoInternetScreen);
-
-export const NoInternetScreen = Object.assign(lazyScreen('NoInternetScreen', loadNoInternetScreen), {
-  /** Fetches the screen's code ahead of need: it shows exactly when nothing can be fetched. */
-  preload: loadNoInternetScreen,
-});
+// The offline screen's code is fetched ahead (`preload`): it shows exactly when nothing can be fetched.
+export const NoInternetScreen = lazyScreen('NoInternetScreen', () =>
+  import('./no_internet_screen.tsx').then((m) => m.NoInternetScreen),
+);
 
 export const ForceUpdateScreen = lazyScreen<{ androidUrl: string }>('ForceUpdateScreen', () =>
   import('./force_update_screen.tsx').then((m) => m.ForceUpdateScreen),

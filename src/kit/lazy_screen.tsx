@@ -10,9 +10,9 @@ export function lazyScreen<P extends object>(
   className: string,
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ScreenComponent<P> {
+): ScreenComponent<P> & { preload(): Promise<unknown> } {
   const screen = reloadable(load);
-  return defineScreen<P>(className, (props: P) => (
+  const component = defineScreen<P>(className, (props: P) => (
     <ErrorBoundary kind="screen" onRetry={screen.reload}>
       {() => {
         const Lazy = screen.current();
@@ -24,6 +24,8 @@ export function lazyScreen<P extends object>(
       }}
     </ErrorBoundary>
   ));
+  // Fetches the code ahead of the first push (a page likely to open next); a failure is fetched again then.
+  return Object.assign(component, { preload: load });
 }
 
 function ReloadablePage({ page }: { page: Reloadable<object> }) {
