@@ -6,6 +6,13 @@ import { RestaurantMenuScreen } from '../food/routes.ts';
 import { nav } from '../kit/index.ts';
 import { parseThemeColor } from '../ui/index.ts';
 
+/** The code of the pages a store card opens, fetched once the home tab shows, so a tap opens at once. */
+export function preloadStorePages(): void {
+  for (const screen of [GroceryStoreScreen, StoreScreen, RestaurantMenuScreen]) {
+    screen.preload().catch((error: unknown) => console.debug('Store page not preloaded: ', error));
+  }
+}
+
 /** What a home store card shows and hands to the store page it opens. */
 export interface StoreCardModel {
   id: number;

@@ -25,7 +25,7 @@ export function lazyScreen<P extends object>(
     </ErrorBoundary>
   ));
   // Fetches the code ahead of the first push (a page likely to open next); a failure is fetched again then.
-  return Object.assign(component, { preload: load });
+  return Object.assign(component, { preload: screen.preload });
 }
 
 function ReloadablePage({ page }: { page: Reloadable<object> }) {

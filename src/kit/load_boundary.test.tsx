@@ -230,3 +230,16 @@ const LazyBrokenPage = lazyPage(async () => Broken);
 function ShellDrawnPage() {
   return <ErrorBoundary kind="page">{() => <Broken />}</ErrorBoundary>;
 }
+
+describe('code fetched ahead', () => {
+  it('a preloaded screen draws in the same commit as its push, without suspending', async () => {
+    const Ahead = lazyScreen('AheadScreen', async () => () => <p>جاهز</p>);
+    await Ahead.preload();
+    renderApp(<Home />);
+    act(() => {
+      void nav.push(<Ahead />);
+    });
+    // No await: a screen that suspended would show its content only after a later commit.
+    expect(screen.getByText('جاهز')).toBeInTheDocument();
+  });
+});

@@ -16,9 +16,11 @@ import { RouteContext } from './route_context.ts';
 
 /** A lazily loaded component that can load again after its code failed to arrive. */
 export interface Reloadable<P extends object> {
-  current(): LazyExoticComponent<ComponentType<P>>;
+  current(): LazyExoticComponent<ComponentType<P>> | ComponentType<P>;
   /** Starts the load afresh when the last one failed; loaded code is kept. */
   reload(): void;
+  /** Fetches the code ahead; once it is here, a first render draws at once instead of suspending. */
+  preload(): Promise<unknown>;
 }
 
 /** The code of a screen or page could not be fetched: a connection problem, not a fault of the screen. */
@@ -52,8 +54,21 @@ export function reloadable<P extends object>(load: () => Promise<ComponentType<P
       }
     });
   let component = make();
+  // Code fetched ahead, and whether the lazy wrapper was ever drawn: a component keeps one type for good,
+  // or React would mount it again. Drawing fetched code directly skips React's wait before revealing a
+  // suspended screen (about 300 ms).
+  let fetched: ComponentType<P> | null = null;
+  let drewLazy = false;
   return {
-    current: () => component,
+    current: () => {
+      if (fetched && !drewLazy) return fetched;
+      drewLazy = true;
+      return component;
+    },
+    preload: () =>
+      load().then((loaded) => {
+        fetched = loaded;
+      }),
     reload() {
       if (!failed) return;
       failed = false;
