@@ -4,7 +4,7 @@ import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { addFault } from '../test/mock_helpers.ts';
-import { quietDebug } from '../test/screens.tsx';
+import { listRowsBuilt, quietDebug } from '../test/screens.tsx';
 import { clockAt, pushOver } from './catalogue_test_support.tsx';
 import { groceryRenders } from './grocery_render_probe.ts';
 import { GroceryStoreScreen } from './routes.ts';
@@ -25,6 +25,7 @@ function openGrocery(storeId: number, storeName = 'سوق الخضار') {
 async function openLoaded(storeId: number, storeName?: string) {
   const user = openGrocery(storeId, storeName);
   await screen.findByRole('tab', { name: 'الجميع' });
+  await listRowsBuilt();
   return user;
 }
 
@@ -170,6 +171,7 @@ describe('tabs and view modes', () => {
         .map((a) => a.getAttribute('aria-label')?.replace('صنف ', '').replace('سلة ', ''));
     expect(order()).toEqual(['1', '2', '3', '4', 'أ', '5', 'ب']);
     await user.click(screen.getByRole('button', { name: 'عرض قائمة' }));
+    await listRowsBuilt();
     expect(order()).toEqual(['1', '2', 'أ', '3', '4', 'ب', '5', 'أ']);
   });
 });
@@ -407,9 +409,15 @@ describe('a store of 500 products', () => {
     const products = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `منتج ${i + 1}`, price: 10 }));
     serveStore(70, { data: { store: {}, products, offers: [{ id: 900, title: 'سلة', total_price: 50 }] } });
     groceryRenders.enabled = true;
-    const user = await openLoaded(70);
+    const user = openGrocery(70);
+    await screen.findByRole('tab', { name: 'الجميع' });
     const cards = () => screen.getAllByRole('article', { name: /^منتج/ }).length;
-    expect(cards()).toBeGreaterThan(4);
+    // The first frame holds the rows on screen only; those just beyond it follow once it is painted.
+    const firstFrame = cards();
+    await listRowsBuilt();
+    console.info(`cards built: ${firstFrame} in the first frame, ${cards()} after it`);
+    expect(firstFrame).toBeGreaterThan(1);
+    expect(cards()).toBeGreaterThan(firstFrame);
     expect(cards()).toBeLessThan(30);
     // The probe sees the product area and its cards, so the count below would catch them redrawing.
     expect(groceryRenders.counts.get('products')).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import { CartAndOrderController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
-import { quietDebug } from '../test/screens.tsx';
+import { listRowsBuilt, quietDebug } from '../test/screens.tsx';
 import { clockAt } from './catalogue_test_support.tsx';
 import { StoreScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
@@ -101,6 +101,7 @@ describe('StoreScreen loading', () => {
     expect(screen.queryByRole('button', { name: 'الاسترجاع' })).toBeNull();
     release();
     expect(await screen.findByText('ملابس رجالية')).toBeInTheDocument();
+    await listRowsBuilt();
     const labels = rows().map((r) => r.getAttribute('aria-label'));
     expect(labels).toEqual(['ملابس رجالية', 'أحذية وحقائب', 'باقة توفير', 'إكسسوارات', 'باقة توفير']);
     expect(screen.getByText('45-60 دقيقة')).toBeInTheDocument();
@@ -251,6 +252,7 @@ describe('StoreScreen rows and filter', () => {
     const user = await openMany();
     await user.click(screen.getByRole('button', { name: /شاهد المزيد/ }));
     const page = await screen.findByRole('list');
+    await listRowsBuilt();
     // Two cells to a row of the list.
     expect(within(page).getAllByRole('button')).toHaveLength(12);
     expect(nav.currentRouteName).toBe('/StoreCategoryProductsScreen');

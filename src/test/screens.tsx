@@ -67,3 +67,8 @@ export function shownMessages(): Array<Pick<Message, 'title' | 'message'>> {
 export function lastMessage(): Message | undefined {
   return messages.queue[messages.queue.length - 1];
 }
+
+/** Long lists build the rows beyond the screen once their first frame is painted: this waits for that. */
+export async function listRowsBuilt(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}

@@ -89,7 +89,17 @@ export function Carousel({
   const [useEngine] = useState(engineSupported);
 
   const options = useMemo(
-    () => ({ direction, loop, align, startIndex, watchDrag: draggable, containScroll: false as const }),
+    () => ({
+      direction,
+      loop,
+      align,
+      startIndex,
+      watchDrag: draggable,
+      containScroll: false as const,
+      // A carousel on a covered screen is hidden, not resized: it keeps its layout for when it shows again.
+      watchResize: (_api: EmblaApi, entries: ResizeObserverEntry[]) =>
+        entries.some((entry) => entry.contentRect.width > 0 || entry.contentRect.height > 0),
+    }),
     [direction, loop, align, startIndex, draggable],
   );
   const plugins = useMemo(

@@ -56,7 +56,8 @@ export function NetworkImage({
         loading={loading}
         decoding="async"
         draggable={false}
-        onLoad={() => setState({ src: address, status: 'loaded' })}
+        // Only a placeholder needs to know the image arrived; without one, a load redraws nothing.
+        onLoad={placeholder === undefined ? undefined : () => setState({ src: address, status: 'loaded' })}
         onError={() => setState({ src: address, status: 'failed' })}
       />
       {placeholder !== undefined && status === 'loading' && (

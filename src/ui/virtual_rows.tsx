@@ -1,5 +1,5 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cx } from './class_names.ts';
 import styles from './virtual_rows.module.css';
 
@@ -19,6 +19,23 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
   return element?.parentElement ?? null;
+}
+
+/** False until the frame after the first render has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame's callback runs once that frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 export interface VirtualRowsProps {
@@ -55,21 +72,22 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // Null until measured: rows built before the list knows where it starts would be the wrong ones.
+  const [measuredMargin, setScrollMargin] = useState<number | null>(null);
+  const scrollMargin = measuredMargin ?? 0;
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
+  const painted = usePaintedOnce();
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (givenScroller === undefined) {
-      const parent = scrollParentOf(list);
-      if (parent !== foundScroller) setFoundScroller(parent);
-    }
-    if (!list || !scroller) return;
+    const target = givenScroller === undefined ? scrollParentOf(list) : givenScroller;
+    if (givenScroller === undefined && target !== foundScroller) setFoundScroller(target);
     // Where the list starts inside the scroller; what is above it can grow (a slider arriving).
-    const margin = Math.round(
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-    );
-    if (margin !== scrollMargin) setScrollMargin(margin);
+    const margin =
+      list && target
+        ? Math.round(list.getBoundingClientRect().top - target.getBoundingClientRect().top + target.scrollTop)
+        : 0;
+    if (margin !== measuredMargin) setScrollMargin(margin);
   });
 
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
@@ -81,7 +99,8 @@ export function VirtualRows({
     measureElement: (element, entry, instance) =>
       measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
     getItemKey: rowKey,
-    overscan: ALL_ROWS ? count : overscan,
+    // The rows beyond the screen wait for the first paint, so a list shows as soon as its visible rows do.
+    overscan: ALL_ROWS ? count : painted ? overscan : 0,
     scrollMargin,
     gap,
     initialRect: FIRST_RECT,
@@ -96,7 +115,7 @@ export function VirtualRows({
       aria-label={label}
       style={{ position: 'relative', blockSize: rows.getTotalSize() }}
     >
-      {rows.getVirtualItems().map((row) => (
+      {(measuredMargin === null ? [] : rows.getVirtualItems()).map((row) => (
         <li
           key={row.key}
           ref={rows.measureElement}
