@@ -2,4 +2,4 @@
 
 export type { CartAddition } from './cart_models.ts';
 export { storeKeyOf } from './cart_models.ts';
-export { CartAndOrderController } from './cart_order_controller.ts';
+export { CartAndOrderController, theCart } from './cart_order_controller.ts';

@@ -11,7 +11,7 @@ import { HomeController } from './home_controller.ts';
 import { HomeHeader } from './home_header.tsx';
 import { HomeSlider } from './home_slider.tsx';
 import { homeTourSteps } from './home_tour.ts';
-import { preloadStorePages } from './store_card_model.ts';
+import { prepareStorePages } from './store_card_model.ts';
 import { StoreRow, type StoreRowProps } from './store_row.tsx';
 
 const SLIDER_INTERVAL_MS = 4000;
@@ -74,7 +74,7 @@ export const HomeContent = observer(function HomeContent({
 }) {
   const homeController = useController(HomeController);
   const offersKey = useRef<HTMLDivElement | null>(null);
-  useEffect(preloadStorePages, []);
+  useEffect(prepareStorePages, []);
   const categoriesKey = useRef<HTMLElement | null>(null);
   const foodBannerKey = useRef<HTMLButtonElement | null>(null);
   const carousel = useRef<CarouselHandle | null>(null);

@@ -6,11 +6,24 @@ import { RestaurantMenuScreen } from '../food/routes.ts';
 import { nav } from '../kit/index.ts';
 import { parseThemeColor } from '../ui/index.ts';
 
-/** The code of the pages a store card opens, fetched once the home tab shows, so a tap opens at once. */
-export function preloadStorePages(): void {
+/**
+ * Readies what a store card opens once the home tab shows, so a tap opens at once: the pages' code, and
+ * the cart they show, read back from the device. The returned stop leaves the cart alone if it has not
+ * started yet.
+ */
+export function prepareStorePages(): () => void {
+  let live = true;
   for (const screen of [GroceryStoreScreen, StoreScreen, RestaurantMenuScreen]) {
     screen.preload().catch((error: unknown) => console.debug('Store page not preloaded: ', error));
   }
+  import('../cart/index.ts')
+    .then(({ theCart }) => {
+      if (live) theCart();
+    })
+    .catch((error: unknown) => console.debug('Cart not read ahead: ', error));
+  return () => {
+    live = false;
+  };
 }
 
 /** What a home store card shows and hands to the store page it opens. */
