@@ -2,7 +2,8 @@
 // Opens a 500-product grocery page in Chromium against the production build and the mock backend, at 1x
 // and 4x CPU, and prints: elements in the page, time to open, grid to list, list to grid, one quantity tap.
 // "all rows" is the same page from a build whose long lists build every row at once (dist-all-rows).
-// Run: npm run bench (builds both first). Needs Debian's chromium (/usr/bin/chromium or CHROMIUM_PATH).
+// Run: npm run bench (builds both first; BENCH_RUNS sets the runs per figure, 5 by default). Needs Debian's
+// chromium (/usr/bin/chromium or CHROMIUM_PATH).
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
@@ -14,6 +15,9 @@ const BUILDS = [
 const STORE_ID = 4;
 const PRODUCTS = 500;
 const PHONE = { width: 390, height: 844 };
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+/** Longer than a list waits for an idle moment before it builds the rows beyond the screen. */
+const SETTLE_MS = 1000;
 const ROUTE = '[data-route="/GroceryStoreScreen"]';
 
 function startPreview({ dist, port }) {
@@ -139,14 +143,25 @@ async function measure(browser, origin, cpu) {
       }),
     ROUTE,
   );
+  // Elements are counted, and the next step taken, once the page has settled: the rows just beyond the
+  // screen wait for an idle moment after the first paint.
+  await page.waitForTimeout(SETTLE_MS);
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
 
   const toList = await timedClick(page, `${ROUTE} button[aria-label="عرض قائمة"]`);
+  await page.waitForTimeout(SETTLE_MS);
   const listElements = await page.evaluate(() => document.querySelectorAll('*').length);
   const toGrid = await timedClick(page, `${ROUTE} button[aria-label="عرض شبكي"]`);
+  await page.waitForTimeout(SETTLE_MS);
   const tap = await timedClick(page, `${ROUTE} article button[aria-label="زيادة الكمية"]`);
   await context.close();
   return { elements, listElements, open, toList, toGrid, tap };
+}
+
+/** Each figure's median over the runs. */
+function medians(runs) {
+  const median = (key) => runs.map((m) => m[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(key)]));
 }
 
 function row(label, m) {
@@ -163,16 +178,21 @@ try {
   });
   const lines = [];
   for (const cpu of [1, 4]) {
-    for (const { label, port } of BUILDS) {
-      const origin = `http://127.0.0.1:${port}`;
-      await post(origin, '/__mock/reset');
-      await post(origin, '/__mock/switches', { popup_ad: '' });
-      await serveBigStore(origin);
-      lines.push(row(`${label}, ${cpu}x CPU`, await measure(browser, origin, cpu)));
+    // The builds take turns, so a slow spell of the machine falls on both alike; each figure is a median.
+    const runs = BUILDS.map(() => []);
+    for (let r = 0; r < RUNS; r++) {
+      for (const [b, { port }] of BUILDS.entries()) {
+        const origin = `http://127.0.0.1:${port}`;
+        await post(origin, '/__mock/reset');
+        await post(origin, '/__mock/switches', { popup_ad: '' });
+        await serveBigStore(origin);
+        runs[b].push(await measure(browser, origin, cpu));
+      }
     }
+    for (const [b, { label }] of BUILDS.entries()) lines.push(row(`${label}, ${cpu}x CPU`, medians(runs[b])));
   }
   await browser.close();
-  console.log(`\n${PRODUCTS}-product grocery page (one run each)`);
+  console.log(`\n${PRODUCTS}-product grocery page (median of ${RUNS} runs each)`);
   console.log(
     `${''.padEnd(22)}${'grid el'.padStart(8)}${'list el'.padStart(8)}${'open'.padStart(9)}${'→ list'.padStart(9)}${'→ grid'.padStart(9)}${'qty tap'.padStart(9)}`,
   );

@@ -68,7 +68,10 @@ export function lastMessage(): Message | undefined {
   return messages.queue[messages.queue.length - 1];
 }
 
-/** Long lists build the rows beyond the screen once their first frame is painted: this waits for that. */
+/**
+ * Long lists build the rows beyond the screen once their first frame is painted and the page is idle
+ * (in jsdom, which has no idle callback, the task after the frame): this waits for that.
+ */
 export async function listRowsBuilt(): Promise<void> {
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }

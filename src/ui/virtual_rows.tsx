@@ -21,21 +21,30 @@ function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
   return element?.parentElement ?? null;
 }
 
-/** False until the frame after the first render has been painted. */
-function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
+/** How long the rows beyond the screen wait at most for an idle moment. */
+const IDLE_WAIT_MS = 500;
+
+/** False until the first frame has been painted and the page is idle. */
+function usePaintedAndIdle(): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from a frame's callback runs once that frame is on screen.
+    let stop: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true));
+      // Where there is no idle callback (a test's document), the task after the frame.
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(() => setReady(true), { timeout: IDLE_WAIT_MS });
+        stop = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(() => setReady(true));
+        stop = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stop();
     };
   }, []);
-  return painted;
+  return ready;
 }
 
 export interface VirtualRowsProps {
@@ -76,7 +85,7 @@ export function VirtualRows({
   const [measuredMargin, setScrollMargin] = useState<number | null>(null);
   const scrollMargin = measuredMargin ?? 0;
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
-  const painted = usePaintedOnce();
+  const painted = usePaintedAndIdle();
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -99,7 +108,7 @@ export function VirtualRows({
     measureElement: (element, entry, instance) =>
       measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
     getItemKey: rowKey,
-    // The rows beyond the screen wait for the first paint, so a list shows as soon as its visible rows do.
+    // The rows beyond the screen wait for the first paint and an idle moment: the visible rows come first.
     overscan: ALL_ROWS ? count : painted ? overscan : 0,
     scrollMargin,
     gap,
