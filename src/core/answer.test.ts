@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, holdAnswers } from '../test/mock_helpers.ts';
-import { type AnswerRule, answerText, callApi, dataObject, dataRecords, nothing } from './answer.ts';
+import {
+  type AnswerRule,
+  callApi,
+  dataObject,
+  dataRecords,
+  type FailReason,
+  failedText,
+  nothing,
+} from './answer.ts';
 import { session } from './session.ts';
 import { Keys } from './storage_keys.ts';
 
@@ -47,17 +55,14 @@ describe('answer kinds', () => {
     addFault({ path: PATH, status: 422, body: { message: 'الكود غير صالح' } });
     const refused = await callApi({ path: '/probe' }, required);
     expect(refused).toMatchObject({ kind: 'refused', status: 422, message: 'الكود غير صالح' });
-    expect(answerText(refused, 'احتياطي')).toBe('الكود غير صالح');
   });
 
-  it.each<[Parameters<typeof answerText>[0], string | null]>([
-    [{ kind: 'failed', reason: 'timeout', detail: '' }, 'انتهت مهلة الاتصال بالخادم'],
-    [{ kind: 'failed', reason: 'network', detail: '' }, 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
-    [{ kind: 'failed', reason: 'unreadable', detail: '' }, 'استجابة غير متوقعة من الخادم'],
-    [{ kind: 'refused', status: 422, message: null, body: null, text: '' }, 'احتياطي'],
-    [{ kind: 'stale' }, null],
-  ])('the customer reads Arabic for %j', (answer, text) => {
-    expect(answerText(answer, 'احتياطي')).toBe(text);
+  it.each<[FailReason, string]>([
+    ['timeout', 'انتهت مهلة الاتصال بالخادم'],
+    ['network', 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت'],
+    ['unreadable', 'استجابة غير متوقعة من الخادم'],
+  ])('the customer reads Arabic for an answer that never came (%s)', (reason, text) => {
+    expect(failedText(reason)).toBe(text);
   });
 
   it('a 401 to the stored login is "login ended", with nothing to say; without a login it is a refusal', async () => {
@@ -67,7 +72,6 @@ describe('answer kinds', () => {
     fakes().secure.seed({ [Keys.authToken]: 'T' });
     const answer = await callApi({ path: '/probe', auth: 'auth_token' }, required);
     expect(answer.kind).toBe('loginEnded');
-    expect(answerText(answer, 'x')).toBeNull();
     expect(ended).toHaveBeenCalledTimes(1);
     expect((await callApi({ path: '/probe' }, required)).kind).toBe('refused');
   });

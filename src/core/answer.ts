@@ -64,7 +64,7 @@ export function serverMessage(body: JsonRecord | null): string | null {
 }
 
 /** Reads one outcome of `apiRequest` under a rule. */
-export function readAnswer<T>(outcome: ApiOutcome, rule: AnswerRule<T>): Answer<T> {
+function readAnswer<T>(outcome: ApiOutcome, rule: AnswerRule<T>): Answer<T> {
   switch (outcome.kind) {
     case 'stale':
     case 'loginEnded':
@@ -170,18 +170,6 @@ export function failedText(reason: FailReason): string {
       return 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
     case 'unreadable':
       return 'استجابة غير متوقعة من الخادم';
-  }
-}
-
-/** The Arabic text for a refused or failed answer: the server's message, else the given fallback. */
-export function answerText(answer: Answer<unknown>, refusedFallback: string): string | null {
-  switch (answer.kind) {
-    case 'refused':
-      return answer.message ?? refusedFallback;
-    case 'failed':
-      return failedText(answer.reason);
-    default:
-      return null;
   }
 }
 
