@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { ProgressDialog } from '../ui/index.ts';
 import { type DeviceRecord, groupDevices } from './device_grouping.ts';
@@ -32,11 +32,10 @@ export function tokenIdSegment(id: unknown): string | null {
 export class DeviceManagementController implements Controller {
   devices: DeviceRecord[] = [];
   readonly flags = new LoadFlags();
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<DeviceManagementController, 'stopForgetting'>(this, {
-      stopForgetting: false,
+    makeAutoObservable(this, {
       flags: false,
     });
   }
@@ -52,13 +51,12 @@ export class DeviceManagementController implements Controller {
 
   onInit(): void {
     // Another login is another customer's devices.
-    this.stopForgetting = onLoginChange(() => this.forget());
+    this.loginWatch.start(() => this.forget());
     void this.fetchDevices();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   /** Drops the list held for the customer (a login ended or changed). */

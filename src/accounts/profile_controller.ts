@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { type Answer, type AnswerRule, callApi, failedText, nothing } from '../core/answer.ts';
 import { describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
 import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
-import { onLoginChange, session } from '../core/session.ts';
+import { LoginWatch, session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
@@ -48,12 +48,11 @@ export class ProfileController implements Controller {
   private localPhoto: string | null = null;
   /** The profile load's failed mark (the spinner counts loads apart, above). */
   readonly loadFlags = new LoadFlags(false);
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<ProfileController, 'localPhoto' | 'stopForgetting'>(this, {
+    makeAutoObservable<ProfileController, 'localPhoto'>(this, {
       localPhoto: false,
-      stopForgetting: false,
       loadFlags: false,
     });
   }
@@ -71,13 +70,12 @@ export class ProfileController implements Controller {
 
   onInit(): void {
     // Another login is another customer: nothing of the one before stays on screen.
-    this.stopForgetting = onLoginChange(() => this.forget());
+    this.loginWatch.start(() => this.forget());
     void this.fetchUserProfile();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   /** Drops everything held for the customer (a login ended or changed). */

@@ -3,7 +3,7 @@ import { type Answer, answerDebug, callApi, dataRecords, isSilent, nothing } fro
 import { segment } from '../core/api.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import {
   asRecord,
   type JsonRecord,
@@ -123,26 +123,24 @@ export class AddressController implements Controller {
   private pendingAdds = 0;
   private loadsStarted = 0;
   private readonly loads = new LatestRequest();
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<AddressController, 'loads' | 'stopForgetting' | 'loadsStarted'>(this, {
+    makeAutoObservable<AddressController, 'loads' | 'loadsStarted'>(this, {
       load: false,
       loads: false,
       loadsStarted: false,
-      stopForgetting: false,
     });
   }
 
   /** Starts the first load without waiting for it; forgets the list when the login changes. */
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forget());
+    this.loginWatch.start(() => this.forget());
     void this.getAddresses();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   /** A list load or an add is under way. One flag for all calls; it follows the latest list load. */

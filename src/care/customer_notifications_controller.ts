@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
 import { type ApiCall, segment } from '../core/api.ts';
 import { LoadFlags } from '../core/load.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
@@ -86,12 +86,11 @@ const CHANGE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201, 202, 
 export class CustomerNotificationsController implements Controller {
   notifications: AppNotification[] = [];
   readonly load = new LoadFlags();
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<CustomerNotificationsController, 'stopForgetting'>(this, {
+    makeAutoObservable(this, {
       load: false,
-      stopForgetting: false,
     });
   }
 
@@ -105,13 +104,12 @@ export class CustomerNotificationsController implements Controller {
   }
 
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
+    this.loginWatch.start(() => this.forgetCustomer());
     void this.fetchNotifications();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   async fetchNotifications(): Promise<void> {

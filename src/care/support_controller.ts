@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
 import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
@@ -54,15 +54,14 @@ export class SupportController implements Controller {
   readonly ticketsLoad = new LoadFlags();
   readonly ordersLoad = new LoadFlags();
   private readonly ticketLoads = new NewestAnswer();
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<SupportController, 'ticketLoads' | 'stopForgetting'>(this, {
+    makeAutoObservable<SupportController, 'ticketLoads'>(this, {
       contactLoad: false,
       ticketsLoad: false,
       ordersLoad: false,
       ticketLoads: false,
-      stopForgetting: false,
     });
   }
 
@@ -72,15 +71,14 @@ export class SupportController implements Controller {
   }
 
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
+    this.loginWatch.start(() => this.forgetCustomer());
     void this.fetchContactInfo();
     void this.fetchTickets();
     void this.fetchUserOrders();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   async fetchContactInfo(): Promise<void> {

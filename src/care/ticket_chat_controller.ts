@@ -3,7 +3,7 @@ import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } fr
 import { segment } from '../core/api.ts';
 import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
@@ -100,16 +100,15 @@ export class TicketChatController implements Controller {
   /** Older answers that arrive after a newer one is on screen are dropped. */
   private readonly loads = new NewestAnswer();
   private closed = false;
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor(readonly ticketId: number) {
-    makeAutoObservable<TicketChatController, 'pollingTimer' | 'loads' | 'closed' | 'stopForgetting'>(this, {
+    makeAutoObservable<TicketChatController, 'pollingTimer' | 'loads' | 'closed'>(this, {
       ticketId: false,
       load: false,
       pollingTimer: false,
       loads: false,
       closed: false,
-      stopForgetting: false,
     });
   }
 
@@ -122,7 +121,7 @@ export class TicketChatController implements Controller {
   }
 
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
+    this.loginWatch.start(() => this.forgetCustomer());
     void this.fetchTicketDetails();
     this.pollingTimer = setInterval(() => this.poll(), POLL_INTERVAL_MS);
   }
@@ -130,8 +129,7 @@ export class TicketChatController implements Controller {
   onClose(): void {
     this.closed = true;
     this.stopPolling();
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   private get path(): string {

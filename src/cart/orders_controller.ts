@@ -3,7 +3,7 @@ import { type Answer, callApi, fromData, nothing, serverMessage } from '../core/
 import { segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags } from '../core/load.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { type Controller, messages, registry, toned } from '../kit/index.ts';
 import { decodeOrders, type Order } from './order_model.ts';
 
@@ -25,19 +25,18 @@ export class OrdersController implements Controller {
   /** The order whose rating request runs; null when none. */
   ratingId: number | null = null;
 
-  private stopLoginWatch: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<OrdersController, 'stopLoginWatch'>(this, { stopLoginWatch: false });
+    makeAutoObservable(this);
   }
 
   onInit(): void {
-    this.stopLoginWatch = onLoginChange(() => this.forget());
+    this.loginWatch.start(() => this.forget());
   }
 
   onClose(): void {
-    this.stopLoginWatch?.();
-    this.stopLoginWatch = null;
+    this.loginWatch.stop();
   }
 
   get isCancelling(): boolean {

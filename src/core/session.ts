@@ -139,3 +139,21 @@ export function onLoginChange(forget: () => void): () => void {
     () => forget(),
   );
 }
+
+/**
+ * A controller's watch on the login: `start` from its `onInit` with what it forgets, `stop` from its
+ * `onClose`. Starting again replaces the earlier watch.
+ */
+export class LoginWatch {
+  private stopWatching: (() => void) | null = null;
+
+  start(forget: () => void): void {
+    this.stopWatching?.();
+    this.stopWatching = onLoginChange(forget);
+  }
+
+  stop(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+}

@@ -14,7 +14,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags } from '../core/load.ts';
 import { MoneyIntents } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
 import { type Controller, messages, registry, Tone } from '../kit/index.ts';
 import { WalletController } from '../wallet/index.ts';
@@ -156,13 +156,13 @@ export class DigitalServicesController implements Controller {
   private readonly ordersLoads = new LatestRequest();
   private readonly intents = new MoneyIntents();
   private closed = false;
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
     this.walletController = registry.put(WalletController);
     makeAutoObservable<
       DigitalServicesController,
-      'servicesLoads' | 'packagesLoads' | 'ordersLoads' | 'intents' | 'closed' | 'stopForgetting'
+      'servicesLoads' | 'packagesLoads' | 'ordersLoads' | 'intents' | 'closed'
     >(this, {
       walletController: false,
       servicesLoads: false,
@@ -170,7 +170,6 @@ export class DigitalServicesController implements Controller {
       ordersLoads: false,
       intents: false,
       closed: false,
-      stopForgetting: false,
     });
   }
 
@@ -189,7 +188,7 @@ export class DigitalServicesController implements Controller {
   }
 
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forgetCustomer());
+    this.loginWatch.start(() => this.forgetCustomer());
     void this.checkServiceStatus();
     void this.fetchOrdersHistory();
     void this.fetchDigitalSliders();
@@ -205,7 +204,7 @@ export class DigitalServicesController implements Controller {
   onClose(): void {
     // Stops the search index's walk through the categories once the section has gone.
     this.closed = true;
-    this.stopForgetting?.();
+    this.loginWatch.stop();
   }
 
   /** Another customer (or none) uses the app now: their history and unfinished payments are not theirs. */

@@ -10,7 +10,7 @@ import {
 } from '../core/answer.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { type JsonRecord, moneyOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry } from '../kit/index.ts';
 import { WalletController } from './wallet_controller.ts';
@@ -64,15 +64,14 @@ export class LoyaltyController implements Controller {
   hasAnswer = false;
 
   private readonly loads = new LatestRequest();
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   /** @param routeId the loyalty screen's route, which a redemption closes with true. */
   constructor(private readonly routeId: number | null = null) {
-    makeAutoObservable<LoyaltyController, 'routeId' | 'loads' | 'stopForgetting'>(this, {
+    makeAutoObservable<LoyaltyController, 'routeId' | 'loads'>(this, {
       routeId: false,
       load: false,
       loads: false,
-      stopForgetting: false,
     });
   }
 
@@ -83,13 +82,12 @@ export class LoyaltyController implements Controller {
 
   /** Starts the first load without waiting for it; forgets the points when the login changes. */
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forget());
+    this.loginWatch.start(() => this.forget());
     void this.fetchLoyaltyData();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   /** Whether the points reach the minimum, so the redeem button is enabled. */

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { type Answer, answerDebug, callApi, isSilent } from '../core/answer.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { LoginWatch } from '../core/session.ts';
 import { asRecord, isRecord, type JsonRecord, moneyOrNull, textOf } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
@@ -127,13 +127,12 @@ export class WalletController implements Controller {
   hasAnswer = false;
 
   private readonly loads = new LatestRequest();
-  private stopForgetting: (() => void) | null = null;
+  private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<WalletController, 'loads' | 'stopForgetting'>(this, {
+    makeAutoObservable<WalletController, 'loads'>(this, {
       load: false,
       loads: false,
-      stopForgetting: false,
     });
   }
 
@@ -144,13 +143,12 @@ export class WalletController implements Controller {
 
   /** Starts the first load without waiting for it; forgets the wallet when the login changes. */
   onInit(): void {
-    this.stopForgetting = onLoginChange(() => this.forget());
+    this.loginWatch.start(() => this.forget());
     void this.fetchWalletData();
   }
 
   onClose(): void {
-    this.stopForgetting?.();
-    this.stopForgetting = null;
+    this.loginWatch.stop();
   }
 
   /**
