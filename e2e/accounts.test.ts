@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../mock-backend/auth.ts';
 import { DEMO_CODE, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE } from '../mock-backend/seeds/accounts.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, seedStorage, test } from './helpers.ts';
 
 // The accounts roads: register, log out and in, reset a password, the theme switch, devices, deletion.
 
@@ -22,11 +22,7 @@ async function startLoggedOut(page: Page, mock: MockControl): Promise<void> {
 }
 
 async function startLoggedIn(page: Page, mock: MockControl): Promise<void> {
-  await quietHome(mock);
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, { ...FLAGS, user_id: 1 });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await openHomeTab(page, mock, { storage: { ...FLAGS, user_id: 1 } });
 }
 
 async function openProfileTab(page: Page): Promise<void> {

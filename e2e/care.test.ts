@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // Customer care: a complaint with a screenshot, its chat with the agent's answer arriving, closing it; the inbox.
 
-const SPLASH_MS = 8000;
 const FLAGS = {
   onboarding_completed: true,
   user_id: 1,
@@ -20,11 +18,7 @@ const PNG = Buffer.from(
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 
 async function startLoggedIn(page: Page, mock: MockControl): Promise<void> {
-  await mock.setSwitches({ popup_ad: '', care_reply_delay_ms: 3000 });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, FLAGS);
-  await page.goto('/');
-  await expect(route(page, 'HomeScreen')).toBeVisible({ timeout: SPLASH_MS });
+  await openHomeTab(page, mock, { storage: FLAGS, switches: { care_reply_delay_ms: 3000 } });
 }
 
 /** From the profile tab to the ticket list, through the hub. */

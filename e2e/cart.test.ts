@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../mock-backend/auth.ts';
 import { productById } from '../mock-backend/seeds/products.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // The road of an order: the cart of two stores, checkout of one with cash or the wallet, the success
 // screen, the orders list and cancelling. The cart is seeded as the store pages leave it.
@@ -29,11 +29,7 @@ const CART =
   `"4":${JSON.stringify({ store_id: 4, store_name: 'سوق الخضار', items: [lineOf(401, 2), lineOf(407, 1)] })}}`;
 
 async function startWithCart(page: Page, mock: MockControl): Promise<void> {
-  await mock.setSwitches({ popup_ad: '' });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, { ...FLAGS, user_id: 1, multi_store_cart_v2: CART });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await openHomeTab(page, mock, { storage: { ...FLAGS, user_id: 1, multi_store_cart_v2: CART } });
 }
 
 async function openCartTab(page: Page) {

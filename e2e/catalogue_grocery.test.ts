@@ -1,25 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // Categories → a category's stores → a grocery store: tabs, view modes, the product sheet, the cart bar,
 // a closed store and a store that asks for its policy first.
 
-const SPLASH_MS = 8000;
-
 async function startLoggedIn(page: Page, mock: MockControl): Promise<void> {
-  await mock.setSwitches({ popup_ad: '' });
   // Noon: every seeded store that is switched on is within its hours.
   await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0));
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, {
-    onboarding_completed: true,
-    user_id: 1,
-    has_seen_tutorial: true,
-    has_seen_categories_tutorial: true,
+  await openHomeTab(page, mock, {
+    storage: {
+      onboarding_completed: true,
+      user_id: 1,
+      has_seen_tutorial: true,
+      has_seen_categories_tutorial: true,
+    },
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
 }
 
 /** From the shell: the categories tab, its grocery tab, then one grocery category's stores. */

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // The digital-services section: its splash and gate, and paying from the wallet.
 
@@ -11,11 +10,9 @@ const SPLASH_WAIT_MS = 8000;
 const section = (page: Page) => page.locator('[data-route="/NorvelaPlusMainScreen"]');
 
 async function openSection(page: Page, mock: MockControl): Promise<void> {
-  await mock.setSwitches({ popup_ad: '' });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, { onboarding_completed: true, user_id: 1, has_seen_tutorial: true });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: 8000 });
+  await openHomeTab(page, mock, {
+    storage: { onboarding_completed: true, user_id: 1, has_seen_tutorial: true },
+  });
   await page.getByRole('navigation').getByRole('button', { name: 'الخدمات' }).click();
   await expect(page.locator('[data-route="/NorvelaPlusSplashScreen"]')).toBeVisible();
   await expect(section(page)).toBeVisible({ timeout: SPLASH_WAIT_MS });

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // Real finger positions: the second tap of a double tap that opened a dialog lands on whatever the
 // dialog put under the finger. For its first moments a new dialog takes no tap at all.
@@ -11,16 +10,14 @@ const DIGITAL = '/api/v1/digital-services';
 const DOUBLE_TAP_GAP_MS = 90;
 
 async function startLoggedIn(page: Page, mock: MockControl): Promise<void> {
-  await mock.setSwitches({ popup_ad: '' });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, {
-    onboarding_completed: true,
-    has_seen_tutorial: true,
-    has_seen_profile_tutorial: true,
-    user_id: 1,
+  await openHomeTab(page, mock, {
+    storage: {
+      onboarding_completed: true,
+      has_seen_tutorial: true,
+      has_seen_profile_tutorial: true,
+      user_id: 1,
+    },
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
 }
 
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {

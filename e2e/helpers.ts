@@ -1,10 +1,14 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { DEMO_TOKEN } from '../mock-backend/auth.ts';
 import type { Fault, SeenRequest, Switches } from '../mock-backend/context.ts';
 
 /** Capacitor Preferences on the web keeps each entry in localStorage under this prefix. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 /** The secure-storage plugin's web fallback keeps each entry in localStorage under this prefix. */
 export const SECURE_PREFIX = 'capacitor-storage_';
+
+/** How long the splash and the shell may take to show the home tab. */
+const HOME_WAIT_MS = 8000;
 
 /** Steers the mock backend of the preview server the journey runs against. */
 export class MockControl {
@@ -83,5 +87,27 @@ export const test = base.extend<{ mock: MockControl }>({
     { auto: true },
   ],
 });
+
+export interface HomeStart {
+  /** Key-value entries to seed (tour flags, a cart, a theme). */
+  storage?: Record<string, string | number | boolean>;
+  /** Switches besides the popup advertisement, which is always off. */
+  switches?: Switches;
+  /** False for a guest; the demo customer's login by default. */
+  loggedIn?: boolean;
+}
+
+/** Opens the app on the home tab with the popup advertisement off: the start most journeys share. */
+export async function openHomeTab(
+  page: Page,
+  mock: MockControl,
+  { storage = {}, switches = {}, loggedIn = true }: HomeStart = {},
+): Promise<void> {
+  await mock.setSwitches({ popup_ad: '', ...switches });
+  if (loggedIn) await seedSecure(page, 'auth_token', DEMO_TOKEN);
+  await seedStorage(page, storage);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: HOME_WAIT_MS });
+}
 
 export { expect };

@@ -1,7 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // The main screens on the most common Android width, in both themes: no price cut or clipped, every
 // dialog named, every screen with its `main`, and no serious accessibility finding.
@@ -27,21 +26,19 @@ interface Finding {
 }
 
 async function start(page: Page, mock: MockControl, theme: (typeof THEMES)[number]): Promise<void> {
-  await mock.setSwitches({ popup_ad: '' });
   // Noon: every seeded store that is switched on is within its hours.
   await page.clock.setFixedTime(new Date(2025, 2, 10, 12, 0));
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, {
-    onboarding_completed: true,
-    user_id: 1,
-    has_seen_tutorial: true,
-    has_seen_profile_tutorial: true,
-    has_seen_categories_tutorial: true,
-    is_dark_mode: theme === 'dark',
-    multi_store_cart_v2: CART,
+  await openHomeTab(page, mock, {
+    storage: {
+      onboarding_completed: true,
+      user_id: 1,
+      has_seen_tutorial: true,
+      has_seen_profile_tutorial: true,
+      has_seen_categories_tutorial: true,
+      is_dark_mode: theme === 'dark',
+      multi_store_cart_v2: CART,
+    },
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
 }
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // Checkout on a slow or lossy network: one order per intent, nothing the customer added is lost, and the
 // payment the customer chose is the one used.
 
-const SPLASH_MS = 6000;
 const FLAGS = { onboarding_completed: true, has_seen_tutorial: true, has_seen_profile_tutorial: true };
 const PERFUME = {
   product_id: 202,
@@ -19,11 +18,7 @@ const CART = JSON.stringify({ 2: { store_id: 2, store_name: 'بيت العطور
 const CHECKOUT = '/api/v1/orders/checkout';
 
 async function openCheckout(page: Page, mock: MockControl) {
-  await mock.setSwitches({ popup_ad: '' });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, { ...FLAGS, user_id: 1, multi_store_cart_v2: CART });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await openHomeTab(page, mock, { storage: { ...FLAGS, user_id: 1, multi_store_cart_v2: CART } });
   await page.getByRole('navigation').getByRole('button', { name: 'السلة' }).click();
   await page.getByRole('region', { name: 'بيت العطور' }).getByRole('button', { name: 'إتمام الطلب' }).click();
   const checkout = page.locator('[data-route="/CheckoutScreen"]');

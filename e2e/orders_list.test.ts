@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // The orders list: its failed look and retry, and a second customer on the same phone.
 
-const SPLASH_MS = 6000;
 const FLAGS = { onboarding_completed: true, has_seen_tutorial: true, has_seen_profile_tutorial: true };
 
 async function start(page: Page, mock: MockControl) {
-  await mock.setSwitches({ popup_ad: '' });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, FLAGS);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await openHomeTab(page, mock, { storage: FLAGS });
 }
 
 async function openOrders(page: Page) {

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../mock-backend/auth.ts';
-import { expect, type MockControl, seedSecure, seedStorage, test } from './helpers.ts';
+import { expect, type MockControl, openHomeTab, test } from './helpers.ts';
 
 // The wallet in rials and dollars with its history, a deposit with a receipt from the gallery, redeeming
 // loyalty points, and a delivery address added through the map picker and the details form.
 
-const SPLASH_MS = 6000;
 const FLAGS = { onboarding_completed: true, has_seen_tutorial: true, has_seen_profile_tutorial: true };
 // One line of the perfume store, so checkout can open.
 const CART = JSON.stringify({
@@ -28,11 +26,7 @@ async function startLoggedIn(
   mock: MockControl,
   extra: Record<string, string> = {},
 ): Promise<void> {
-  await mock.setSwitches({ popup_ad: '' });
-  await seedSecure(page, 'auth_token', DEMO_TOKEN);
-  await seedStorage(page, { ...FLAGS, user_id: 1, ...extra });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: SPLASH_MS });
+  await openHomeTab(page, mock, { storage: { ...FLAGS, user_id: 1, ...extra } });
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
 }
 
