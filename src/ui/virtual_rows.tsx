@@ -82,10 +82,10 @@ export function VirtualRows({
   const listRef = useRef<HTMLUListElement>(null);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
   // Null until measured: rows built before the list knows where it starts would be the wrong ones.
-  const [measuredMargin, setScrollMargin] = useState<number | null>(null);
+  const [measuredMargin, setMeasuredMargin] = useState<number | null>(null);
   const scrollMargin = measuredMargin ?? 0;
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
-  const painted = usePaintedAndIdle();
+  const settled = usePaintedAndIdle();
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -96,7 +96,7 @@ export function VirtualRows({
       list && target
         ? Math.round(list.getBoundingClientRect().top - target.getBoundingClientRect().top + target.scrollTop)
         : 0;
-    if (margin !== measuredMargin) setScrollMargin(margin);
+    if (margin !== measuredMargin) setMeasuredMargin(margin);
   });
 
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
@@ -109,7 +109,7 @@ export function VirtualRows({
       measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
     getItemKey: rowKey,
     // The rows beyond the screen wait for the first paint and an idle moment: the visible rows come first.
-    overscan: ALL_ROWS ? count : painted ? overscan : 0,
+    overscan: ALL_ROWS ? count : settled ? overscan : 0,
     scrollMargin,
     gap,
     initialRect: FIRST_RECT,
