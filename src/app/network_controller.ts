@@ -7,9 +7,9 @@ import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { ConnectionKind, HttpResponse, Unsubscribe } from '../platform/types.ts';
+import { afterFirstPaint } from '../ui/after_first_paint.ts';
 // Direct imports: the first load must not pull in every shared widget through the ui index.
 import { loadLottieData, loadLottiePlayer } from '../ui/lottie_loader.ts';
-import { afterFirstPaint } from './after_first_paint.ts';
 import { MaintenanceScreen, NoInternetScreen } from './routes.ts';
 
 /** A drop shorter than this never shows the offline screen; maintenance also waits this long. */

@@ -78,18 +78,20 @@ function readAnswer<T>(outcome: ApiOutcome, rule: AnswerRule<T>): Answer<T> {
   }
 }
 
+function refusal(response: HttpResponse, body: JsonRecord | null): Answer<never> {
+  return {
+    kind: 'refused',
+    status: response.status,
+    message: serverMessage(body),
+    body,
+    text: response.text,
+  };
+}
+
 function readResponse<T>(response: HttpResponse, rule: AnswerRule<T>): Answer<T> {
   const body = response.readable && isRecord(response.data) ? response.data : null;
   const ok = rule.ok ?? [200];
-  if (!ok.includes(response.status)) {
-    return {
-      kind: 'refused',
-      status: response.status,
-      message: serverMessage(body),
-      body,
-      text: response.text,
-    };
-  }
+  if (!ok.includes(response.status)) return refusal(response, body);
   if (body === null) {
     const detail = response.readable ? 'the body is not a JSON object' : 'the body is not JSON';
     return { kind: 'failed', reason: 'unreadable', detail: `${detail} (status ${response.status})` };
@@ -98,13 +100,7 @@ function readResponse<T>(response: HttpResponse, rule: AnswerRule<T>): Answer<T>
     if (!('success' in body)) {
       return { kind: 'failed', reason: 'unreadable', detail: `no success (status ${response.status})` };
     }
-    return {
-      kind: 'refused',
-      status: response.status,
-      message: serverMessage(body),
-      body,
-      text: response.text,
-    };
+    return refusal(response, body);
   }
   const data = rule.decode(body);
   if (data === null) {

@@ -136,12 +136,9 @@ export class HomeController implements Controller {
       debugLines: { cache: 'Error parsing cached data: ', load: 'Error fetching home data: ' },
     });
     const answer = last.answer;
-    // An answer that could not be assigned is as good as none.
-    this.endLoad(
-      source === 'network' || answer === null || answer.kind !== 'data'
-        ? (answer ?? { kind: 'failed' })
-        : { kind: 'failed' },
-    );
+    // An answer whose data could not be assigned is as good as none.
+    const unassigned = answer?.kind === 'data' && source !== 'network';
+    this.endLoad(answer === null || unassigned ? { kind: 'failed' } : answer);
     if (source !== 'network' || answer?.kind !== 'data') return;
     const appUpdates = asRecord(answer.data.data).app_updates;
     if (appUpdates !== undefined && appUpdates !== null) void this._checkAppUpdates(appUpdates);

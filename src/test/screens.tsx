@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { defineScreen, type Message, messages, nav } from '../kit/index.ts';
+import { NO_IDLE_DELAY_MS } from '../ui/after_first_paint.ts';
 import { fakes } from './fake_platform.ts';
 import { renderApp } from './render_app.tsx';
 
@@ -70,8 +71,8 @@ export function lastMessage(): Message | undefined {
 
 /**
  * Long lists build the rows beyond the screen once their first frame is painted and the page is idle
- * (in jsdom, which has no idle callback, the task after the frame): this waits for that.
+ * (in jsdom, which has no idle callback, a short wait after the frame): this waits for that.
  */
 export async function listRowsBuilt(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, NO_IDLE_DELAY_MS + 100)));
 }

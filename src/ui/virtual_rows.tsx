@@ -1,5 +1,6 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterFirstPaint } from './after_first_paint.ts';
 import { cx } from './class_names.ts';
 import styles from './virtual_rows.module.css';
 
@@ -27,23 +28,7 @@ const IDLE_WAIT_MS = 500;
 /** False until the first frame has been painted and the page is idle. */
 function usePaintedAndIdle(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let stop: () => void = () => undefined;
-    const frame = requestAnimationFrame(() => {
-      // Where there is no idle callback (a test's document), the task after the frame.
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(() => setReady(true), { timeout: IDLE_WAIT_MS });
-        stop = () => cancelIdleCallback(idle);
-      } else {
-        const timer = setTimeout(() => setReady(true));
-        stop = () => clearTimeout(timer);
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
-  }, []);
+  useEffect(() => afterFirstPaint(() => setReady(true), IDLE_WAIT_MS), []);
   return ready;
 }
 

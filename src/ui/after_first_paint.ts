@@ -1,13 +1,13 @@
 // Work that may wait for the first screen: it starts once the page has loaded, a frame has been painted
 // and the main thread has nothing else to do, so it never competes with the first paint.
 
-/** How long an idle moment is waited for before the work runs anyway. */
+/** How long an idle moment is waited for before the work runs anyway, unless the caller says otherwise. */
 export const IDLE_TIMEOUT_MS = 4000;
-/** Where the browser has no idle callback: a short wait after the paint. */
-const NO_IDLE_DELAY_MS = 200;
+/** Where the browser has no idle callback (a test's document): a short wait after the paint. */
+export const NO_IDLE_DELAY_MS = 200;
 
 /** Runs `work` after the load, the next paint and an idle moment; the returned stop cancels it. */
-export function afterFirstPaint(work: () => void): () => void {
+export function afterFirstPaint(work: () => void, idleTimeoutMs = IDLE_TIMEOUT_MS): () => void {
   let stopped = false;
   let cancelStep: () => void = () => undefined;
   const run = () => {
@@ -15,7 +15,7 @@ export function afterFirstPaint(work: () => void): () => void {
   };
   const whenIdle = () => {
     if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      const id = window.requestIdleCallback(run, { timeout: idleTimeoutMs });
       cancelStep = () => window.cancelIdleCallback(id);
     } else {
       const timer = setTimeout(run, NO_IDLE_DELAY_MS);
