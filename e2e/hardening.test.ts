@@ -169,7 +169,8 @@ test.describe('the offline guard', () => {
     await returningCustomer(page);
     await page.goto('/');
     const maintenance = page.locator('[data-route="/MaintenanceScreen"]');
-    await expect(maintenance).toBeVisible({ timeout: 8000 });
+    // Drawn, not only pushed: its code must have arrived before the connection goes.
+    await expect(maintenance.getByRole('button', { name: 'تحديث الصفحة' })).toBeVisible({ timeout: 8000 });
     await context.setOffline(true);
     await expect(offlineScreen(page)).toBeVisible();
     // The maintenance screen's refresh (under the offline screen) restarts at the splash.

@@ -168,6 +168,19 @@ describe('maintenance guard', () => {
     expect(names()).toEqual(['/MaintenanceScreen']);
   });
 
+  it('a late 503 while the offline screen covers the maintenance screen keeps that screen', () => {
+    controller.checkMaintenanceMode(response(503, {}));
+    vi.advanceTimersByTime(GUARD_DELAY_MS);
+    const maintenance = nav.routes[0].id;
+    fakes().connectivity.emit(['none']);
+    vi.advanceTimersByTime(GUARD_DELAY_MS);
+    expect(names()).toEqual(['/MaintenanceScreen', '/NoInternetScreen']);
+    controller.checkMaintenanceMode(response(503, {}));
+    vi.advanceTimersByTime(1000);
+    expect(names()).toEqual(['/MaintenanceScreen', '/NoInternetScreen']);
+    expect(nav.routes[0].id).toBe(maintenance);
+  });
+
   it.each([
     ['a maintenance message', { message: 'الخادم في وضع الصيانة الآن' }, false, true],
     ['the same while another message shows', { message: 'أعمال الصيانة' }, true, false],

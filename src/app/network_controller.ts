@@ -126,7 +126,8 @@ export class NetworkController implements Controller {
     if (response.status === 503) {
       const end = readMaintenanceEnd(response);
       this.later(() => {
-        if (nav.currentRouteName === MAINTENANCE_ROUTE) return;
+        // Under the offline screen it is still the screen in place: a late answer must not start it over.
+        if (nav.routes.some((r) => r.name === MAINTENANCE_ROUTE)) return;
         const screen = createElement(MaintenanceScreen, { maintenanceEndTime: end.ok ? end.end : null });
         void nav.replaceAll(screen, { transition: end.ok ? 'fade' : 'default' });
       });
