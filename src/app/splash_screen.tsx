@@ -9,12 +9,20 @@ import { platform } from '../platform/index.ts';
 // Direct imports: the first load must not pull in every shared widget through the ui index.
 import { Entrance } from '../ui/entrance.tsx';
 import { Spinner } from '../ui/spinner.tsx';
+import { type TextFace, warmTextFaces } from '../ui/warm_text_faces.ts';
 import { NotificationController } from './notification_controller.ts';
 import { OnboardingScreen } from './routes.ts';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_DELAY_MS = 3000;
 const ROUTING_RETRY_MS = 2000;
+/** The sizes and weights the home and the store pages draw first, set up while the splash shows. */
+const FIRST_FACES: readonly TextFace[] = [
+  ...[11, 12, 13, 14].map((size) => ({ size, weight: 400 })),
+  ...[11, 12, 13, 14, 15, 16, 18].map((size) => ({ size, weight: 700 })),
+  ...[12, 14, 16, 17, 18, 20, 22].map((size) => ({ size, weight: 800 })),
+  { size: 12, weight: 600 },
+];
 
 /** Where a start goes: the shell with a stored login, else the login once onboarding was seen. */
 export async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'> {
@@ -69,9 +77,11 @@ export const SplashScreen = defineScreen(
       let current = true;
       // The shell's code comes while the splash shows; a failure is fetched again when it opens.
       HomeScreen.preload().catch((error: unknown) => console.debug('Shell not preloaded: ', error));
+      const stopFaces = warmTextFaces(FIRST_FACES);
       void checkFirstTimeAndNavigate(() => current);
       return () => {
         current = false;
+        stopFaces();
       };
     }, []);
 
