@@ -28,7 +28,7 @@ function layOut(face: TextFace): void {
 }
 
 /** The font's file for the sample; a face laid out before it has come would set up the fallback. */
-function fontFiles(): Promise<unknown> {
+function fontFile(): Promise<unknown> {
   if (!document.fonts) return Promise.resolve();
   return document.fonts.load(`16px ${getComputedStyle(document.body).fontFamily}`, SAMPLE);
 }
@@ -55,7 +55,7 @@ export function warmTextFaces(faces: readonly TextFace[]): () => void {
     cancelIdle = () => window.cancelIdleCallback(id);
   };
   const stopStart = afterFirstPaint(() => {
-    fontFiles()
+    fontFile()
       .catch((error: unknown) => console.debug('Font not loaded ahead: ', error))
       .finally(next);
   });
