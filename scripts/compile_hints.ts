@@ -21,7 +21,6 @@ export function compileHintsPlugin(): Plugin {
   return {
     name: 'norvela:compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // After the bundler's own preambles: the hint only counts as the file's first line.
       order: 'post',

@@ -1,36 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { fakeFrames } from '../test/fake_frames.ts';
 import { afterFirstPaint } from './after_first_paint.ts';
 
-// Frames and idle moments come when the test says so.
-let frames: FrameRequestCallback[] = [];
-let idles: IdleRequestCallback[] = [];
-const nextFrame = () => {
-  const due = frames;
-  frames = [];
-  for (const callback of due) callback(0);
-};
-const idle = () => {
-  const due = idles;
-  idles = [];
-  for (const callback of due) callback({ didTimeout: false, timeRemaining: () => 50 });
-};
-
-beforeEach(() => {
-  frames = [];
-  idles = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', () => {
-    frames = [];
-  });
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
-  vi.stubGlobal('cancelIdleCallback', () => {
-    idles = [];
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const { nextFrame, idle } = fakeFrames();
 
 it('waits for a painted frame and then an idle moment', () => {
   const work = vi.fn();

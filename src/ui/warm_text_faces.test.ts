@@ -1,55 +1,30 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { fakeFrames } from '../test/fake_frames.ts';
 import { warmTextFaces } from './warm_text_faces.ts';
 
-// Frames and idle moments come when the test says so; each idle moment has `remaining` ms left.
-let frames: FrameRequestCallback[] = [];
-let idles: IdleRequestCallback[] = [];
+const frames = fakeFrames();
 let laidOut: string[] = [];
 
-const nextFrame = () => {
-  const due = frames;
-  frames = [];
-  for (const callback of due) callback(0);
-};
 /** An idle moment whose time left falls by `perFace` ms with each face laid out. */
 const idle = (remaining: number, perFace = 0) => {
-  const due = idles;
-  idles = [];
   const start = laidOut.length;
-  for (const callback of due) {
-    callback({ didTimeout: false, timeRemaining: () => remaining - (laidOut.length - start) * perFace });
-  }
+  frames.idle(() => remaining - (laidOut.length - start) * perFace);
 };
-/** The paint, the idle moment after it and the font's files. */
+/** The paint, the idle moment after it and the font's file. */
 const start = async () => {
-  nextFrame();
-  nextFrame();
+  frames.nextFrame();
+  frames.nextFrame();
   idle(50);
-  await vi.waitFor(() => expect(idles.length).toBe(1));
+  await vi.waitFor(() => expect(frames.waitingIdles()).toBe(1));
 };
 
 beforeEach(() => {
-  frames = [];
-  idles = [];
   laidOut = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', () => {
-    frames = [];
-  });
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
-  vi.stubGlobal('cancelIdleCallback', () => {
-    idles = [];
-  });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const hidden = this.style.visibility === 'hidden' && this.getAttribute('aria-hidden') === 'true';
     if (this.isConnected && hidden) laidOut.push(`${this.style.fontSize}/${this.style.fontWeight}`);
     return new DOMRect();
   });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const FACES = [
@@ -67,7 +42,7 @@ it('lays out a hidden line per face after the paint, as many per idle moment as 
   expect(laidOut).toEqual(['12px/700', '14px/800']);
   idle(25, 9);
   expect(laidOut).toEqual(['12px/700', '14px/800', '16px/400']);
-  expect(idles).toEqual([]);
+  expect(frames.waitingIdles()).toBe(0);
   expect(document.body.childElementCount).toBe(0);
 });
 
