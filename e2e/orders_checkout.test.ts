@@ -77,12 +77,13 @@ test('a wallet order whose answer is lost is not paid twice', async ({ page, moc
     page.getByText('لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى'),
   ).toBeVisible({ timeout: 20_000 });
   // A retry either meets the reloaded balance or is answered with the first order: never a second payment.
+  // A refusal for the balance is a message, queued behind the five seconds of the one above.
   await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
   await expect(
     page
       .getByRole('heading', { name: 'تم تأكيد طلبك بنجاح!' })
       .or(page.getByText('رصيد غير كافٍ', { exact: true })),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 10_000 });
   const keys = (await mock.requests({ path: CHECKOUT })).map((r) => r.headers['idempotency-key']);
   expect(new Set(keys).size).toBe(1);
   await expect.poll(() => balance(page)).toBeCloseTo(before - 15350, 2);
