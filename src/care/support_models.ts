@@ -1,4 +1,10 @@
-import { asRecord, isRecord, type JsonRecord, wholeNumberOf } from '../core/utils/json_values.ts';
+import {
+  asRecord,
+  isRecord,
+  type JsonRecord,
+  jsonTextOrNull,
+  wholeNumberOf,
+} from '../core/utils/json_values.ts';
 
 // The support records as the screens use them, decoded once where they arrive.
 
@@ -6,12 +12,7 @@ import { asRecord, isRecord, type JsonRecord, wholeNumberOf } from '../core/util
 export const SUPPORT_PURPLE = 'var(--support)';
 
 /** Any JSON value as text, the way the contact details and the ticket cards show them. */
-export function jsonText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+const jsonText = jsonTextOrNull;
 
 /** The support contact details; null marks a key the server left out. */
 export interface ContactInfo {

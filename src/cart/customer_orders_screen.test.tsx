@@ -84,6 +84,9 @@ describe('orders list', () => {
       ['طلب #5', 'بقالة الحي', '1500 ريال'],
     ],
     [{ status: 'accepted' }, ['طلب #0', 'متجر NORVELA', '0.00 ريال']],
+    [{ id: 1012, status: 'pending', total_amount: 1e21 }, ['طلب #1012', '1000000000000000000000 ريال']],
+    [{ id: 1012, status: 'pending', total_amount: 1e-7 }, ['0.0000001 ريال']],
+    [{ id: 1012, status: 'pending', total_amount: 'abc' }, ['—']],
   ])('reads a card from %j', async (order, texts) => {
     addFault({ path: `${API}/orders`, status: 200, body: { success: true, data: [order] } });
     openOrders();

@@ -1,6 +1,7 @@
 import { Receipt, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { sentRiyals } from '../core/utils/money_text.ts';
 import { nav } from '../kit/index.ts';
 import { cx, Entrance, LoadView, layout, ScreenFrame, VirtualRows } from '../ui/index.ts';
 import styles from './customer_orders_screen.module.css';
@@ -38,7 +39,7 @@ function OrderCard({ order, tab, index }: { order: Order; tab: OrdersTab; index:
           <Store size={20} className={styles.greyIcon} aria-hidden="true" />
           <span className={styles.storeName}>{order.listStoreName}</span>
           <span className={styles.totalColumn}>
-            <span className={styles.total}>{`${order.totalText} ريال`}</span>
+            <span className={styles.total}>{sentRiyals(order.totalText)}</span>
             <span className={styles.details}>التفاصيل &gt;</span>
           </span>
         </span>

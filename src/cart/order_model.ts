@@ -2,9 +2,11 @@ import {
   asRecord,
   isRecord,
   type JsonRecord,
+  jsonTextOrNull,
   moneyOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
+import { sentAmountOr } from '../core/utils/money_text.ts';
 
 // An order of the `/orders` list, decoded once where it arrives, with the defaults the list and the
 // tracking screen show for missing keys.
@@ -13,8 +15,8 @@ export interface OrderLine {
   name: string;
   /** As the server sent it, as text. */
   quantity: string;
-  /** As the server sent it, as text. */
-  price: string;
+  /** As the server sent it (`sentAmount`), "0" when missing; null when it does not read as an amount. */
+  price: string | null;
 }
 
 export interface Order {
@@ -28,8 +30,8 @@ export interface Order {
   listStoreName: string;
   /** The store's name on the tracking screen. */
   storeName: string;
-  /** `total_amount` as it came, for the list ("0.00" when missing). */
-  totalText: string;
+  /** `total_amount` as it came (`sentAmount`), for the list: "0.00" when missing, null when it does not read. */
+  totalText: string | null;
   totalAmount: number;
   deliveryFee: number;
   paymentMethod: string;
@@ -45,19 +47,14 @@ export interface Order {
 }
 
 /** A value as text: texts as they are, numbers and flags written out; null when missing. */
-function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+const textForm = jsonTextOrNull;
 
 function decodeLine(value: unknown): OrderLine {
   const line = asRecord(value);
   return {
     name: textForm(asRecord(line.product).name) ?? 'منتج',
     quantity: textForm(line.quantity) ?? '1',
-    price: textForm(line.price) ?? '0',
+    price: sentAmountOr(line.price, '0'),
   };
 }
 
@@ -66,16 +63,15 @@ export function decodeOrder(value: unknown): Order {
   const store = asRecord(order.store);
   const address = asRecord(order.address);
   const agent = order.agent;
-  const total = textForm(order.total_amount);
   return {
     id: wholeNumberOrNull(order.id),
     idText: textForm(order.id) ?? '0',
     status: textForm(order.status),
     listStoreName: textForm(store.store_name) ?? textForm(store.name) ?? 'متجر NORVELA',
     storeName: textForm(store.store_name) ?? 'متجر غير معروف',
-    totalText: total ?? '0.00',
-    totalAmount: moneyOf(total ?? ''),
-    deliveryFee: moneyOf(textForm(order.delivery_fee) ?? ''),
+    totalText: sentAmountOr(order.total_amount, '0.00'),
+    totalAmount: moneyOf(order.total_amount),
+    deliveryFee: moneyOf(order.delivery_fee),
     paymentMethod: textForm(order.payment_method) ?? '',
     deliveryOtp: textForm(order.delivery_otp) ?? '----',
     cancelReason: textForm(order.cancel_reason) ?? 'غير متوفر',

@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { riyals } from '../core/utils/money_text.ts';
+import { riyals, sentRiyals } from '../core/utils/money_text.ts';
 import { nav, Tone, useCloseSelf } from '../kit/index.ts';
 import { Button, cx, layout, ScreenFrame } from '../ui/index.ts';
 import { CancelOrderDialog } from './cancel_order_dialog.tsx';
@@ -118,7 +118,7 @@ export const OrderTrackingScreen = observer(function OrderTrackingScreen({ order
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never reorder
               <div key={i} className={styles.invoiceRow}>
                 <span>{`${line.quantity} × ${line.name}`}</span>
-                <span>{`${line.price} ريال`}</span>
+                <span>{sentRiyals(line.price)}</span>
               </div>
             ))}
             <hr className={layout.divider} />

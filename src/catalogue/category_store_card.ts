@@ -1,7 +1,6 @@
-import { asRecord, realNumberOf, textOf, wholeNumberOf } from '../core/utils/json_values.ts';
+import { asRecord, realNumberOf, textOf, textOrNull, wholeNumberOf } from '../core/utils/json_values.ts';
 import { readStoreHours, type StoreHours } from '../core/utils/store_schedule_helper.ts';
 import { parseThemeColor } from '../ui/index.ts';
-import { textOrNull } from './product_record.ts';
 import { secondHostOrigin } from './store_image_rules.ts';
 
 // A store of a category's list, decoded once where the list arrives.

@@ -1,5 +1,5 @@
-import { type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
-import { type ProductModel, readProduct, textOrNull } from './product_record.ts';
+import { type JsonRecord, textOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { type ProductModel, readProduct } from './product_record.ts';
 import { productMediaUrl } from './store_image_rules.ts';
 
 // A stored favourite as the favourites grid shows it, decoded once per change of the list.

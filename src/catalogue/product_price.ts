@@ -1,5 +1,5 @@
 import { asRecord, moneyOrNull } from '../core/utils/json_values.ts';
-import { riyals } from '../core/utils/money_text.ts';
+import { NO_AMOUNT, riyals } from '../core/utils/money_text.ts';
 
 // One price rule for every place a product's price shows or is charged: cards, sheets, product rows, the
 // cart line. `discount_price` counts only when it is a real discount (above 0 and below `price`): a 0, a
@@ -31,9 +31,9 @@ export function readPrice(product: unknown): ProductPrice {
 }
 
 /** The text shown for an item whose price cannot be read. */
-export const NO_PRICE_TEXT = '—';
+export const NO_PRICE_TEXT = NO_AMOUNT;
 
 /** An amount as the catalogue writes it: shortest form with a fractional part, then " ريال" (15 → "15.0 ريال"). */
 export function priceText(amount: number | null): string {
-  return amount === null ? NO_PRICE_TEXT : riyals(roundMoney(amount));
+  return riyals(amount === null ? null : roundMoney(amount));
 }

@@ -4,6 +4,7 @@ import {
   isRecord,
   type JsonRecord,
   moneyOrNull,
+  textOrNull,
   wholeNumberOf,
 } from '../core/utils/json_values.ts';
 import { parseThemeColor } from '../ui/index.ts';
@@ -11,13 +12,6 @@ import { type ProductPrice, readPrice, roundMoney } from './product_price.ts';
 
 // Products and bundle offers of a store, decoded once where the store's answer arrives. Views take these
 // models; `record` is the server's map, kept for the copies that go into the cart or the favourites.
-
-/** A member turned into text: texts as they are, numbers and booleans written out; null when absent. */
-export function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
 
 /** The first member of `keys` that is present and not null. */
 function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {

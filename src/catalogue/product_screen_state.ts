@@ -10,12 +10,13 @@ import {
   isRecord,
   type JsonRecord,
   realNumberOf,
+  textOrNull,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
 import { messages } from '../kit/index.ts';
 import { type ProductMedia, productMedia } from './product_media.ts';
 import { readPrice, roundMoney } from './product_price.ts';
-import { cartStoreName, type ProductModel, readProduct, textOrNull } from './product_record.ts';
+import { cartStoreName, type ProductModel, readProduct } from './product_record.ts';
 import { firstChoices, groupVariants, selectedOptions, unitPrice, type Variant } from './product_variants.ts';
 import { readStoreInfo, type StoreInfo } from './store_page.ts';
 import { listOf, refusedAsClosed } from './store_page_data.ts';

@@ -3,9 +3,9 @@ import { callApi } from '../core/answer.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { isRecord, type JsonRecord, textOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { parseThemeColor } from '../ui/index.ts';
-import { type ProductModel, readProduct, textOrNull } from './product_record.ts';
+import { type ProductModel, readProduct } from './product_record.ts';
 import type { SearchMode, SearchScreenProps } from './routes.ts';
 import { searchImageUrl } from './store_image_rules.ts';
 

@@ -10,10 +10,9 @@ import {
   Undo2,
 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { asRecord } from '../core/utils/json_values.ts';
+import { asRecord, textOrNull } from '../core/utils/json_values.ts';
 import { nav, Tone, useRoute } from '../kit/index.ts';
 import { argbToCss } from '../ui/index.ts';
-import { textOrNull } from './product_record.ts';
 import styles from './store_policy.module.css';
 
 // A store's returns and exchanges policy: the row of chips on the store pages, the sheet each chip opens,

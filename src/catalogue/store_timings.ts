@@ -1,5 +1,4 @@
-import { type JsonRecord, parseWholeNumber } from '../core/utils/json_values.ts';
-import { textOrNull } from './product_record.ts';
+import { type JsonRecord, parseWholeNumber, textOrNull } from '../core/utils/json_values.ts';
 
 // The store page's timings card. Its times carry their own "ص" / "م" marks; the header's status text uses
 // the opening-hours helper's wording instead.

@@ -5,14 +5,6 @@ import { positiveAmount } from './digital_models.ts';
 // The section's forms: what the customer types, read as numbers where they are numbers, and the checks
 // as pure functions. Each check gives the one text the screen shows in its "تنبيه" message.
 
-/** A mobile number has 9 digits. */
-export const PHONE_LENGTH = 9;
-
-/** A typed phone: spaces dropped and Arabic-Indic digits read first, then cut to its length. */
-export function phoneInput(text: string): string {
-  return typedNumber(text).slice(0, PHONE_LENGTH);
-}
-
 /** A field whose typed text goes through `read` before it is kept (a number field). */
 export function typedField(
   binding: FieldBinding,

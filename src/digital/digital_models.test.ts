@@ -77,14 +77,15 @@ describe('amounts', () => {
 });
 
 describe('bill query answers', () => {
-  it.each<[Record<string, unknown>, number]>([
+  it.each<[Record<string, unknown>, number | null]>([
     [{ balance: 1500 }, 1500],
     [{ remainAmount: 320.5 }, 320.5],
     [{ balance: null, remainAmount: '99' }, 99],
     [{}, 0],
-    [{ balance: 'n/a', remainAmount: 700 }, 0],
-    [{ balance: -40 }, 0],
-    [{ balance: '1e400' }, 0],
+    // An amount that is there but does not read is not known, so not 0.
+    [{ balance: 'n/a', remainAmount: 700 }, null],
+    [{ balance: -40 }, null],
+    [{ balance: '1e400' }, null],
   ])('%j is due %s', (data, due) => {
     expect(billAmountOf(data)).toBe(due);
   });
@@ -102,6 +103,12 @@ describe('telecom query texts', () => {
     ['solfa', { status: '1' }, 'عليك سلفة بقيمة: 0 ريال\nوقت السلفة: '],
     ['solfa', { status: 1, loan_amount: '300' }, 'لا توجد عليك أي سلفة مسجلة.'],
     ['solfa', { status: '0' }, 'لا توجد عليك أي سلفة مسجلة.'],
+    ['balance', { balance: 1e21 }, 'الرصيد المتوفر: 1000000000000000000000 ريال'],
+    ['balance', { balance: JSON.parse('1e400') }, 'الرصيد المتوفر: —'],
+    ['balance', { balance: 'NaN' }, 'الرصيد المتوفر: —'],
+    ['balance', { balance: -650 }, 'الرصيد المتوفر: —'],
+    ['balance', { balance: '' }, 'الرصيد المتوفر: —'],
+    ['solfa', { status: '1', loan_amount: 'Infinity' }, 'عليك سلفة بقيمة: —\nوقت السلفة: '],
   ])('%s %j', (type, data, text) => {
     expect(telecomQueryText(type, data)).toBe(text);
   });

@@ -2,21 +2,19 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import {
   type JsonRecord,
   moneyOrNull,
-  realNumberOrNull,
   textOf,
+  textOrNull,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
-import { NO_AMOUNT, riyals } from '../core/utils/money_text.ts';
-import { typedNumber } from '../core/utils/typed_number.ts';
+import { riyals, sentAmount, sentAmountOr, sentRiyals } from '../core/utils/money_text.ts';
+import { typedAmountOrNull } from '../core/utils/typed_number.ts';
 
 // The section's server records, decoded once where they arrive. Ids stay null unless they are whole
 // numbers, so nothing else reaches a request path.
 
 /** A value shown as text: texts as they are, numbers and booleans written out, anything else empty. */
 export function shownText(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return fallback;
+  return textOrNull(value) ?? fallback;
 }
 
 export interface DigitalCategory {
@@ -48,8 +46,8 @@ export interface DigitalOrder {
   id: string;
   status: string;
   serviceName: string;
-  /** As the server writes it. */
-  amount: string;
+  /** As the server writes it (`sentAmount`); null when it does not read as an amount. */
+  amount: string | null;
   date: string;
   targetNumber: string;
 }
@@ -91,7 +89,7 @@ export function decodeOrder(record: JsonRecord): DigitalOrder {
     id: shownText(record.id),
     status: shownText(record.status, 'pending'),
     serviceName: shownText(record.service_name, 'خدمة رقمية'),
-    amount: shownText(record.amount),
+    amount: sentAmount(record.amount),
     date: shownText(record.date),
     targetNumber: shownText(record.target_number),
   };
@@ -126,35 +124,32 @@ export function serviceImageUrl(path: string | null): string {
 }
 
 /** An amount as the section writes it (1500 → "1500.0 ريال", 12.5 → "12.5 ريال"); "—" for one that does not read. */
-export function amountText(amount: number | null): string {
-  return amount === null ? NO_AMOUNT : riyals(amount);
-}
+export const amountText = riyals;
 
-/** A typed amount: a finite number above 0, or null. Spaces and Arabic-Indic digits read as typed. */
+/** A typed amount above 0, or null. Spaces and Arabic-Indic digits read as typed; an exponent does not. */
 export function positiveAmount(text: string): number | null {
-  const value = realNumberOrNull(typedNumber(text));
-  // "1e400" reads as Infinity.
-  return value !== null && Number.isFinite(value) && value > 0 ? value : null;
+  const value = typedAmountOrNull(text);
+  return value !== null && value > 0 ? value : null;
 }
 
 export type TelecomQueryType = 'balance' | 'solfa';
 
-/** The text of a balance or loan query's result dialog. */
-export function telecomQueryText(type: TelecomQueryType, data: JsonRecord): string {
-  if (type === 'balance') {
-    const balance = data.balance === undefined || data.balance === null ? '0.0' : shownText(data.balance);
-    return `الرصيد المتوفر: ${balance} ريال`;
-  }
-  if (data.status !== '1') return 'لا توجد عليك أي سلفة مسجلة.';
-  const amount =
-    data.loan_amount === undefined || data.loan_amount === null ? '0' : shownText(data.loan_amount);
-  return `عليك سلفة بقيمة: ${amount} ريال\nوقت السلفة: ${shownText(data.loan_time)}`;
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
 }
 
-/** The amount due of a bill query: `balance`, else `remainAmount`, else 0; unreadable or negative gives 0. */
-export function billAmountOf(data: JsonRecord): number {
-  const present = (v: unknown) => v !== undefined && v !== null;
-  const value = present(data.balance) ? data.balance : present(data.remainAmount) ? data.remainAmount : '0';
-  // Unreadable, endless or negative: nothing known to be due.
-  return moneyOrNull(value) ?? 0;
+/** The text of a balance or loan query's result dialog. */
+export function telecomQueryText(type: TelecomQueryType, data: JsonRecord): string {
+  if (type === 'balance') return `الرصيد المتوفر: ${sentRiyals(sentAmountOr(data.balance, '0.0'))}`;
+  if (data.status !== '1') return 'لا توجد عليك أي سلفة مسجلة.';
+  return `عليك سلفة بقيمة: ${sentRiyals(sentAmountOr(data.loan_amount, '0'))}\nوقت السلفة: ${shownText(data.loan_time)}`;
+}
+
+/**
+ * The amount due of a bill query: `balance`, else `remainAmount`, else 0 when the answer has neither; null
+ * when the one it has does not read (negative, endless, not a number): nothing is known to be due.
+ */
+export function billAmountOf(data: JsonRecord): number | null {
+  const value = isPresent(data.balance) ? data.balance : data.remainAmount;
+  return isPresent(value) ? moneyOrNull(value) : 0;
 }

@@ -322,7 +322,7 @@ describe('list loads', () => {
     await controller.fetchOrdersHistory();
     expect(controller.digitalSliders).toEqual([]);
     expect(controller.ordersHistory).toEqual([
-      { id: '42', status: 'pending', serviceName: 'خدمة رقمية', amount: '', date: '', targetNumber: '' },
+      { id: '42', status: 'pending', serviceName: 'خدمة رقمية', amount: null, date: '', targetNumber: '' },
     ]);
   });
 

@@ -242,6 +242,9 @@ describe('typed numbers', () => {
     ['٧٧١٢٣٤٥٦٧', '771234567'],
     ['۷۳۱۲۳۴۵۶۷', '731234567'],
     ['7712345678', '771234567'],
+    ['+967 77 123 4567', '771234567'],
+    ['00967771234567', '771234567'],
+    ['\u200e771234567\u200f', '771234567'],
   ])('%j is read as %j before the 9-digit limit', async (typed, kept) => {
     const { user, phone } = await openTelecom();
     await user.click(phone);

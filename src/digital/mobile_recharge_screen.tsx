@@ -2,6 +2,7 @@ import { BanknoteX, CardSim, Grip, Phone, RadioTower, Wallet, Zap } from 'lucide
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { LoadStatus } from '../core/load.ts';
+import { typedMobileNumber } from '../core/utils/typed_number.ts';
 import { nav, Tone, useCloseSelf, useController } from '../kit/index.ts';
 import {
   Button,
@@ -14,13 +15,7 @@ import {
   useOneAtATime,
 } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
-import {
-  phoneInput,
-  typedField,
-  validatePackageNumber,
-  validateQueryNumber,
-  validateRecharge,
-} from './digital_forms.ts';
+import { typedField, validatePackageNumber, validateQueryNumber, validateRecharge } from './digital_forms.ts';
 import {
   amountText,
   type DigitalPackage,
@@ -268,7 +263,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
 
         <DigitalField
           label="رقم الهاتف"
-          {...typedField(form.field('phone'), phoneInput)}
+          {...typedField(form.field('phone'), typedMobileNumber)}
           icon={Phone}
           color={network.color}
           type="tel"

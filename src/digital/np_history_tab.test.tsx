@@ -49,6 +49,20 @@ it('each order shows its status, service, amount, number and reference', async (
   expect(within(cards[4]).getByText('خدمة رقمية')).toBeInTheDocument();
 });
 
+it.each<[unknown, string]>([
+  [1e21, '1000000000000000000000 ريال'],
+  [1e-7, '0.0000001 ريال'],
+  ['1500.00', '1500.00 ريال'],
+  [-650, '—'],
+  ['abc', '—'],
+  [null, '—'],
+])('an order amount of %j shows %s', async (amount, text) => {
+  addFault(orders([{ id: 42, status: 'completed', amount }]));
+  await openHistory();
+  const [card] = await screen.findAllByRole('listitem');
+  expect(within(card).getByText(text)).toBeInTheDocument();
+});
+
 it('no orders: the receipt and "لا توجد عمليات سابقة"', async () => {
   addFault(orders([]));
   await openHistory();

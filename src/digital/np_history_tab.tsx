@@ -1,6 +1,7 @@
 import { CircleCheck, CircleX, Hourglass, type LucideIcon, Receipt } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { sentRiyals } from '../core/utils/money_text.ts';
 import { Tone, useController } from '../kit/index.ts';
 import { LoadView, layout, Spinner } from '../ui/index.ts';
 import { type DigitalOrder, type OrderLook, orderLook } from './digital_models.ts';
@@ -28,7 +29,7 @@ function OrderCard({ order }: { order: DigitalOrder }) {
           </span>
         </div>
         <div className={styles.amountBox}>
-          <strong>{`${order.amount} ريال`}</strong>
+          <strong>{sentRiyals(order.amount)}</strong>
           <span style={{ color: look.color }}>{look.label}</span>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNKNOWN_BALANCE } from '../core/utils/money_text.ts';
 import { nav } from '../kit/index.ts';
 import { addFault } from '../test/mock_helpers.ts';
 import { quietDebug } from '../test/screens.tsx';
@@ -78,7 +79,7 @@ describe('home tab', () => {
   it.each([
     [{ balance_yer: 1500 }, '1500.00 YER'],
     [{ balance_yer: '0' }, '0.00 YER'],
-    [{ balance_yer: 'x' }, '0.00 YER'],
+    [{ balance_yer: 'x' }, UNKNOWN_BALANCE],
     [{ balance_yer: 1e21 }, '1000000000000000000000.00 YER'],
   ])('a wallet of %j shows %s', async (wallet, text) => {
     addFault({ path: '/api/v1/wallet', status: 200, body: { success: true, ...wallet } });
@@ -86,10 +87,10 @@ describe('home tab', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('a wallet not loaded yet shows 0.00 YER', async () => {
+  it('a wallet not loaded yet shows its balance as unknown', async () => {
     addFault({ path: '/api/v1/wallet', delayMs: 5000 });
     await openSection();
-    expect(screen.getByText('0.00 YER')).toBeInTheDocument();
+    expect(screen.getByText(UNKNOWN_BALANCE)).toBeInTheDocument();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Bell, Gamepad2, Gift, type LucideIcon, RadioTower, Receipt, Tag, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { amountFixed } from '../core/utils/money_text.ts';
+import { balanceText } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import { Carousel, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
 import { WalletController } from '../wallet/index.ts';
@@ -93,7 +93,9 @@ const WalletCard = observer(function WalletCard({ wallet }: { wallet: WalletCont
     <section className={styles.wallet}>
       <div>
         <p className={styles.walletLabel}>رصيد المحفظة</p>
-        <p className={styles.walletBalance} dir="ltr">{`${amountFixed(wallet.balanceYer)} YER`}</p>
+        <p className={styles.walletBalance} dir="ltr">
+          {balanceText(wallet.knownBalanceYer, 'YER')}
+        </p>
       </div>
       <Wallet size={40} color={SectionColors.accent} aria-hidden="true" />
     </section>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../../mock-backend/auth.ts';
 import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
+import { UNKNOWN_BALANCE } from '../core/utils/money_text.ts';
 import { nav } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
@@ -71,6 +72,14 @@ describe('details and purchase', () => {
     expect(await screen.findByText('25750.5 ريال')).toBeInTheDocument();
     expect(tile('650.0 ريال')).toHaveTextContent('60 شدة');
     expect(tile('6300.0 ريال')).toHaveTextContent('660 شدة');
+  });
+
+  it('a balance the wallet answer does not give shows as unknown, never 0.0', async () => {
+    addFault({ path: '/api/v1/wallet', status: 200, body: { success: true, balance_yer: 'x' } });
+    await openPubg();
+    const row = (await screen.findByText('رصيد المحفظة المتاح:')).parentElement as HTMLElement;
+    expect(within(row).getByText(UNKNOWN_BALANCE)).toBeInTheDocument();
+    expect(screen.queryByText('0.0 ريال')).toBeNull();
   });
 
   it('an empty or blank target is refused; a padded one is sent trimmed and the sheet closes', async () => {

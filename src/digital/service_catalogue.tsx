@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect } from 'react';
+import { shownAmount, UNKNOWN_BALANCE } from '../core/utils/money_text.ts';
 import { nav, type ScreenComponent, useCloseSelf, useController } from '../kit/index.ts';
 import {
   Button,
@@ -204,7 +205,9 @@ const Balance = observer(function Balance({
   return (
     <div className={styles.balanceRow}>
       <span>رصيد المحفظة المتاح:</span>
-      <strong style={{ color: look.accent }}>{amountText(controller.walletController.balanceYer)}</strong>
+      <strong style={{ color: look.accent }}>
+        {shownAmount(controller.walletController.knownBalanceYer, amountText, UNKNOWN_BALANCE)}
+      </strong>
     </div>
   );
 });

@@ -72,11 +72,13 @@ describe('form', () => {
 
 describe('query result', () => {
   it.each<[unknown, string, string]>([
-    [{ balance: 1500 }, '1500', '1500.0'],
-    [{ remainAmount: 320.5 }, '321', '320.5'],
-    [{}, '0', '0.0'],
-    [{ balance: 'غير معروف', remainAmount: 90 }, '0', '0.0'],
-    [{ balance: -20 }, '0', '0.0'],
+    [{ balance: 1500 }, '1500', '1500.0 ريال'],
+    [{ remainAmount: 320.5 }, '321', '320.5 ريال'],
+    [{}, '0', '0.0 ريال'],
+    // An amount that does not read is unknown: the customer fills the field.
+    [{ balance: 'غير معروف', remainAmount: 90 }, '', '—'],
+    [{ balance: -20 }, '', '—'],
+    [{ balance: 1e21 }, '1000000000000000000000', '1000000000000000000000.0 ريال'],
   ])('%j fills %s and says %s', async (data, field, said) => {
     addFault(answer(data));
     const { user } = await openBills();
@@ -85,7 +87,7 @@ describe('query result', () => {
     expect(await screen.findByLabelText('المبلغ المراد سداده (ريال)')).toHaveValue(field);
     expect(shownMessages().at(-1)).toEqual({
       title: 'نتيجة الاستعلام',
-      message: `الفاتورة المستحقة: ${said} ريال`,
+      message: `الفاتورة المستحقة: ${said}`,
     });
   });
 

@@ -1,6 +1,7 @@
 import { Droplet, Hash, Lightbulb, type LucideIcon, MapPin, Phone, Router, Search, Wifi } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { messages, Tone, useCloseSelf, useController } from '../kit/index.ts';
 import { Button, cx, dropFocus, layout, ScreenFrame, useForm, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
@@ -82,7 +83,8 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
       const data = await controller.queryUtilityBill(provider.code, target, areaId());
       if (!data) return;
       const due = billAmountOf(data);
-      setAmount(String(Math.round(due)));
+      // A due amount that does not read leaves the field for the customer to fill.
+      setAmount(due === null ? '' : amountFixed(Math.round(due), 0));
       setBillQueried(true);
       messages.show({
         title: 'نتيجة الاستعلام',

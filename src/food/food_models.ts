@@ -11,6 +11,7 @@ import {
   wholeNumberOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
+import { NO_AMOUNT, shownAmount } from '../core/utils/money_text.ts';
 import { readStoreHours, type StoreHours } from '../core/utils/store_schedule_helper.ts';
 
 // The food section's records, decoded once where they arrive.
@@ -43,11 +44,11 @@ export function recordsOrEmpty(value: unknown): JsonRecord[] | null {
 // Money
 
 /** What stands for a price that does not read. */
-export const UNREADABLE_PRICE = '—';
+export const UNREADABLE_PRICE = NO_AMOUNT;
 
 /** A price in the given form, or "—" when it does not read. */
 export function shownPrice(amount: number | null, form: (amount: number) => string): string {
-  return amount === null ? UNREADABLE_PRICE : form(amount);
+  return shownAmount(amount, form);
 }
 
 /** A sum as it is shown and charged: to the cent, so 10.1 + 2.2 is 12.3, never 12.299999999999999. */

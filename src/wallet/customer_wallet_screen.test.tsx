@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNKNOWN_BALANCE } from '../core/utils/money_text.ts';
 import { nav, registry } from '../kit/index.ts';
 import { eventually } from '../test/eventually.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
-import { UNKNOWN_BALANCE } from './customer_wallet_screen.tsx';
 import { WalletScreen } from './routes.ts';
 import { WalletController } from './wallet_controller.ts';
 

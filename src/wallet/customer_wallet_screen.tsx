@@ -1,7 +1,7 @@
 import { ArrowDown, ArrowUp, CreditCard, Nfc, Star, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { amountFixed } from '../core/utils/money_text.ts';
+import { balanceText, NO_AMOUNT } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   Button,
@@ -17,14 +17,7 @@ import {
 import styles from './customer_wallet_screen.module.css';
 import frame from './refresh_frame.module.css';
 import { DepositScreen, LoyaltyPointsScreen } from './routes.ts';
-import { UNREADABLE_AMOUNT, WalletController, type WalletTransaction } from './wallet_controller.ts';
-
-/** What a balance card shows for a balance the last answer did not give. */
-export const UNKNOWN_BALANCE = 'الرصيد غير معروف';
-
-function balanceText(known: boolean, amount: number, currency: string): string {
-  return known ? `${amountFixed(amount)} ${currency}` : UNKNOWN_BALANCE;
-}
+import { WalletController, type WalletTransaction } from './wallet_controller.ts';
 
 function BalanceCard({ label, amount, look }: { label: string; amount: string; look: 'gold' | 'dark' }) {
   return (
@@ -62,12 +55,12 @@ function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObj
     <section ref={strip} className={styles.strip} onScroll={onScroll} tabIndex={0} aria-label="أرصدة المحفظة">
       <BalanceCard
         label="الرصيد بالريال اليمني"
-        amount={balanceText(wallet.balanceKnown, wallet.balanceYer, 'YER')}
+        amount={balanceText(wallet.knownBalanceYer, 'YER')}
         look="gold"
       />
       <BalanceCard
         label="الرصيد بالدولار الأمريكي"
-        amount={balanceText(wallet.balanceUsdKnown, wallet.balanceUsd, 'USD')}
+        amount={balanceText(wallet.knownBalanceUsd, 'USD')}
         look="dark"
       />
     </section>
@@ -86,7 +79,7 @@ function TransactionRow({ transaction: t }: { transaction: WalletTransaction }) 
       </div>
       <div className={styles.rowEnd}>
         <span className={t.incoming ? styles.plus : styles.minus} dir="ltr">
-          {t.amount === UNREADABLE_AMOUNT ? t.amount : `${t.incoming ? '+' : '-'}${t.amount} ${t.currency}`}
+          {t.amount === NO_AMOUNT ? t.amount : `${t.incoming ? '+' : '-'}${t.amount} ${t.currency}`}
         </span>
         <span className={styles.date} dir="ltr">
           {t.date}

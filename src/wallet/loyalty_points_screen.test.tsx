@@ -149,6 +149,13 @@ describe('LoyaltyPointsScreen', () => {
     expect(within(minimum as HTMLElement).getByText('50')).toHaveAttribute('dir', 'ltr');
   });
 
+  it('a huge cash value shows in plain digits', async () => {
+    loyaltyAnswer({ loyalty_points: 120, min_redeem: 50, cash_equivalent: 1e21 });
+    await openLoyalty();
+    expect(screen.getByText('1000000000000000000000')).toBeInTheDocument();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+  });
+
   it.each<[number, string, boolean]>([
     [49, 'لم تصل للحد الأدنى بعد', false],
     [50, 'تحويل الرصيد للمحفظة الآن', true],

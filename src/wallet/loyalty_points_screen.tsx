@@ -1,5 +1,6 @@
 import { Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController, useRoute } from '../kit/index.ts';
 import { Button, LoadFailed, LoadView, layout, PullToRefresh, ScreenFrame, Spinner } from '../ui/index.ts';
 import { LoyaltyController } from './loyalty_controller.ts';
@@ -36,7 +37,7 @@ export const LoyaltyPointsScreen = observer(function LoyaltyPointsScreen() {
             <section className={styles.valueCard}>
               <h2 className={styles.valueTitle}>القيمة النقدية المقابلة في المحفظة</h2>
               <p className={styles.cash}>
-                <span>{Math.trunc(loyalty.cashEquivalent)}</span> <span>ريال</span>
+                <span>{amountFixed(Math.trunc(loyalty.cashEquivalent), 0)}</span> <span>ريال</span>
               </p>
               <hr className={styles.divider} />
               <div className={styles.minRow}>

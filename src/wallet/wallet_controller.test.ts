@@ -160,6 +160,8 @@ describe('a transaction as the history shows it', () => {
     ['a negative amount', { amount: -150 }, { amount: '—' }],
     ['an amount past the double range', { amount: '1e400' }, { amount: '—' }],
     ['an amount that is not a number', { amount: 'abc' }, { amount: '—' }],
+    ['a huge amount', { amount: 1e21 }, { amount: '1000000000000000000000' }],
+    ['a tiny amount', { amount: 1e-7 }, { amount: '0.0000001' }],
   ])('%s', (_, record, expected) => {
     expect(readWalletTransaction(record)).toMatchObject(expected);
   });

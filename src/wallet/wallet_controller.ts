@@ -3,7 +3,15 @@ import { type Answer, answerDebug, callApi, isSilent } from '../core/answer.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
-import { asRecord, isRecord, type JsonRecord, moneyOrNull, textOf } from '../core/utils/json_values.ts';
+import {
+  asRecord,
+  isRecord,
+  type JsonRecord,
+  moneyOrNull,
+  textOf,
+  textOrNull,
+} from '../core/utils/json_values.ts';
+import { NO_AMOUNT, sentAmount } from '../core/utils/money_text.ts';
 import type { Controller } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 
@@ -13,9 +21,6 @@ import type { PickedImage } from '../platform/types.ts';
 /** Transaction types that bring money into the wallet; every other type takes money out. */
 const INCOMING_TYPES = new Set(['credit', 'deposit', 'manual_add']);
 
-/** What an amount that does not read as money shows. */
-export const UNREADABLE_AMOUNT = '—';
-
 /** One wallet transaction, as the history shows it. */
 export interface WalletTransaction {
   /** Money coming in ("credit", "deposit", "manual_add"); otherwise money going out. */
@@ -23,7 +28,7 @@ export interface WalletTransaction {
   /** Still under review. */
   pending: boolean;
   description: string;
-  /** The amount as the server wrote it, or "—" when it is not a finite, non-negative number. */
+  /** The amount as the server wrote it (`sentAmount`), or "—" when it is not a finite, non-negative number. */
   amount: string;
   currency: string;
   /** The date part of `created_at` (its first ten characters), or "غير متوفر". */
@@ -42,11 +47,6 @@ export const EMPTY_BANK_DETAILS: BankDetails = { bankName: '', accountName: '', 
 /** The currencies a deposit can be made in. */
 export type DepositCurrency = 'YER' | 'USD';
 
-function amountText(value: unknown): string {
-  if (moneyOrNull(value) === null) return UNREADABLE_AMOUNT;
-  return typeof value === 'string' ? value : String(value);
-}
-
 export function readWalletTransaction(item: unknown): WalletTransaction {
   const record = asRecord(item);
   const createdAt = textOf(record.created_at);
@@ -54,15 +54,14 @@ export function readWalletTransaction(item: unknown): WalletTransaction {
     incoming: INCOMING_TYPES.has(textOf(record.type)),
     pending: record.status === 'pending',
     description: textOf(record.description) || 'عملية محفظة',
-    amount: amountText(record.amount),
+    amount: sentAmount(record.amount) ?? NO_AMOUNT,
     currency: textOf(record.currency) || 'YER',
     date: createdAt ? createdAt.slice(0, 10) : 'غير متوفر',
   };
 }
 
 export function readBankDetails(record: JsonRecord): BankDetails {
-  const text = (value: unknown) =>
-    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  const text = (value: unknown) => (typeof value === 'boolean' ? '' : (textOrNull(value) ?? ''));
   return {
     bankName: text(record.bank_name),
     accountName: text(record.account_name),
@@ -134,6 +133,16 @@ export class WalletController implements Controller {
       load: false,
       loads: false,
     });
+  }
+
+  /** The rial balance when an answer gave it; null while it is unknown. */
+  get knownBalanceYer(): number | null {
+    return this.balanceKnown ? this.balanceYer : null;
+  }
+
+  /** The dollar balance when an answer gave it; null while it is unknown. */
+  get knownBalanceUsd(): number | null {
+    return this.balanceUsdKnown ? this.balanceUsd : null;
   }
 
   /** A wallet load is running (true from construction until the first load ends). */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { formatReal, moneyOf, moneyOrNull, realNumberOrNull, wholeNumberOrNull } from './json_values.ts';
+import {
+  formatReal,
+  jsonTextOrNull,
+  moneyOf,
+  moneyOrNull,
+  plainNumber,
+  realNumberOrNull,
+  textOrNull,
+  wholeNumberOrNull,
+} from './json_values.ts';
 
 describe('number readers', () => {
   it.each([
@@ -66,9 +75,41 @@ describe('number readers', () => {
     [-3, '-3.0'],
     [1e21, '1000000000000000000000.0'],
     [1e-7, '0.0000001'],
+    // Below 20 places a fraction is 0, never "0.".
+    [1e-25, '0.0'],
     [Number.POSITIVE_INFINITY, '—'],
     [Number.NaN, '—'],
   ])('formatReal(%d) → %s', (value, text) => {
     expect(formatReal(value)).toBe(text);
+  });
+});
+
+describe('numbers as text', () => {
+  it.each([
+    [1500, '1500'],
+    [12.5, '12.5'],
+    [-3, '-3'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-1e-25, '0'],
+    [Number.NEGATIVE_INFINITY, '—'],
+  ])('plainNumber(%d) → %s', (value, text) => {
+    expect(plainNumber(value)).toBe(text);
+  });
+
+  it.each<[unknown, string | null, string | null]>([
+    ['abc', 'abc', 'abc'],
+    [42, '42', '42'],
+    [1e21, '1000000000000000000000', '1000000000000000000000'],
+    // JSON.parse reads 1e400 as Infinity.
+    [JSON.parse('1e400'), null, null],
+    [true, 'true', 'true'],
+    [null, null, null],
+    [undefined, null, null],
+    [{ a: 1 }, null, '{"a":1}'],
+    [[1, 'x'], null, '[1,"x"]'],
+  ])('%j as text → %j, with JSON → %j', (value, text, json) => {
+    expect(textOrNull(value)).toBe(text);
+    expect(jsonTextOrNull(value)).toBe(json);
   });
 });

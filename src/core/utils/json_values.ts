@@ -16,6 +16,23 @@ export function textOf(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/**
+ * A value shown as text: texts as they are, numbers in plain digits (never "1e+21"), flags as "true" or
+ * "false"; null when missing, null, not finite ("1e400" parses as Infinity) or a list or an object.
+ */
+export function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : null;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return null;
+}
+
+/** As `textOrNull`, with a list or an object written out as JSON. */
+export function jsonTextOrNull(value: unknown): string | null {
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return textOrNull(value);
+}
+
 /** A whole number written in decimal digits (sign allowed): "57" → 57; "12abc", "12.5", "" → null. */
 export function parseWholeNumber(text: string): number | null {
   const trimmed = text.trim();
@@ -69,13 +86,24 @@ export function moneyOf(value: unknown, fallback = 0): number {
   return moneyOrNull(value) ?? fallback;
 }
 
+/**
+ * A number in plain digits, in its shortest form: 1500 → "1500", 12.5 → "12.5", 1e21 → "1000000000000000000000",
+ * 1e-7 → "0.0000001"; "—" when it is not finite.
+ */
+export function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return '—';
+  if (Number.isInteger(value)) return plainInteger(value);
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  // A tiny fraction prints as "1e-7": written out to 20 places, below that it is 0.
+  const fixed = value.toFixed(20).replace(/\.?0+$/, '');
+  return fixed === '-0' ? '0' : fixed;
+}
+
 /** A real in its shortest form that keeps a fractional part: 15 → "15.0", 12.5 → "12.5". */
 export function formatReal(value: number): string {
-  if (!Number.isFinite(value)) return '—';
-  if (Number.isInteger(value)) return `${plainInteger(value)}.0`;
-  const text = String(value);
-  // Very small fractions print as "1e-7"; write them out in digits.
-  return /e/i.test(text) ? value.toFixed(20).replace(/0+$/, '') : text;
+  const text = plainNumber(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** A whole number in plain digits, past 1e21 too (where `toFixed` and `String` turn to "1e+21"). */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { amountFixed, riyals, riyalsFixed } from './money_text.ts';
+import {
+  amountFixed,
+  balanceText,
+  riyals,
+  riyalsFixed,
+  sentAmount,
+  sentAmountOr,
+  sentRiyals,
+  UNKNOWN_BALANCE,
+} from './money_text.ts';
 
 describe('amounts in rials', () => {
   it.each<[number, string, string]>([
@@ -27,5 +36,53 @@ describe('amounts without a currency', () => {
     [Number.POSITIVE_INFINITY, 2, '—'],
   ])('%d to %s places reads %s', (amount, places, text) => {
     expect(amountFixed(amount, places)).toBe(text);
+  });
+});
+
+describe('amounts as the server wrote them', () => {
+  it.each<[unknown, string | null]>([
+    [1500, '1500'],
+    ['1500.00', '1500.00'],
+    [' 12.5 ', '12.5'],
+    [0, '0'],
+    // Another form that reads is written in plain digits.
+    ['1e3', '1000'],
+    ['+12', '12'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [JSON.parse('1e400'), null],
+    ['1e400', null],
+    ['Infinity', null],
+    ['NaN', null],
+    [-650, null],
+    ['abc', null],
+    ['', null],
+    [true, null],
+    [{}, null],
+  ])('%j reads as %j', (value, text) => {
+    expect(sentAmount(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '0.00 ريال'],
+    [null, '0.00 ريال'],
+    ['750', '750 ريال'],
+    ['abc', '—'],
+  ])('%j, "0.00" when missing, prints %s', (value, text) => {
+    expect(sentRiyals(sentAmountOr(value, '0.00'))).toBe(text);
+  });
+});
+
+describe('balances', () => {
+  it.each<[number | null, string]>([
+    [25750.5, '25750.50 YER'],
+    [0, '0.00 YER'],
+    [null, UNKNOWN_BALANCE],
+  ])('%j prints %s', (balance, text) => {
+    expect(balanceText(balance, 'YER')).toBe(text);
+  });
+
+  it('no amount prints "—"', () => {
+    expect(riyals(null)).toBe('—');
   });
 });
