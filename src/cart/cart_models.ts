@@ -1,4 +1,5 @@
 import {
+  idOrNull,
   isRecord,
   type JsonRecord,
   moneyOf,
@@ -94,19 +95,6 @@ export function lineBody(item: CartItem): LineBody {
   return body;
 }
 
-/** The product id of a product record: its `id`, else its `product_id`, read as a whole number; else 0. */
-export function productIdOf(product: JsonRecord): number {
-  return wholeNumberOf(product.id ?? product.product_id, 0);
-}
-
-/** The unit price of a product record: `discount_price`, else `price`, else 0.0, kept as given. */
-export function unitPriceOf(product: JsonRecord): number | string {
-  for (const value of [product.discount_price, product.price]) {
-    if (typeof value === 'number' || typeof value === 'string') return value;
-  }
-  return 0;
-}
-
 /** Equal JSON values; object members compare by name, whatever their order. */
 export function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -122,12 +110,17 @@ export function jsonEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** A stored line, read with the defaults; null when it is not an object. */
+/**
+ * A stored line, read with the defaults; null when it is not an object or its product id is not a whole
+ * number above 0 (such lines would all be one product, and no order can name it).
+ */
 function decodeLine(value: unknown): CartItem | null {
   if (!isRecord(value)) return null;
+  const productId = idOrNull(value.product_id);
+  if (productId === null) return null;
   const price = value.price;
   const item: CartItem = {
-    product_id: wholeNumberOf(value.product_id, 0),
+    product_id: productId,
     name: typeof value.name === 'string' ? value.name : null,
     price: typeof price === 'number' || typeof price === 'string' ? price : 0,
     image: typeof value.image === 'string' ? value.image : null,

@@ -23,3 +23,14 @@ describe('stored cart text', () => {
     expect(decodeCart(text).map(([key]) => key)).toEqual(['12', '3']);
   });
 });
+
+describe('stored lines', () => {
+  it('a line whose product id is not a whole number above 0 is dropped, so no two share id 0', () => {
+    const line = (productId: unknown) => ({ product_id: productId, name: 'x', price: 10, quantity: 1 });
+    const text = JSON.stringify({
+      '5': { store_id: 5, items: [line(0), line('abc'), line(undefined), line(-2), line('7'), line(8), 'x'] },
+    });
+    const [[, store]] = decodeCart(text);
+    expect(store.items.map((item) => item.product_id)).toEqual([7, 8]);
+  });
+});

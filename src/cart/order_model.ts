@@ -77,7 +77,7 @@ export function decodeOrder(value: unknown): Order {
     cancelReason: textForm(order.cancel_reason) ?? 'غير متوفر',
     cancelledBy: textForm(order.cancelled_by) ?? 'system',
     isRated: order.is_rated === true,
-    items: Array.isArray(order.items) ? order.items.map(decodeLine) : [],
+    items: Array.isArray(order.items) ? order.items.filter(isRecord).map(decodeLine) : [],
     addressLine: textForm(address.address_line) ?? 'غير متوفر',
     landmark: textForm(address.landmark) ?? 'لا يوجد معلم',
     agentName:

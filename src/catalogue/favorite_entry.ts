@@ -1,4 +1,5 @@
 import { type JsonRecord, textOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { sentAmount } from '../core/utils/money_text.ts';
 import { type ProductModel, readProduct } from './product_record.ts';
 import { productMediaUrl } from './store_image_rules.ts';
 
@@ -23,8 +24,8 @@ export interface FavoriteEntry {
   /** Stored favourites may lack ids (or share them): each stored map gets a key of its own. */
   key: number;
   name: string;
-  /** The price as it was stored, written out. */
-  priceText: string;
+  /** The price as it was stored (`sentAmount`); null when it does not read as an amount. */
+  priceText: string | null;
   image: string;
   /** 0xAARRGGBB */
   color: number;
@@ -50,7 +51,7 @@ export function readFavorite(record: JsonRecord): FavoriteEntry {
   return {
     key: keyOf(record),
     name: textOrNull(record.name) ?? '',
-    priceText: textOrNull(record.price) ?? '',
+    priceText: sentAmount(record.price),
     image: productMediaUrl(record.image),
     color: favoriteColor(record),
     storeId: favoriteStoreId(record),

@@ -1,5 +1,6 @@
 import { Heart, ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { sentRiyals } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import { argbToCss, Entrance, NetworkImage, ScreenFrame } from '../ui/index.ts';
 import type { FavoriteEntry } from './favorite_entry.ts';
@@ -37,7 +38,9 @@ const FavoriteCard = observer(function FavoriteCard({
           />
           <span className={styles.text}>
             <span className={styles.name}>{name}</span>
-            <span className={styles.price} style={{ color }}>{`${entry.priceText} ريال`}</span>
+            <span className={styles.price} style={{ color }}>
+              {sentRiyals(entry.priceText)}
+            </span>
           </span>
         </button>
         <button

@@ -3,7 +3,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import { argbToCss, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_offer_banner.module.css';
 import type { GroceryStoreController } from './grocery_store_controller.ts';
-import type { OfferModel } from './product_record.ts';
+import { bundleLine, type OfferModel, offerPriceText } from './product_record.ts';
 
 // A bundle offer ("باقة") between the grocery page's product blocks; its button adds one bundle.
 
@@ -30,9 +30,14 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
         <div className={styles.text}>
           <span className={styles.tag}>🔥 باقة توفير</span>
           <h3 className={styles.title}>{title}</h3>
-          <span className={styles.price}>{`${offer.totalPriceText} ريال فقط`}</span>
+          <span className={styles.price}>{offerPriceText(offer)}</span>
         </div>
-        <button type="button" className={styles.add} onClick={() => state.addBundleToCart(offer)}>
+        <button
+          type="button"
+          className={styles.add}
+          onClick={() => state.addBundleToCart(offer)}
+          disabled={bundleLine(offer) === null}
+        >
           أضف للسلة
         </button>
       </div>

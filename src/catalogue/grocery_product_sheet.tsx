@@ -120,8 +120,8 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
           type="button"
           className={styles.main}
           onClick={qty > 0 ? close : add}
-          // An item whose price cannot be read is never added.
-          disabled={qty === 0 && withExtra(unit, extra) === null}
+          // An item whose price or id cannot be read is never added.
+          disabled={qty === 0 && (withExtra(unit, extra) === null || product.id === null)}
         >
           {qty > 0 ? 'تأكيد ومتابعة التسوق' : 'أضف للسلة'}
         </button>

@@ -138,9 +138,9 @@ export class GroceryStoreController implements Controller {
     return this.cart.getStoreTotal(this.storeKey);
   }
 
-  /** A product card's quantity: its non-bundle lines in this store's cart. */
-  getQty(productId: number): number {
-    return this.cart.productQuantity(this.storeKey, productId);
+  /** A product card's quantity: its non-bundle lines in this store's cart (none for a product without an id). */
+  getQty(productId: number | null): number {
+    return productId === null ? 0 : this.cart.productQuantity(this.storeKey, productId);
   }
 
   private get cartStoreName(): string {
@@ -153,7 +153,8 @@ export class GroceryStoreController implements Controller {
    */
   incrementQty(product: ProductModel, options: AddOptions = {}): void {
     const info = this.info;
-    if (!info || refusedAsClosed(info.hours, 'redAccent')) return;
+    // A product without a readable id never goes in (it would share one line with every other such product).
+    if (!info || product.id === null || refusedAsClosed(info.hours, 'redAccent')) return;
     if (this.cart.incrementProduct(this.storeKey, product.id)) return;
     checkPoliciesAndAdd(info.policy, this.store.themeColor, () =>
       this.executeAddToCart(product, options.selectedOptions ?? null, options.additionalPrice ?? 0),
@@ -161,8 +162,8 @@ export class GroceryStoreController implements Controller {
   }
 
   /** "−": one unit less; the last unit removes the line. */
-  decrementQty(productId: number): void {
-    this.cart.decrementProduct(this.storeKey, productId);
+  decrementQty(productId: number | null): void {
+    if (productId !== null) this.cart.decrementProduct(this.storeKey, productId);
   }
 
   /** The first unit: priced at the unit price plus the option's extra; nothing without a readable price. */

@@ -251,6 +251,23 @@ describe('the product sheet', () => {
     expect(lines(68)).toEqual([]);
   });
 
+  it.each([
+    ['no id', {}],
+    ['a text id', { id: 'abc' }],
+  ])('a product with %s is shown but cannot be added', async (_name, ids) => {
+    serveStore(73, {
+      data: {
+        store: { is_open: 1 },
+        products: [{ ...ids, name: 'صنف', price: 10 }, 'x', { id: 4, name: 'آخر', price: 10 }],
+      },
+    });
+    const user = await openLoaded(73);
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    await user.click(within(card('صنف')).getByRole('button', { name: 'إضافة' }));
+    expect(within(sheet()).getByRole('button', { name: 'أضف للسلة' })).toBeDisabled();
+    expect(lines(73)).toEqual([]);
+  });
+
   it('opens on a product in the cart with its stepper; the main button only closes', async () => {
     serveStore(65, { data: { store: {}, products: [cheese] } });
     const user = await openLoaded(65);

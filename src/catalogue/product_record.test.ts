@@ -17,7 +17,7 @@ describe('readProduct', () => {
       isFlashSale: true,
     });
     expect(readProduct({ store_category_id: '5', is_flash_sale: '1' })).toMatchObject({
-      id: 0,
+      id: null,
       storeCategoryId: null,
       isFlashSale: false,
     });

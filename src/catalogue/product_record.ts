@@ -1,12 +1,13 @@
 import type { CartAddition } from '../cart/index.ts';
 import {
   asRecord,
+  idOrNull,
   isRecord,
   type JsonRecord,
   moneyOrNull,
   textOrNull,
-  wholeNumberOf,
 } from '../core/utils/json_values.ts';
+import { NO_AMOUNT, sentAmount } from '../core/utils/money_text.ts';
 import { parseThemeColor } from '../ui/index.ts';
 import { type ProductPrice, readPrice, roundMoney } from './product_price.ts';
 
@@ -23,7 +24,8 @@ function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
 }
 
 export interface ProductModel {
-  id: number;
+  /** Null when the record's id is not a whole number above 0: such a product is shown but never added. */
+  id: number | null;
   /** Null when the record has none: each view has its own fallback. */
   name: string | null;
   description: string | null;
@@ -40,7 +42,7 @@ export function readProduct(item: unknown): ProductModel {
   const record = asRecord(item);
   const category = record.store_category_id;
   return {
-    id: wholeNumberOf(record.id, 0),
+    id: idOrNull(record.id),
     name: textOrNull(record.name),
     description: textOrNull(record.description),
     imagePath: textOrNull(record.image) ?? '',
@@ -55,12 +57,12 @@ export function readProduct(item: unknown): ProductModel {
 export type CartProduct = Pick<CartAddition, 'productId' | 'name' | 'unitPrice' | 'image' | 'isBundle'>;
 
 /**
- * The product's cart line at its unit price plus `extra` (an option's); null when either price cannot
- * be read, so an item without a price is never added.
+ * The product's cart line at its unit price plus `extra` (an option's); null when its id or either price
+ * cannot be read, so an item without them is never added.
  */
 export function cartProduct(product: ProductModel, extra: number | null = 0): CartProduct | null {
   const unit = product.price.unit;
-  if (unit === null || extra === null) return null;
+  if (product.id === null || unit === null || extra === null) return null;
   const image = product.record.image;
   return {
     productId: product.id,
@@ -114,11 +116,12 @@ export function readProductOptions(product: ProductModel): ProductOption[] {
 
 /** A bundle offer of a store ("باقة"), sold at one total price. */
 export interface OfferModel {
-  id: number;
+  /** Null when the record's id is not a whole number above 0: such an offer is shown but never added. */
+  id: number | null;
   title: string | null;
   imagePath: string;
-  /** `total_price` as the server wrote it, for the banner. */
-  totalPriceText: string;
+  /** `total_price` as the server wrote it (`sentAmount`), for the banner; null when it does not read. */
+  totalPriceText: string | null;
   /** Null when `total_price` is negative or unreadable: such an offer cannot be added. */
   totalPrice: number | null;
   /** The offer's own colour (0xAARRGGBB) when its `theme_color` reads as an integer, else null. */
@@ -141,19 +144,27 @@ function offerColor(value: unknown): number | null {
 export function readOffer(item: unknown): OfferModel {
   const record = asRecord(item);
   return {
-    id: wholeNumberOf(record.id, 0),
+    id: idOrNull(record.id),
     title: textOrNull(record.title),
     imagePath: textOrNull(record.image) ?? '',
-    totalPriceText: textOrNull(record.total_price) ?? '0',
+    totalPriceText: sentAmount(record.total_price),
     totalPrice: moneyOrNull(record.total_price),
     themeColor: offerColor(record.theme_color),
     record,
   };
 }
 
-/** The cart line of an offer; `is_bundle` keeps it apart from a product that shares its id. Null without a price. */
+/** The banner's price: "1500 ريال فقط", or "—" for an offer whose price does not read. */
+export function offerPriceText(offer: OfferModel): string {
+  return offer.totalPriceText === null ? NO_AMOUNT : `${offer.totalPriceText} ريال فقط`;
+}
+
+/**
+ * The cart line of an offer; `is_bundle` keeps it apart from a product that shares its id. Null without a
+ * readable id or price: such an offer's button is disabled.
+ */
 export function bundleLine(offer: OfferModel): CartProduct | null {
-  if (offer.totalPrice === null) return null;
+  if (offer.id === null || offer.totalPrice === null) return null;
   const image = offer.record.image;
   return {
     productId: offer.id,

@@ -215,6 +215,16 @@ describe('ProductScreen price and adding', () => {
     expect(cart().cart.size).toBe(0);
   });
 
+  it.each([
+    ['no id', { name: 'س', price: 10 }],
+    ['a text id', { id: 'abc', name: 'س', price: 10 }],
+  ])('an item with %s shows its price but cannot be added', async (_case, record) => {
+    openProduct(record, 1);
+    await waitFor(() => expect(totalShown()).toBe('10.00 ريال'));
+    expect(addButton()).toBeDisabled();
+    expect(cart().cart.size).toBe(0);
+  });
+
   it('an item whose price cannot be read shows "—" and cannot be added', async () => {
     addFault({ path: DETAILS(6), status: 404 });
     openProduct({ id: 6, name: 'س', price: -10, discount_price: 5 }, 1);

@@ -226,8 +226,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: ProductScreenS
       <button
         type="button"
         className={styles.addButton}
-        // An item whose price cannot be read is never added.
-        disabled={state.isAddingToCart || state.total === null}
+        // An item whose price or id cannot be read is never added.
+        disabled={state.isAddingToCart || !state.canAdd}
         aria-busy={state.isAddingToCart || undefined}
         aria-label={state.isAddingToCart ? 'جاري الإضافة' : undefined}
         onClick={() => void state.handleAddToCartRequest()}

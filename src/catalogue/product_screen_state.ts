@@ -7,6 +7,7 @@ import { LatestRequest } from '../core/request_order.ts';
 import { session } from '../core/session.ts';
 import {
   asRecord,
+  idOrNull,
   isRecord,
   type JsonRecord,
   realNumberOf,
@@ -209,6 +210,17 @@ export class ProductScreenState {
     return unit === null ? null : roundMoney(unit * this.quantity);
   }
 
+  /** The cart line's product id: `id`, else `product_id`; null when it is not a whole number above 0. */
+  get cartProductId(): number | null {
+    const record = this.args.product.record;
+    return idOrNull(record.id ?? record.product_id);
+  }
+
+  /** The add button works: the price reads, and so does the id (else every such product would share a line). */
+  get canAdd(): boolean {
+    return this.total !== null && this.cartProductId !== null;
+  }
+
   isSelected(variant: Variant): boolean {
     return this.selectedVariants.get(variant.group) === variant;
   }
@@ -317,7 +329,7 @@ export class ProductScreenState {
 
   /** The add button: waits for the policy (at most 5 s), then the gate, then adding. */
   async handleAddToCartRequest(): Promise<void> {
-    if (this.isAddingToCart || this.total === null) return;
+    if (this.isAddingToCart || !this.canAdd) return;
     if (this.isPolicyLoading) {
       this.isAddingToCart = true;
       for (let i = 0; i < POLICY_POLL_LIMIT && this.isPolicyLoading && this.mounted; i++) {
@@ -339,14 +351,15 @@ export class ProductScreenState {
   /** Puts the chosen quantity and options into the cart; the sheet follows 600 ms later. */
   async addToCart(): Promise<void> {
     const unit = this.currentUnitPrice;
-    if (unit === null) return;
+    const productId = this.cartProductId;
+    if (unit === null || productId === null) return;
     this.isAddingToCart = true;
     const product = this.args.product.record;
     // The details' name first; the store's own record stands in when neither the list nor the details had one.
     const storeName =
       this.productData.store_name ?? product.store_name ?? this.store?.cartName ?? cartStoreName(null);
     this.cart.addToCart({
-      productId: wholeNumberOrNull(product.id ?? product.product_id) ?? 0,
+      productId,
       name: typeof product.name === 'string' ? product.name : null,
       unitPrice: unit,
       image: typeof product.image === 'string' ? product.image : null,

@@ -2,7 +2,7 @@ import { LayoutGrid } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { CartAndOrderController } from '../cart/index.ts';
 import { argbToCss, ForwardIcon, NetworkImage } from '../ui/index.ts';
-import type { OfferModel, ProductModel } from './product_record.ts';
+import { bundleLine, type OfferModel, offerPriceText, type ProductModel } from './product_record.ts';
 import styles from './store_category_row.module.css';
 import { storePageImageUrl } from './store_image_rules.ts';
 import type { StoreCategory } from './store_page.ts';
@@ -60,7 +60,8 @@ export function StoreCategoryRow({
       <div className={styles.strip}>
         {products.slice(0, ROW_CARD_LIMIT).map((product, position) => (
           <StoreProductCard
-            key={product.id}
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat
+            key={`${product.id}-${position}`}
             product={product}
             position={position}
             storeKey={storeKey}
@@ -93,8 +94,13 @@ export function StoreOfferBanner({ offer, themeColor, onAdd }: StoreOfferBannerP
       <div className={styles.bannerContent}>
         <span className={styles.tag}>🔥 باقة توفير</span>
         <h3 className={styles.bannerTitle}>{offer.title ?? 'باقة مميزة'}</h3>
-        <span className={styles.bannerPrice}>{`${offer.totalPriceText} ريال فقط`}</span>
-        <button type="button" className={styles.bannerButton} onClick={() => onAdd(offer)}>
+        <span className={styles.bannerPrice}>{offerPriceText(offer)}</span>
+        <button
+          type="button"
+          className={styles.bannerButton}
+          onClick={() => onAdd(offer)}
+          disabled={bundleLine(offer) === null}
+        >
           أضف للسلة
         </button>
       </div>

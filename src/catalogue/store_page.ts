@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import { isRecord, type JsonRecord, textOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import { readStoreHours, type StoreHours } from '../core/utils/store_schedule_helper.ts';
 import {
   cartStoreName,
@@ -47,13 +47,12 @@ export interface StorePage {
   ownCategories: StoreCategory[];
 }
 
-function readCategory(item: unknown): StoreCategory {
-  const record = isRecord(item) ? item : {};
+function readCategory(record: JsonRecord): StoreCategory {
   const { id, name } = record;
   return {
     id: typeof id === 'number' && Number.isFinite(id) ? id : null,
     wholeId: wholeNumberOrNull(id),
-    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : null,
+    name: typeof name === 'boolean' ? null : textOrNull(name),
     image: typeof record.image === 'string' ? record.image : '',
   };
 }
@@ -76,15 +75,16 @@ export function readStorePage(data: unknown, openedName: string, stampName: bool
   const store = data.store;
   try {
     const info = readStoreInfo(store, openedName);
-    const stamp = (item: unknown) =>
-      stampName ? { ...(isRecord(item) ? item : {}), store_name: info.cartName } : item;
-    const products = listOf(data.products, 'products').map((item) => readProduct(stamp(item)));
-    const offers = listOf(data.offers, 'offers').map((item) => readOffer(stamp(item)));
+    const stamp = (item: JsonRecord) => (stampName ? { ...item, store_name: info.cartName } : item);
+    // Entries that are not records are no product, offer or category at all.
+    const records = (value: unknown, what: string) => listOf(value, what).filter(isRecord);
+    const products = records(data.products, 'products').map((item) => readProduct(stamp(item)));
+    const offers = records(data.offers, 'offers').map((item) => readOffer(stamp(item)));
     const sliders = listOf(store.sliders, 'sliders').map((slide) =>
       isRecord(slide) && typeof slide.image === 'string' ? slide.image : '',
     );
-    const categories = listOf(store.categories ?? store.store_categories, 'categories').map(readCategory);
-    const ownCategories = listOf(store.categories, 'categories').map(readCategory);
+    const categories = records(store.categories ?? store.store_categories, 'categories').map(readCategory);
+    const ownCategories = records(store.categories, 'categories').map(readCategory);
     return { store: info, products, offers, sliders, categories, ownCategories };
   } catch (error) {
     console.debug('Unreadable store page: ', error);

@@ -34,7 +34,7 @@ export const StoreProductCard = observer(function StoreProductCard({
   onOpen,
 }: StoreProductCardProps) {
   const name = product.name ?? 'بدون اسم';
-  const inCart = cart.productQuantity(storeKey, product.id);
+  const inCart = product.id === null ? 0 : cart.productQuantity(storeKey, product.id);
   const { unit, old } = product.price;
   return (
     <Entrance kind="slideUp" delayMs={position * 50} distance={20} className={styles.cell}>
@@ -52,8 +52,8 @@ export const StoreProductCard = observer(function StoreProductCard({
             type="button"
             className={styles.add}
             onClick={() => onAdd(product)}
-            // An item whose price cannot be read is never added (one already in the cart still steps up).
-            disabled={unit === null && inCart === 0}
+            // An item whose price or id cannot be read is never added (one already in the cart still steps up).
+            disabled={(unit === null || product.id === null) && inCart === 0}
             aria-label={
               inCart > 0 ? `إضافة ${name} إلى السلة، في السلة ${inCart}` : `إضافة ${name} إلى السلة`
             }

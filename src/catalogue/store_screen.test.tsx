@@ -342,6 +342,60 @@ describe('StoreScreen adding', () => {
     ]);
   });
 
+  it('products without a readable id are shown but never added, so they share no line', async () => {
+    addFault({
+      path: STORE(82),
+      body: answer({ is_open: 1 }, [
+        { name: 'بلا رقم', price: 100, store_category_id: 0 },
+        { id: 'abc', name: 'رقم نصي', price: 100, store_category_id: 0 },
+        { id: 0, name: 'رقم صفر', price: 100, store_category_id: 0 },
+        product(7, 0),
+        'ليس منتجاً',
+        null,
+      ]),
+    });
+    const user = openStore(82);
+    await screen.findByText('بلا رقم');
+    for (const name of ['بلا رقم', 'رقم نصي', 'رقم صفر']) {
+      expect(screen.getByRole('button', { name: `إضافة ${name} إلى السلة` })).toBeDisabled();
+    }
+    // Entries that are not records are no product at all.
+    expect(screen.getAllByRole('button', { name: /^إضافة .* إلى السلة/ })).toHaveLength(4);
+    await user.click(screen.getByRole('button', { name: 'إضافة منتج 7 إلى السلة' }));
+    expect(
+      cart()
+        .cart.get('82')
+        ?.items.map((i) => i.product_id),
+    ).toEqual([7]);
+    expect(screen.getByRole('button', { name: 'إضافة بلا رقم إلى السلة' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a price that does not read', { id: 6, title: 'ب', total_price: 'abc' }, '—'],
+    ['a price past the double range', { id: 6, title: 'ب', total_price: '1e400' }, '—'],
+    ['no price', { id: 6, title: 'ب' }, '—'],
+    ['no id', { title: 'ب', total_price: 900 }, '900 ريال فقط'],
+  ])('an offer with %s shows %s and cannot be added', async (_case, offer, shown) => {
+    addFault({ path: STORE(83), body: answer({ is_open: 1 }, [product(1, 0)], [offer]) });
+    const user = openStore(83);
+    const banner = await screen.findByRole('region', { name: 'باقة توفير' });
+    expect(within(banner).getByText(shown)).toBeInTheDocument();
+    const add = within(banner).getByRole('button', { name: 'أضف للسلة' });
+    expect(add).toBeDisabled();
+    await user.click(add);
+    expect(cart().cart.size).toBe(0);
+  });
+
+  it('a huge offer price shows in plain digits', async () => {
+    addFault({
+      path: STORE(84),
+      body: answer({ is_open: 1 }, [product(1, 0)], [{ id: 6, title: 'ب', total_price: 1e21 }]),
+    });
+    openStore(84);
+    const banner = await screen.findByRole('region', { name: 'باقة توفير' });
+    expect(within(banner).getByText('1000000000000000000000 ريال فقط')).toBeInTheDocument();
+  });
+
   it('a closed store refuses an offer', async () => {
     addFault({
       path: STORE(81),

@@ -115,7 +115,8 @@ export class StoreScreenController implements Controller {
   /** A product card's plus: the first piece passes the policy gate, later ones raise the line. */
   incrementQty(product: ProductModel): void {
     const store = this.store;
-    if (!store || refusedAsClosed(store.hours, 'red')) return;
+    // A product without a readable id never goes in (it would share one line with every other such product).
+    if (!store || product.id === null || refusedAsClosed(store.hours, 'red')) return;
     if (this.cart.incrementProduct(this.storeKey, product.id)) return;
     checkPoliciesAndAdd(store.policy, this.args.themeColor, () => this.executeAddToCart(product));
   }

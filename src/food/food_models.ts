@@ -3,6 +3,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import {
   asRecord,
   formatReal,
+  idOrNull,
   isRecord,
   type JsonRecord,
   moneyOrNull,
@@ -80,8 +81,8 @@ export interface ModifierGroup {
 }
 
 export interface Meal {
-  /** The cart's product id: `id`, else `product_id`, else 0. */
-  id: number;
+  /** The cart's product id: `id`, else `product_id`; null when it is not a whole number above 0 (shown, never added). */
+  id: number | null;
   name: string;
   /** The name the cart keeps: null when the record has no text name. */
   cartName: string | null;
@@ -112,7 +113,8 @@ function readModifierGroup(value: unknown): ModifierGroup {
     name: textOf(group.name),
     type: groupType(group.type),
     required: group.is_required === 1 || group.is_required === true,
-    modifiers: Array.isArray(group.modifiers) ? group.modifiers.map(readModifier) : [],
+    // An entry that is not a record is no modifier (it would otherwise be a free one).
+    modifiers: Array.isArray(group.modifiers) ? group.modifiers.filter(isRecord).map(readModifier) : [],
   };
 }
 
@@ -125,7 +127,7 @@ function groupsOf(meal: JsonRecord): unknown[] {
 export function readMeal(value: unknown): Meal {
   const meal = asRecord(value);
   return {
-    id: wholeNumberOf(meal.id ?? meal.product_id, 0),
+    id: idOrNull(meal.id ?? meal.product_id),
     name: textOf(meal.name),
     cartName: typeof meal.name === 'string' ? meal.name : null,
     description: textOf(meal.description),
@@ -133,7 +135,7 @@ export function readMeal(value: unknown): Meal {
     cartImage: typeof meal.image === 'string' ? meal.image : null,
     // The catalogue's rule: a discount counts only above 0 and below a price that itself reads.
     basePrice: readPrice(meal).unit,
-    groups: groupsOf(meal).map(readModifierGroup),
+    groups: groupsOf(meal).filter(isRecord).map(readModifierGroup),
   };
 }
 
@@ -224,7 +226,7 @@ export function readMenu(data: unknown, storeId: number): Menu | null {
   if (!isRecord(restaurant) || !Array.isArray(menu)) return null;
   return {
     restaurant: readMenuRestaurant(restaurant, storeId),
-    categories: menu.map(readMenuCategory),
+    categories: menu.filter(isRecord).map(readMenuCategory),
   };
 }
 

@@ -104,6 +104,34 @@ describe('meal customisation', () => {
   });
 });
 
+describe('ids that do not read', () => {
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['an id', { id: 9 }, 9],
+    ['a product_id', { product_id: '12' }, 12],
+    ['no id', {}, null],
+    ['a text id', { id: 'abc' }, null],
+    ['id 0', { id: 0 }, null],
+    ['a negative id', { id: -3 }, null],
+    ['a fractional id', { id: 2.5 }, null],
+  ])('a meal with %s can go into the cart only with a whole id above 0', (_, ids, id) => {
+    const meal = readMeal({ ...ids, name: 'برجر', price: 20 });
+    expect(meal.id).toBe(id);
+    const sheet = new MealCustomization(meal);
+    expect(sheet.canAdd).toBe(id !== null);
+    expect(sheet.product?.productId ?? null).toBe(id);
+  });
+
+  it('menu entries that are not records are dropped, modifiers included', () => {
+    const meal = readMeal({
+      id: 1,
+      price: 10,
+      modifier_groups: [null, { name: 'الحجم', type: 'single', modifiers: [7, { name: 'كبير', price: 2 }] }],
+    });
+    expect(meal.groups).toHaveLength(1);
+    expect(meal.groups[0].modifiers).toEqual([{ name: 'كبير', price: 2 }]);
+  });
+});
+
 describe('prices that do not read', () => {
   const meal = (price: unknown, extras: unknown[]) =>
     readMeal({

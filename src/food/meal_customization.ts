@@ -97,9 +97,9 @@ export class MealCustomization {
     return unit === null ? null : roundedSum(unit * this.quantity);
   }
 
-  /** The meal can go into the cart: its price reads. */
+  /** The meal can go into the cart: its price and its id read. */
   get canAdd(): boolean {
-    return this.unitPrice !== null;
+    return this.product !== null;
   }
 
   /** Group name → the chosen names ("، " between several), then the trimmed notes. */
@@ -117,11 +117,12 @@ export class MealCustomization {
     return options;
   }
 
-  /** The meal as it goes into the cart, priced at the chosen unit price; null when its price does not read. */
+  /** The meal as it goes into the cart, priced at the chosen unit price; null when its price or id does not read. */
   get product(): CartProduct | null {
     const unitPrice = this.unitPrice;
-    if (unitPrice === null) return null;
-    return { productId: this.meal.id, name: this.meal.cartName, unitPrice, image: this.meal.cartImage };
+    const productId = this.meal.id;
+    if (unitPrice === null || productId === null) return null;
+    return { productId, name: this.meal.cartName, unitPrice, image: this.meal.cartImage };
   }
 
   /**

@@ -86,7 +86,10 @@ export function readWalletAnswer(body: JsonRecord): WalletAnswer {
   return {
     balanceYer: moneyOrNull(body.balance_yer),
     balanceUsd: moneyOrNull(body.balance_usd),
-    transactions: Array.isArray(transactions) ? transactions.map(readWalletTransaction) : null,
+    // An entry that is not a record is no transaction.
+    transactions: Array.isArray(transactions)
+      ? transactions.filter(isRecord).map(readWalletTransaction)
+      : null,
     bankDetails: isRecord(bank) ? readBankDetails(bank) : null,
   };
 }

@@ -56,6 +56,15 @@ export function wholeNumberOf(value: unknown, fallback = 0): number {
   return wholeNumberOrNull(value) ?? fallback;
 }
 
+/**
+ * A record's id: a whole number above 0, from a number or a decimal text ("12"); null for anything else
+ * (missing, 0, negative, "abc", 12.5), so records without one never share a line or a request.
+ */
+export function idOrNull(value: unknown): number | null {
+  const n = wholeNumberOrNull(value);
+  return n !== null && n > 0 ? n : null;
+}
+
 /** A real number from a number or a numeric text ("12.5", "7"); "12abc" and "" do not read. */
 export function realNumberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
