@@ -76,9 +76,9 @@ function readGoogleAnswer(body: JsonRecord): GoogleAnswer | null {
   return login ? { kind: 'login', login } : null;
 }
 
-const loginRule: AnswerRule<LoginAnswer> = { success: 'ignored', decode: readLogin };
-const googleRule: AnswerRule<GoogleAnswer> = { success: 'ignored', decode: readGoogleAnswer };
-const completionRule: AnswerRule<LoginAnswer> = { success: 'required', decode: fromData(readLogin) };
+export const loginRule: AnswerRule<LoginAnswer> = { success: 'ignored', decode: readLogin };
+export const googleRule: AnswerRule<GoogleAnswer> = { success: 'ignored', decode: readGoogleAnswer };
+export const completionRule: AnswerRule<LoginAnswer> = { success: 'required', decode: fromData(readLogin) };
 const acceptedRule: AnswerRule<true> = { success: 'ignored', decode: nothing };
 const createdRule: AnswerRule<true> = { success: 'ignored', ok: [201], decode: nothing };
 

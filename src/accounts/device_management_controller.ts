@@ -9,7 +9,7 @@ import { ProgressDialog } from '../ui/index.ts';
 import { type DeviceRecord, groupDevices } from './device_grouping.ts';
 
 /** A null list is an empty one; anything else but a list does not read. */
-const devicesRule: AnswerRule<DeviceRecord[]> = {
+export const devicesRule: AnswerRule<DeviceRecord[]> = {
   success: 'required',
   decode: fromData((data) => {
     if (data === null || data === undefined) return [];

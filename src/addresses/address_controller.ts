@@ -107,7 +107,7 @@ const HEADERS = { auth: 'access_token', headers: 'json' } as const;
 /** The list call; the saved-addresses screen and checkout send exactly this, so they share one request. */
 const LIST_CALL = { path: '/addresses', ...HEADERS } as const;
 
-function readList(body: JsonRecord): AddressRecord[] | null {
+export function readList(body: JsonRecord): AddressRecord[] | null {
   return dataRecords(body)?.map(readAddressRecord) ?? null;
 }
 

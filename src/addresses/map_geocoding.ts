@@ -55,7 +55,7 @@ export function readFeature(item: unknown): GeocodingFeature | null {
 }
 
 /** The geocoding API has no envelope: a 200 answer's `features` list is what counts. */
-const FEATURES = {
+export const FEATURES = {
   success: 'ignored',
   decode: (body: Record<string, unknown>) => (Array.isArray(body.features) ? body.features : null),
 } as const;

@@ -3,7 +3,7 @@ import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } fr
 import { type ApiCall, segment } from '../core/api.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LoginWatch } from '../core/session.ts';
-import { isRecord } from '../core/utils/json_values.ts';
+import { isRecord, textOrNull } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, messages } from '../kit/index.ts';
 import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
@@ -37,7 +37,7 @@ export function appNotificationFromJson(item: unknown): AppNotification {
   if (!createdAt) throw new NotificationError(`created_at is not a date-time: ${createdText}`);
   const id = item.id;
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+    id: typeof id === 'string' || typeof id === 'number' ? (textOrNull(id) ?? '') : '',
     title: requiredText(item, 'title'),
     body: requiredText(item, 'body'),
     type: typeof item.type === 'string' ? item.type : 'system',
@@ -79,7 +79,7 @@ export function readInbox(data: unknown): AppNotification[] | null {
 
 // The list load sends Accept beside the login; marking and deleting send the login alone.
 const CHANGE_CALL = { auth: 'auth_token', headers: 'none' } as const satisfies Partial<ApiCall>;
-const INBOX_RULE: AnswerRule<AppNotification[]> = { success: 'required', decode: fromData(readInbox) };
+export const INBOX_RULE: AnswerRule<AppNotification[]> = { success: 'required', decode: fromData(readInbox) };
 const CHANGE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201, 202, 204], decode: nothing };
 
 /** The inbox: loads it, marks notifications read one by one or all at once, deletes them. */

@@ -23,12 +23,12 @@ function listOf<T>(read: (item: unknown) => T): AnswerRule<T[]> {
   return { success: 'required', decode: fromData((data) => (Array.isArray(data) ? data.map(read) : null)) };
 }
 
-const CONTACT_RULE: AnswerRule<ContactInfo> = {
+export const CONTACT_RULE: AnswerRule<ContactInfo> = {
   success: 'required',
   decode: fromData((data) => (isRecord(data) ? readContactInfo(data) : null)),
 };
-const TICKETS_RULE = listOf(readTicketSummary);
-const ORDERS_RULE = listOf(readOrderChoice);
+export const TICKETS_RULE = listOf(readTicketSummary);
+export const ORDERS_RULE = listOf(readOrderChoice);
 const CREATE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201], decode: nothing };
 
 /** What a sent ticket came to: created, refused or failed (reported), or dropped after a login change. */

@@ -67,7 +67,10 @@ export function readTicketAnswer(data: unknown): TicketAnswer | null {
   };
 }
 
-const TICKET_RULE: AnswerRule<TicketAnswer> = { success: 'required', decode: fromData(readTicketAnswer) };
+export const TICKET_RULE: AnswerRule<TicketAnswer> = {
+  success: 'required',
+  decode: fromData(readTicketAnswer),
+};
 const REPLY_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201], decode: nothing };
 const CLOSE_RULE: AnswerRule<true> = { success: 'ignored', decode: nothing };
 

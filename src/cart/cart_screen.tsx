@@ -15,7 +15,7 @@ import { useEffect, useState } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
 import { settings } from '../core/config.ts';
 import { session } from '../core/session.ts';
-import type { JsonRecord } from '../core/utils/json_values.ts';
+import { type JsonRecord, jsonTextOrNull, textOrNull } from '../core/utils/json_values.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { nav, Tone, useController, useRoute } from '../kit/index.ts';
@@ -43,10 +43,7 @@ export function cartImageUrl(path: string | null | undefined): string {
 }
 
 function optionValueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return String(value);
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return jsonTextOrNull(value) ?? 'null';
 }
 
 // A grocery page puts the chosen option's own record into the line; it shows as its name and value.
@@ -57,7 +54,7 @@ function firstText(record: JsonRecord, keys: readonly string[]): string {
   for (const key of keys) {
     const value = record[key];
     if ((typeof value === 'string' && value !== '' && value !== 'null') || typeof value === 'number') {
-      return String(value);
+      return textOrNull(value) ?? '';
     }
   }
   return '';

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../core/utils/json_values.ts';
+import { type JsonRecord, jsonTextOrNull } from '../core/utils/json_values.ts';
 import { productMediaUrl } from './store_image_rules.ts';
 
 // The media header of the product page: the video first when there is one, then at most six pictures
@@ -33,8 +33,7 @@ export function imageEntries(value: unknown): unknown[] {
 }
 
 function entryText(entry: unknown): string {
-  if (entry === null || entry === undefined) return 'null';
-  return typeof entry === 'string' ? entry : String(entry);
+  return jsonTextOrNull(entry) ?? 'null';
 }
 
 export function productMedia(product: JsonRecord): ProductMedia {

@@ -59,7 +59,7 @@ interface ProductDetails {
 }
 
 /** The details answer's `data`; null when a list in it is of another kind. */
-function readDetails(data: JsonRecord, openedStoreName: unknown): ProductDetails | null {
+export function readDetails(data: JsonRecord, openedStoreName: unknown): ProductDetails | null {
   try {
     const storeName = openedStoreName ?? data.store_name ?? 'متجر غير معروف';
     const record = { ...data, store_name: storeName };

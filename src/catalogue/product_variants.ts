@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { isRecord, type JsonRecord, jsonTextOrNull } from '../core/utils/json_values.ts';
 import { roundMoney } from './product_price.ts';
 import { extraPriceOf } from './product_record.ts';
 
@@ -42,7 +42,7 @@ function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
 }
 
 function asText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
+  return jsonTextOrNull(value) ?? '';
 }
 
 export function readVariant(record: JsonRecord): Variant {

@@ -73,7 +73,7 @@ function resultRecords(body: JsonRecord): JsonRecord[] | null {
   return Array.isArray(page) ? page.filter(isRecord) : null;
 }
 
-function readResults(body: JsonRecord, products: boolean): SearchResults | null {
+export function readResults(body: JsonRecord, products: boolean): SearchResults | null {
   const records = resultRecords(body);
   if (records === null) return null;
   return products

@@ -9,7 +9,7 @@ import { type CategoryStoreCard, readCategoryStore } from './category_store_card
 import type { ProductModel } from './product_record.ts';
 
 /** The stores of an answer's `data`: absent reads as none; another kind than a list does not read. */
-function readStores(data: unknown): CategoryStoreCard[] | null {
+export function readStores(data: unknown): CategoryStoreCard[] | null {
   if (data === undefined || data === null) return [];
   return Array.isArray(data) ? data.filter(isRecord).map(readCategoryStore) : null;
 }

@@ -67,7 +67,7 @@ function sectionCall(call: ApiCall, guarded: boolean): ApiCall {
 }
 
 /** The lists of the section are read from `data`; the sliders and the search index need `success` too. */
-const listRule = (success: AnswerRule<JsonRecord[]>['success']): AnswerRule<JsonRecord[]> => ({
+export const listRule = (success: AnswerRule<JsonRecord[]>['success']): AnswerRule<JsonRecord[]> => ({
   success,
   decode: dataRecords,
 });
@@ -76,7 +76,7 @@ const listRule = (success: AnswerRule<JsonRecord[]>['success']): AnswerRule<Json
 const MONEY_RULE: AnswerRule<true> = { success: 'required', ok: [200, 201], decode: nothing };
 
 /** A query's `data`: an object, or nothing at all (null or absent); anything else does not read. */
-const QUERY_RULE: AnswerRule<{ record: JsonRecord | null }> = {
+export const QUERY_RULE: AnswerRule<{ record: JsonRecord | null }> = {
   success: 'required',
   decode: (body) => {
     if (body.data === null || body.data === undefined) return { record: null };
@@ -84,7 +84,7 @@ const QUERY_RULE: AnswerRule<{ record: JsonRecord | null }> = {
   },
 };
 
-const STATUS_RULE: AnswerRule<boolean> = {
+export const STATUS_RULE: AnswerRule<boolean> = {
   success: 'required',
   decode: (body) => body.is_maintenance === true,
 };

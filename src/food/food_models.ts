@@ -6,6 +6,7 @@ import {
   idOrNull,
   isRecord,
   type JsonRecord,
+  jsonTextOrNull,
   moneyOrNull,
   realNumberOf,
   textOf,
@@ -58,10 +59,7 @@ export function roundedSum(amount: number): number {
 }
 
 /** A value as the text the page shows; null when it is absent or null. */
-export function shownText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
+export const shownText = jsonTextOrNull;
 
 // Meals
 

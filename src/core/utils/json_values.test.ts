@@ -108,6 +108,11 @@ describe('numbers as text', () => {
     [undefined, null, null],
     [{ a: 1 }, null, '{"a":1}'],
     [[1, 'x'], null, '[1,"x"]'],
+    [
+      { a: [5e-324, 1e21, JSON.parse('1e400')], b: 'q"' },
+      null,
+      `{"a":[0,1000000000000000000000,null],"b":"q\\""}`,
+    ],
   ])('%j as text → %j, with JSON → %j', (value, text, json) => {
     expect(textOrNull(value)).toBe(text);
     expect(jsonTextOrNull(value)).toBe(json);

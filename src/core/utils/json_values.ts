@@ -27,9 +27,20 @@ export function textOrNull(value: unknown): string | null {
   return null;
 }
 
+/** JSON text as `JSON.stringify` writes it, but with its numbers in plain digits (no "5e-324"). */
+function plainJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((item) => plainJson(item ?? null)).join(',')}]`;
+  if (isRecord(value)) {
+    const members = Object.entries(value).filter(([, member]) => member !== undefined);
+    return `{${members.map(([key, member]) => `${JSON.stringify(key)}:${plainJson(member)}`).join(',')}}`;
+  }
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : 'null';
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** As `textOrNull`, with a list or an object written out as JSON. */
 export function jsonTextOrNull(value: unknown): string | null {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) return plainJson(value);
   return textOrNull(value);
 }
 

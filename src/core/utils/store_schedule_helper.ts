@@ -1,4 +1,4 @@
-import { asRecord, parseWholeNumber } from './json_values.ts';
+import { asRecord, jsonTextOrNull, parseWholeNumber } from './json_values.ts';
 
 // The one rule for "is this store taking orders now", from a store's hours decoded once from its record.
 // Nothing is cached: each call reads the clock again, so a page that rebuilds shows the current minute.
@@ -21,8 +21,7 @@ function isSet(value: unknown): boolean {
 
 /** A time member as text; null when it is missing, null or empty. */
 function timeText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value : String(value);
+  const text = jsonTextOrNull(value);
   return text === '' ? null : text;
 }
 
