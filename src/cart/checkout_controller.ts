@@ -1,13 +1,12 @@
 import { makeAutoObservable, observable, reaction } from 'mobx';
 import { createElement } from 'react';
-import { callApi, dataObject, isSilent, serverMessage } from '../core/answer.ts';
+import { type AnswerRule, callApi, dataObject, fromData, isSilent, serverMessage } from '../core/answer.ts';
 import { MoneyIntents } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange } from '../core/session.ts';
 import {
   isRecord,
   type JsonRecord,
-  moneyOf,
   moneyOrNull,
   realNumberOf,
   wholeNumberOf,
@@ -27,6 +26,31 @@ export const CHECKOUT_TIMEOUT_MS = 15_000;
 export const UNCONFIRMED_TEXT = 'لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى';
 
 export type PaymentMethod = 'cash' | 'wallet';
+
+interface PromoGrant {
+  code: string;
+  discountType: string;
+  discountValue: number;
+}
+
+/**
+ * A page that is not JSON is a failure and keeps the applied code; any JSON answer without a true
+ * `success` is a refusal. A discount that does not read grants nothing: the answer does not read.
+ */
+const PROMO_RULE: AnswerRule<PromoGrant> = {
+  success: 'trueOrRefused',
+  jsonOnly: true,
+  decode: fromData((data) => {
+    if (!isRecord(data)) return null;
+    const discountValue = moneyOrNull(data.discount_value);
+    if (discountValue === null) return null;
+    return {
+      code: typeof data.code === 'string' ? data.code : '',
+      discountType: typeof data.discount_type === 'string' ? data.discount_type : '',
+      discountValue,
+    };
+  }),
+};
 
 /** What is known of a delivery fee: asked and running, refused as out of zone, unknown, or known. */
 export type FeeState =
@@ -171,33 +195,35 @@ export class CheckoutController implements Controller {
         json: { code: trimmed, store_id: storeId, product_ids: lines.map((line) => line.product_id) },
         timeoutMs: PROMO_TIMEOUT_MS,
       },
-      { success: 'required', decode: dataObject },
+      PROMO_RULE,
     );
     if (!isLatest()) return;
     this.isApplyingPromo = false;
-    if (isSilent(answer)) return;
-    if (answer.kind === 'failed') {
-      messages.show(toned('orange', 'خطأ', 'تعذر التحقق من الكود بسبب ضعف الإنترنت'));
-      return;
+    switch (answer.kind) {
+      case 'stale':
+      case 'loginEnded':
+        return;
+      case 'failed':
+        messages.show(toned('orange', 'خطأ', 'تعذر التحقق من الكود بسبب ضعف الإنترنت'));
+        return;
+      case 'data':
+        this.promoCode = answer.data.code || trimmed;
+        this.discountType = answer.data.discountType;
+        this.discountValue = answer.data.discountValue;
+        this.promoStoreKey = key;
+        messages.show({
+          title: 'تهانينا 🥳',
+          message: serverMessage(answer.body) ?? 'تم تطبيق كود الخصم',
+          background: GREEN_600,
+          color: '#FFFFFF',
+          position: 'top',
+          durationMs: 3000,
+        });
+        return;
+      case 'refused':
+        if (this.promoStoreKey === key) this.removePromoCode();
+        messages.show(toned('redAccent', 'عذراً', answer.message ?? 'الكود غير صحيح', { durationMs: 4000 }));
     }
-    if (answer.kind === 'data') {
-      const data = answer.data;
-      this.promoCode = typeof data.code === 'string' && data.code !== '' ? data.code : trimmed;
-      this.discountType = typeof data.discount_type === 'string' ? data.discount_type : '';
-      this.discountValue = moneyOf(data.discount_value);
-      this.promoStoreKey = key;
-      messages.show({
-        title: 'تهانينا 🥳',
-        message: serverMessage(answer.body) ?? 'تم تطبيق كود الخصم',
-        background: GREEN_600,
-        color: '#FFFFFF',
-        position: 'top',
-        durationMs: 3000,
-      });
-      return;
-    }
-    if (this.promoStoreKey === key) this.removePromoCode();
-    messages.show(toned('redAccent', 'عذراً', answer.message ?? 'الكود غير صحيح', { durationMs: 4000 }));
   }
 
   // Delivery fee

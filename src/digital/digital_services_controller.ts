@@ -6,6 +6,7 @@ import {
   callApi,
   dataRecords,
   isSilent,
+  type MoneyRule,
   nothing,
   serverMessage,
 } from '../core/answer.ts';
@@ -73,7 +74,12 @@ const listRule = (success: AnswerRule<JsonRecord[]>['success']): AnswerRule<Json
 });
 
 /** A purchase answered 200 or 201 with `success` true went through. */
-const MONEY_RULE: AnswerRule<true> = { success: 'required', ok: [200, 201], decode: nothing };
+const MONEY_RULE: MoneyRule<true> = {
+  success: 'required',
+  ok: [200, 201],
+  decode: nothing,
+  mayHaveHappened: true,
+};
 
 /** A query's `data`: an object, or nothing at all (null or absent); anything else does not read. */
 const QUERY_RULE: AnswerRule<{ record: JsonRecord | null }> = {
@@ -465,7 +471,7 @@ export class DigitalServicesController implements Controller {
       );
       closeSpinner();
       if (isSilent(answer)) return false;
-      if (answer.kind === 'failed') {
+      if (answer.kind === 'unknown') {
         // The server may have taken the money: the same key goes with a retry, and the customer sees
         // what the wallet and the history hold now.
         this.reloadAfterMoney();
