@@ -88,6 +88,8 @@ describe('promo codes', () => {
     ['no connection', { networkError: true }, 'خطأ'],
     ['a body that is not JSON', { raw: '<html>' }, 'خطأ'],
     ['a refusal without a message', { status: 200, body: { success: false } }, 'عذراً'],
+    ['a gateway page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطأ'],
+    ['an answer without success', { status: 200, body: { data: { code: 'X' } } }, 'عذراً'],
   ])('after %s', async (_case, fault, title) => {
     twoStores();
     await co.applyPromoCode('NORVELA10', 1);
@@ -98,15 +100,16 @@ describe('promo codes', () => {
     if (title === 'عذراً') expect(lastMessage().message).toBe('الكود غير صحيح');
   });
 
-  it('a negative discount value takes nothing off and adds nothing', async () => {
+  it.each([-300, 'abc', '1e400', null])('a discount of %j that does not read applies nothing', async (value) => {
     twoStores();
+    await co.applyPromoCode('NORVELA10', 1);
     addFault({
       path: `${API}/promo/validate`,
-      body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: -300 } },
+      body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: value } },
     });
     await co.applyPromoCode('MINUS', 1);
-    expect(co.promoCodeFor('1')).toBe('MINUS');
-    expect(co.discountFor('1')).toBe(0);
+    expect(co.promoCodeFor('1')).toBe('NORVELA10');
+    expect(lastMessage()).toMatchObject({ title: 'خطأ', message: 'تعذر التحقق من الكود بسبب ضعف الإنترنت' });
   });
 
   it('asks nothing for an empty code or an empty store cart, and counts only the latest answer', async () => {
