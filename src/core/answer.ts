@@ -39,7 +39,7 @@ export interface AnswerRule<T> {
    * an accepted status is done whatever its body (decoded from `{}` when it does not read); only a
    * readable `success: false` is a refusal.
    */
-  success: 'required' | 'trueOrRefused' | 'ignored' | 'statusOnly';
+  success: 'required' | 'trueOrRefused' | 'ifPresent' | 'ignored' | 'statusOnly';
   /** The statuses that carry data; 200 alone when absent. */
   ok?: readonly number[];
   /** The accepted body's decoded data; null when the body does not hold what the call needs. */
@@ -138,10 +138,10 @@ function readResponse<T>(response: HttpResponse, rule: AnswerRule<T>): Answer<T>
       response.status,
     );
   }
-  const needsSuccess = rule.success === 'required' || rule.success === 'trueOrRefused';
-  if (needsSuccess && body.success !== true) {
-    if (rule.success === 'required' && !('success' in body)) return unreadable('no success', response.status);
-    return refusal(response, body);
+  if (rule.success !== 'ignored' && body.success !== true) {
+    const absent = !('success' in body);
+    if (rule.success === 'required' && absent) return unreadable('no success', response.status);
+    if (!(rule.success === 'ifPresent' && absent)) return refusal(response, body);
   }
   const data = rule.decode(body);
   if (data === null) return unreadable('undecodable data', response.status);

@@ -13,7 +13,7 @@ import {
 import { type ApiCall, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags } from '../core/load.ts';
-import { MoneyIntents } from '../core/money_intents.ts';
+import { MoneyIntents, UNCONFIRMED_TEXT, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
@@ -47,7 +47,6 @@ export const SUCCESS_GREEN = '#43A047';
 export const FAILURE_RED = '#E53935';
 const NO_CONNECTION = 'تأكد من اتصالك بالإنترنت';
 /** A money call that got no answer may still have gone through on the server. */
-export const UNCONFIRMED_TEXT = 'لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى';
 
 /** The two calls that live under /api/v2 of the same host. */
 function v2Url(path: string): string {
@@ -459,12 +458,7 @@ export class DigitalServicesController implements Controller {
     try {
       const answer = await callApi(
         sectionCall(
-          {
-            method: 'POST',
-            path: call.path,
-            json: call.body,
-            extraHeaders: { 'Idempotency-Key': intent.key },
-          },
+          withIdempotencyKey({ method: 'POST', path: call.path, json: call.body }, intent.key),
           true,
         ),
         MONEY_RULE,
