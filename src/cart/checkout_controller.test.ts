@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { UNCONFIRMED_TEXT } from '../core/money_intents.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
@@ -9,7 +10,7 @@ import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletController } from '../wallet/index.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { product } from './cart_test_support.ts';
-import { type CheckoutController, checkoutController, UNCONFIRMED_TEXT } from './checkout_controller.ts';
+import { type CheckoutController, checkoutController } from './checkout_controller.ts';
 import { OrdersController } from './orders_controller.ts';
 
 /** The checkout controller of the test, found after `start` registered the cart. */
@@ -100,17 +101,23 @@ describe('promo codes', () => {
     if (title === 'عذراً') expect(lastMessage().message).toBe('الكود غير صحيح');
   });
 
-  it.each([-300, 'abc', '1e400', null])('a discount of %j that does not read applies nothing', async (value) => {
-    twoStores();
-    await co.applyPromoCode('NORVELA10', 1);
-    addFault({
-      path: `${API}/promo/validate`,
-      body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: value } },
-    });
-    await co.applyPromoCode('MINUS', 1);
-    expect(co.promoCodeFor('1')).toBe('NORVELA10');
-    expect(lastMessage()).toMatchObject({ title: 'خطأ', message: 'تعذر التحقق من الكود بسبب ضعف الإنترنت' });
-  });
+  it.each([-300, 'abc', '1e400', null])(
+    'a discount of %j that does not read applies nothing',
+    async (value) => {
+      twoStores();
+      await co.applyPromoCode('NORVELA10', 1);
+      addFault({
+        path: `${API}/promo/validate`,
+        body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: value } },
+      });
+      await co.applyPromoCode('MINUS', 1);
+      expect(co.promoCodeFor('1')).toBe('NORVELA10');
+      expect(lastMessage()).toMatchObject({
+        title: 'خطأ',
+        message: 'تعذر التحقق من الكود بسبب ضعف الإنترنت',
+      });
+    },
+  );
 
   it('asks nothing for an empty code or an empty store cart, and counts only the latest answer', async () => {
     twoStores();
