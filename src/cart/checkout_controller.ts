@@ -159,6 +159,7 @@ export class CheckoutController implements Controller {
   private readonly orderIntents = new OrderIntents();
   /** The stored unanswered orders, read when the controller starts and again on a login change. */
   private intentsRead: Promise<OrderIntent[]> = Promise.resolve([]);
+  private resumed = false;
   private readonly cart: CartAndOrderController;
   private stops: (() => void)[] = [];
 
@@ -166,7 +167,14 @@ export class CheckoutController implements Controller {
     this.cart = theCart();
     makeAutoObservable<
       CheckoutController,
-      'feeRequest' | 'promoRequests' | 'feeRequests' | 'orderIntents' | 'intentsRead' | 'cart' | 'stops'
+      | 'feeRequest'
+      | 'promoRequests'
+      | 'feeRequests'
+      | 'orderIntents'
+      | 'intentsRead'
+      | 'resumed'
+      | 'cart'
+      | 'stops'
     >(this, {
       placing: false,
       // Observed: which address the fee state belongs to is part of it.
@@ -175,6 +183,7 @@ export class CheckoutController implements Controller {
       feeRequests: false,
       orderIntents: false,
       intentsRead: false,
+      resumed: false,
       cart: false,
       stops: false,
     });
@@ -428,8 +437,13 @@ export class CheckoutController implements Controller {
     return (await this.send(addressId, notes, paymentMethod, storeId)) === 'placed';
   }
 
-  /** Reads the orders left unanswered on the device; with any, shows what the server holds and says so. */
+  /**
+   * Once per start: with orders left unanswered on the device, shows what the server holds and says
+   * that they may have been placed.
+   */
   async resumeUnanswered(): Promise<void> {
+    if (this.resumed) return;
+    this.resumed = true;
     const left = await this.intentsRead;
     if (left.length === 0) return;
     void ordersController().getOrders();
