@@ -451,6 +451,23 @@ describe('an order whose answer is slow or lost', () => {
     expect(await placedOrders()).toEqual([2001]);
   });
 
+  it('resends an unanswered wallet order whatever the balance now reads: the server decides', async () => {
+    filled();
+    const wallet = {
+      isLoading: false,
+      balanceKnown: true,
+      balanceYer: 100_000,
+      fetchWalletData: async () => {},
+    };
+    const order = { addressId: 1, notes: '', paymentMethod: 'wallet', storeId: 1, wallet } as const;
+    loseNextAnswer();
+    expect(await co.placeOrder(order)).toEqual({ kind: 'notKnown' });
+    wallet.balanceYer = 0;
+    expect(await co.placeOrder({ ...order, notes: 'مع الصلصة' })).toEqual({ kind: 'balanceShort' });
+    expect(await co.placeOrder(order)).toEqual({ kind: 'placed' });
+    expect(new Set(checkoutKeys()).size).toBe(1);
+  });
+
   it('forgets the unanswered orders on the device at logout', async () => {
     filled();
     loseNextAnswer();

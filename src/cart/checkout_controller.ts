@@ -22,7 +22,7 @@ import {
 } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry, toned } from '../kit/index.ts';
 import { WalletController } from '../wallet/index.ts';
-import { lineBody, storeKeyOf } from './cart_models.ts';
+import { type CartItem, lineBody, storeKeyOf } from './cart_models.ts';
 import { type CartAndOrderController, theCart } from './cart_order_controller.ts';
 import { newIntent, type OrderIntent, OrderIntents, placedBy, sameOrder } from './order_intents.ts';
 import { ordersController } from './orders_controller.ts';
@@ -412,11 +412,13 @@ export class CheckoutController implements Controller {
           request.onBalanceWait?.(false);
         }
       }
-      if (!wallet.balanceKnown) {
+      // The same order sent before without an answer may have been paid already: the server decides.
+      const resend = await this.isUnanswered(this.orderOf(addressId, request.notes, paymentMethod, storeId));
+      if (!resend && !wallet.balanceKnown) {
         void wallet.fetchWalletData();
         return { kind: 'balanceUnknown' };
       }
-      if (this.payableFor(storeId, addressId) > wallet.balanceYer) return { kind: 'balanceShort' };
+      if (!resend && this.payableFor(storeId, addressId) > wallet.balanceYer) return { kind: 'balanceShort' };
     }
     const sent = await this.send(addressId, request.notes, paymentMethod, storeId);
     if (sent === 'placed' && paymentMethod === 'wallet') void wallet.fetchWalletData();
@@ -467,12 +469,7 @@ export class CheckoutController implements Controller {
     this.placing.add(key);
     try {
       // What is sent is what the cart holds at the tap, before any wait.
-      const sent = store.items.map((item) => ({ ...item }));
-      const code = this.promoCodeFor(key);
-      const body: JsonRecord = { store_id: storeId, address_id: addressId, payment_method: paymentMethod };
-      if (notes !== '') body.notes = notes;
-      body.promo_code = code === '' ? null : code;
-      body.items = sent.map(lineBody);
+      const { sent, body } = this.orderOf(addressId, notes, paymentMethod, storeId);
       await this.intentsRead;
       let intent = this.orderIntents.get(key);
       if (intent && !sameOrder(intent, body)) {
@@ -532,6 +529,30 @@ export class CheckoutController implements Controller {
     } finally {
       this.placing.delete(key);
     }
+  }
+
+  /** The order of one store's cart as it would be sent now: its lines and its whole body. */
+  private orderOf(
+    addressId: number,
+    notes: string,
+    paymentMethod: PaymentMethod,
+    storeId: number,
+  ): { sent: CartItem[]; body: JsonRecord } {
+    const key = storeKeyOf(storeId);
+    const sent = (this.cart.cart.get(key)?.items ?? []).map((item) => ({ ...item }));
+    const code = this.promoCodeFor(key);
+    const body: JsonRecord = { store_id: storeId, address_id: addressId, payment_method: paymentMethod };
+    if (notes !== '') body.notes = notes;
+    body.promo_code = code === '' ? null : code;
+    body.items = sent.map(lineBody);
+    return { sent, body };
+  }
+
+  /** This very order was sent before and its outcome is not known. */
+  private async isUnanswered(order: { body: JsonRecord }): Promise<boolean> {
+    await this.intentsRead;
+    const intent = this.orderIntents.get(String(order.body.store_id));
+    return intent !== undefined && sameOrder(intent, order.body);
   }
 
   /**
