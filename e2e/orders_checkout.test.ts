@@ -90,6 +90,84 @@ test('a wallet order whose answer is lost is not paid twice', async ({ page, moc
   expect(await newOrderIds(page)).toEqual([2001]);
 });
 
+const UNCONFIRMED = 'لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى';
+
+async function checkoutKeys(mock: MockControl): Promise<string[]> {
+  return (await mock.requests({ path: CHECKOUT })).map((r) => r.headers['idempotency-key']);
+}
+
+test('a restart during a checkout, then checking out again: one order and one debit', async ({
+  page,
+  mock,
+}) => {
+  test.setTimeout(60_000);
+  let checkout = await openCheckout(page, mock);
+  const before = await balance(page);
+  await checkout.getByRole('button', { name: /الدفع من المحفظة الإلكترونية/ }).click();
+  // The server places the order while the phone kills the app.
+  await mock.addFault({ path: CHECKOUT, delayMs: 3000, times: 1 });
+  await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
+  await expect.poll(async () => (await checkoutKeys(mock)).length).toBe(1);
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => newOrderIds(page)).toEqual([2001]);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'السلة' }).click();
+  await page.getByRole('region', { name: 'بيت العطور' }).getByRole('button', { name: 'إتمام الطلب' }).click();
+  checkout = page.locator('[data-route="/CheckoutScreen"]');
+  await checkout.getByRole('button', { name: /الدفع من المحفظة الإلكترونية/ }).click();
+  await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
+  await expect(page.getByText('رقم الطلب: #2001')).toBeVisible({ timeout: 10_000 });
+  expect(new Set(await checkoutKeys(mock)).size).toBe(1);
+  expect(await newOrderIds(page)).toEqual([2001]);
+  expect(await balance(page)).toBeCloseTo(before - 15350, 2);
+});
+
+test('a gateway page after the server placed the order: not known, and the retry places no second', async ({
+  page,
+  mock,
+}) => {
+  const checkout = await openCheckout(page, mock);
+  await mock.addFault({
+    path: CHECKOUT,
+    status: 502,
+    raw: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    afterRoute: true,
+    times: 1,
+  });
+  await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
+  await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+  await expect(page.getByText('حدث خطأ من الخادم')).toHaveCount(0);
+  await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
+  await expect(page.getByText('رقم الطلب: #2001')).toBeVisible();
+  expect(new Set(await checkoutKeys(mock)).size).toBe(1);
+  expect(await newOrderIds(page)).toEqual([2001]);
+});
+
+test('a lost answer, then a promo code and confirm: no second order, and the order booked is the one told', async ({
+  page,
+  mock,
+}) => {
+  const checkout = await openCheckout(page, mock);
+  await mock.addFault({ path: CHECKOUT, networkError: true, afterRoute: true, times: 1 });
+  await checkout.getByRole('button', { name: /^تأكيد الطلب \(/ }).click();
+  await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+  await checkout.getByRole('textbox', { name: 'كود الخصم' }).fill('NORVELA10');
+  await checkout.getByRole('button', { name: 'تطبيق' }).click();
+  await expect(checkout.getByText('تم تطبيق الكود: NORVELA10')).toBeVisible();
+  await expect(checkout.getByRole('button', { name: 'تأكيد الطلب (13850.00 ريال)' })).toBeEnabled();
+  await checkout.getByRole('button', { name: 'تأكيد الطلب (13850.00 ريال)' }).click();
+  // The orders show the first order placed: that is what the customer is told, and nothing more goes.
+  await expect(page.getByText('تبيّن أن طلبك السابق من هذا المتجر قد تم، راجع طلباتك')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('heading', { name: 'تم تأكيد طلبك بنجاح!' })).toHaveCount(0);
+  expect(await checkoutKeys(mock)).toHaveLength(1);
+  expect(await newOrderIds(page)).toEqual([2001]);
+});
+
 test('units added during a slow checkout stay in the cart', async ({ page, mock }) => {
   const checkout = await openCheckout(page, mock);
   await mock.addFault({ path: CHECKOUT, delayMs: 2500, times: 1 });

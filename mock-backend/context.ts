@@ -15,6 +15,8 @@ export interface Fault {
   raw?: string;
   delayMs?: number;
   networkError?: boolean;
+  /** The route runs first, then its answer is replaced by the fault's: the server did it, the app never hears. */
+  afterRoute?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

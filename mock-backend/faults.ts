@@ -72,6 +72,7 @@ export function isFault(value: unknown): value is Fault {
     optional('raw', 'string') &&
     optional('delayMs', 'number') &&
     optional('networkError', 'boolean') &&
+    optional('afterRoute', 'boolean') &&
     optional('times', 'number')
   );
 }

@@ -2,6 +2,7 @@ import type { Context, MockContext } from './context.ts';
 
 // Repeated money calls: a request that carries an `Idempotency-Key` already seen for the same caller and
 // path gets the first answer again, and the route does not run a second time, so no money moves twice.
+// A known key with another body is refused, as payment APIs do: one key is one payment.
 
 interface Remembered {
   status: number;
@@ -9,8 +10,35 @@ interface Remembered {
   contentType: string;
 }
 
-function answers(ctx: MockContext): Map<string, Promise<Remembered>> {
-  return ctx.slice('idempotency', () => new Map<string, Promise<Remembered>>());
+interface FirstCall {
+  body: string;
+  answer: Promise<Remembered>;
+}
+
+export const KEY_REUSED_MESSAGE = 'مفتاح العملية استُخدم لطلب مختلف';
+
+function answers(ctx: MockContext): Map<string, FirstCall> {
+  return ctx.slice('idempotency', () => new Map<string, FirstCall>());
+}
+
+/** What the request sends, in a form that is the same for the same content (form boundaries differ). */
+async function bodyPrint(c: Context): Promise<string> {
+  const type = c.req.header('Content-Type') ?? '';
+  try {
+    if (type.includes('multipart/form-data')) {
+      const parts = await c.req.parseBody();
+      return JSON.stringify(
+        Object.entries(parts)
+          .sort(([a], [b]) => a.localeCompare(b))
+          .map(([name, value]) =>
+            typeof value === 'string' ? [name, value] : [name, value.name, value.size, value.type],
+          ),
+      );
+    }
+    return JSON.stringify(await c.req.json());
+  } catch {
+    return '';
+  }
 }
 
 async function remember(response: Response): Promise<Remembered> {
@@ -35,11 +63,14 @@ export async function answerOnce(
   if (!key) return handle();
   const id = JSON.stringify([caller, c.req.path, key]);
   const seen = answers(ctx);
+  const body = await bodyPrint(c);
   let first = seen.get(id);
   if (!first) {
-    first = Promise.resolve(handle()).then(remember);
+    first = { body, answer: Promise.resolve(handle()).then(remember) };
     seen.set(id, first);
+  } else if (first.body !== body) {
+    return c.json({ success: false, message: KEY_REUSED_MESSAGE }, 422);
   }
-  const { status, text, contentType } = await first;
+  const { status, text, contentType } = await first.answer;
   return new Response(text, { status, headers: { 'Content-Type': contentType } });
 }

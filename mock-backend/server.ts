@@ -51,8 +51,12 @@ export function createMockBackend(): MockBackend {
     if (!fault) return next();
     if (fault.delayMs) await pause(fault.delayMs, c.req.raw.signal);
     const answer = faultResponse(fault);
-    if (answer) return answer;
-    return next();
+    if (!answer) return next();
+    if (!fault.afterRoute) return answer;
+    // The backend does the work; what reaches the app is the fault's answer (a gateway's page, a drop).
+    await next();
+    c.res = undefined;
+    c.res = answer;
   });
 
   registerControlRoutes(app, ctx);

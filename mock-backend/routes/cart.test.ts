@@ -133,6 +133,12 @@ describe('cart routes', () => {
       'Idempotency-Key': 'another',
     });
     expect((other.body.data as { id: number }).id).toBe(2002);
+    // One key is one order: the same key with another body is refused and places nothing.
+    const changed = await call('POST', '/orders/checkout', order({ notes: 'بدون بصل' }), key);
+    expect(changed.status).toBe(422);
+    expect(
+      ((await call('GET', '/orders')).body.data as { id: number }[]).filter((o) => o.id >= 2001),
+    ).toHaveLength(2);
   });
 
   it('keeps an offer apart from the product of the same id', async () => {

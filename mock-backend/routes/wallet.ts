@@ -1,6 +1,7 @@
 import { expectJsonHeaders, requireBearer } from '../auth.ts';
 import { refuse } from '../body.ts';
 import type { Context, MockContext, MockRouteModule } from '../context.ts';
+import { answerOnce } from '../idempotency.ts';
 import { mockContextOf } from '../request_context.ts';
 import {
   BANK_DETAILS,
@@ -141,6 +142,10 @@ export const registerWalletRoutes: MockRouteModule = (app) => {
     if (user instanceof Response) return user;
     const bad = acceptOnly(c);
     if (bad) return bad;
+    return answerOnce(c, mockContextOf(c), user.userId, () => deposit(c, user.userId));
+  });
+
+  async function deposit(c: Context, userId: number): Promise<Response> {
     const form = await formParts(c);
     const amount = typeof form.amount === 'string' ? form.amount.trim() : '';
     const currency = typeof form.currency === 'string' ? form.currency : '';
@@ -155,7 +160,7 @@ export const registerWalletRoutes: MockRouteModule = (app) => {
       return refuse(c, 422, 'البيانات المدخلة غير صحيحة', { errors });
     }
     const ctx = mockContextOf(c);
-    const wallet = walletOf(ctx, user.userId);
+    const wallet = walletOf(ctx, userId);
     record(ctx, wallet, {
       type: 'deposit',
       status: 'pending',
@@ -164,7 +169,7 @@ export const registerWalletRoutes: MockRouteModule = (app) => {
       currency,
     });
     state(ctx).deposits.push({
-      userId: user.userId,
+      userId: userId,
       amount,
       currency,
       receipt: isFilePart(receipt) ? receipt.name : '',
@@ -173,7 +178,7 @@ export const registerWalletRoutes: MockRouteModule = (app) => {
       { success: true, message: 'تم استلام طلب الإيداع وسيتم مراجعته قريباً', data: wallet.transactions[0] },
       201,
     );
-  });
+  }
 
   app.get(`${API}/wallet/loyalty`, (c) => {
     const user = requireBearer(c);

@@ -57,14 +57,15 @@ describe('MyAddressesScreen', () => {
     expect(card('المنزل').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('home');
   });
 
-  it('asks again when it opens over a controller registered before, and a load in flight is shared', async () => {
+  it('asks again when it opens over a controller registered before, even while a reload is under way', async () => {
     const controller = registry.put(AddressController);
     await eventually(() => expect(controller.isLoading).toBe(false));
     addFault({ path: ADDRESSES, method: 'GET', delayMs: 300, times: 1 });
     const reload = controller.getAddresses();
     await openAddresses();
     await reload;
-    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(2);
+    // A reload may follow a change: the screen's load never joins it.
+    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(3);
   });
 
   it('only a spinner while the first load runs; a reload keeps the list', async () => {

@@ -36,9 +36,11 @@ describe('connectivity guard', () => {
 
   it('covers the screen 150 ms after the connection drops, once, and uncovers it when it returns', () => {
     offline();
-    vi.advanceTimersByTime(GUARD_DELAY_MS - 1);
+    // The delay as the customer lives it, not as the code names it.
+    vi.advanceTimersByTime(149);
     expect(names()).toEqual(['/PageScreen']);
     vi.advanceTimersByTime(1);
+    expect(names()).toEqual(['/PageScreen', '/NoInternetScreen']);
     offline();
     vi.advanceTimersByTime(GUARD_DELAY_MS);
     expect(names()).toEqual(['/PageScreen', '/NoInternetScreen']);

@@ -150,9 +150,13 @@ describe('the inbox', () => {
     ]);
   });
 
-  it('a refused load leaves the list empty', async () => {
-    addFault({ path: `${API}/notifications`, status: 401, body: { message: 'Unauthenticated.' } });
+  it.each([
+    ['a refusal', { status: 500, body: { success: false, message: 'خطأ' } }],
+    ['success false', { status: 200, body: { success: false } }],
+  ])('%s of the load leaves the list empty and the load failed', async (_name, fault) => {
+    addFault({ path: `${API}/notifications`, method: 'GET', ...fault });
     const inbox = await opened();
     expect(inbox.notifications).toEqual([]);
+    expect(inbox.load.failed).toBe(true);
   });
 });

@@ -1,15 +1,19 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import { UNCONFIRMED_TEXT } from '../core/money_intents.ts';
+import { session } from '../core/session.ts';
+import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
+import { fakes } from '../test/fake_platform.ts';
 import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { mock, mswServer } from '../test/msw_server.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletController } from '../wallet/index.ts';
-import { CartAndOrderController } from './cart_order_controller.ts';
+import { CartAndOrderController, theCart } from './cart_order_controller.ts';
 import { product } from './cart_test_support.ts';
-import { type CheckoutController, checkoutController, UNCONFIRMED_TEXT } from './checkout_controller.ts';
+import { CheckoutController, checkoutController, EARLIER_PLACED_TEXT } from './checkout_controller.ts';
 import { OrdersController } from './orders_controller.ts';
 
 /** The checkout controller of the test, found after `start` registered the cart. */
@@ -88,6 +92,8 @@ describe('promo codes', () => {
     ['no connection', { networkError: true }, 'خطأ'],
     ['a body that is not JSON', { raw: '<html>' }, 'خطأ'],
     ['a refusal without a message', { status: 200, body: { success: false } }, 'عذراً'],
+    ['a gateway page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'خطأ'],
+    ['an answer without success', { status: 200, body: { data: { code: 'X' } } }, 'عذراً'],
   ])('after %s', async (_case, fault, title) => {
     twoStores();
     await co.applyPromoCode('NORVELA10', 1);
@@ -98,16 +104,23 @@ describe('promo codes', () => {
     if (title === 'عذراً') expect(lastMessage().message).toBe('الكود غير صحيح');
   });
 
-  it('a negative discount value takes nothing off and adds nothing', async () => {
-    twoStores();
-    addFault({
-      path: `${API}/promo/validate`,
-      body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: -300 } },
-    });
-    await co.applyPromoCode('MINUS', 1);
-    expect(co.promoCodeFor('1')).toBe('MINUS');
-    expect(co.discountFor('1')).toBe(0);
-  });
+  it.each([-300, 'abc', '1e400', null])(
+    'a discount of %j that does not read applies nothing',
+    async (value) => {
+      twoStores();
+      await co.applyPromoCode('NORVELA10', 1);
+      addFault({
+        path: `${API}/promo/validate`,
+        body: { success: true, data: { code: 'MINUS', discount_type: 'fixed', discount_value: value } },
+      });
+      await co.applyPromoCode('MINUS', 1);
+      expect(co.promoCodeFor('1')).toBe('NORVELA10');
+      expect(lastMessage()).toMatchObject({
+        title: 'خطأ',
+        message: 'تعذر التحقق من الكود بسبب ضعف الإنترنت',
+      });
+    },
+  );
 
   it('asks nothing for an empty code or an empty store cart, and counts only the latest answer', async () => {
     twoStores();
@@ -356,6 +369,111 @@ describe('an order whose answer is slow or lost', () => {
     expect(await first).toBe(true);
     expect(requestsTo(`${API}/orders/checkout`)).toHaveLength(1);
     expect(co.isPlacing(1)).toBe(false);
+  });
+
+  /** The backend places the next order, and a gateway answers the app with its own error page. */
+  function gatewayAfterPlacing() {
+    mswServer.use(
+      http.post(
+        '*/api/v1/orders/checkout',
+        async ({ request }) => {
+          await mock.app.fetch(request);
+          return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
+            status: 502,
+            headers: { 'Content-Type': 'text/html' },
+          });
+        },
+        { once: true },
+      ),
+    );
+  }
+
+  /** The orders the mock placed in this test (its seeded ones are below 2001). */
+  async function placedOrders(): Promise<number[]> {
+    const orders = registry.tryFind(OrdersController) ?? registry.put(OrdersController);
+    await orders.getOrders();
+    return orders.orders.flatMap((o) => (o.id !== null && o.id >= 2001 ? [o.id] : []));
+  }
+
+  /** The app is killed and started again: the cart and checkout controllers are made anew. */
+  function restart(): void {
+    registry.remove(CheckoutController, undefined, true);
+    registry.remove(CartAndOrderController, undefined, true);
+    start();
+  }
+
+  it('a gateway page after the server placed it is not known: the retry places no second order', async () => {
+    filled();
+    gatewayAfterPlacing();
+    expect(await co.checkout(1, '', 'cash', 1)).toBe(false);
+    expect(lastMessage()).toMatchObject({ title: 'خطأ في الاتصال', message: UNCONFIRMED_TEXT });
+    expect(await co.checkout(1, '', 'cash', 1)).toBe(true);
+    expect(new Set(checkoutKeys()).size).toBe(1);
+    expect(await placedOrders()).toEqual([2001]);
+  });
+
+  it('keeps an unanswered order across a restart: the start says so and the same order resends its key', async () => {
+    filled();
+    loseNextAnswer();
+    expect(await co.checkout(1, '', 'cash', 1)).toBe(false);
+    expect(fakes().kv.stored.get(Keys.unansweredOrders)).toContain(checkoutKeys()[0]);
+    restart();
+    messages.clear();
+    await co.resumeUnanswered();
+    expect(lastMessage()).toMatchObject({ message: UNCONFIRMED_TEXT });
+    await vi.waitFor(() => expect(requestsTo(`${API}/orders`, 'GET').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(theCart().cart.has('1')).toBe(true));
+    expect(await co.checkout(1, '', 'cash', 1)).toBe(true);
+    expect(new Set(checkoutKeys()).size).toBe(1);
+    expect(await placedOrders()).toEqual([2001]);
+    expect(fakes().kv.stored.has(Keys.unansweredOrders)).toBe(false);
+  });
+
+  it('a changed order after a lost answer waits for the orders: the earlier one placed, no second goes', async () => {
+    const cart = filled();
+    loseNextAnswer();
+    expect(await co.checkout(1, '', 'cash', 1)).toBe(false);
+    await co.applyPromoCode('NORVELA10', 1);
+    expect(await co.checkout(1, 'بدون بصل', 'cash', 1)).toBe(false);
+    expect(lastMessage()).toMatchObject({ message: EARLIER_PLACED_TEXT });
+    expect(cart.cart.has('1')).toBe(false);
+    expect(checkoutKeys()).toHaveLength(1);
+    expect(await placedOrders()).toEqual([2001]);
+  });
+
+  it('a changed order whose earlier one never reached the server goes under a new key', async () => {
+    filled();
+    addFault({ path: `${API}/orders/checkout`, networkError: true, times: 1 });
+    expect(await co.checkout(1, '', 'cash', 1)).toBe(false);
+    expect(await co.checkout(1, 'بدون بصل', 'cash', 1)).toBe(true);
+    const [first, second] = checkoutKeys();
+    expect(second).not.toBe(first);
+    expect(await placedOrders()).toEqual([2001]);
+  });
+
+  it('resends an unanswered wallet order whatever the balance now reads: the server decides', async () => {
+    filled();
+    const wallet = {
+      isLoading: false,
+      balanceKnown: true,
+      balanceYer: 100_000,
+      fetchWalletData: async () => {},
+    };
+    const order = { addressId: 1, notes: '', paymentMethod: 'wallet', storeId: 1, wallet } as const;
+    loseNextAnswer();
+    expect(await co.placeOrder(order)).toEqual({ kind: 'notKnown' });
+    wallet.balanceYer = 0;
+    expect(await co.placeOrder({ ...order, notes: 'مع الصلصة' })).toEqual({ kind: 'balanceShort' });
+    expect(await co.placeOrder(order)).toEqual({ kind: 'placed' });
+    expect(new Set(checkoutKeys()).size).toBe(1);
+  });
+
+  it('forgets the unanswered orders on the device at logout', async () => {
+    filled();
+    loseNextAnswer();
+    await co.checkout(1, '', 'cash', 1);
+    session.loggedOut();
+    await vi.waitFor(() => expect(fakes().kv.stored.has(Keys.unansweredOrders)).toBe(false));
   });
 
   it('takes away only what it sent: units and lines added meanwhile stay and are synced', async () => {

@@ -1,13 +1,20 @@
-import { makeAutoObservable, observable, reaction } from 'mobx';
+import { makeAutoObservable, observable, reaction, when } from 'mobx';
 import { createElement } from 'react';
-import { callApi, dataObject, isSilent, serverMessage } from '../core/answer.ts';
-import { MoneyIntents } from '../core/money_intents.ts';
+import {
+  type AnswerRule,
+  callApi,
+  dataObject,
+  fromData,
+  isSilent,
+  type MoneyRule,
+  serverMessage,
+} from '../core/answer.ts';
+import { UNCONFIRMED_TEXT, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
-import { onLoginChange } from '../core/session.ts';
+import { onLoginChange, session } from '../core/session.ts';
 import {
   isRecord,
   type JsonRecord,
-  moneyOf,
   moneyOrNull,
   realNumberOf,
   wholeNumberOf,
@@ -15,18 +22,48 @@ import {
 } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry, toned } from '../kit/index.ts';
 import { WalletController } from '../wallet/index.ts';
-import { lineBody, storeKeyOf } from './cart_models.ts';
+import { type CartItem, lineBody, storeKeyOf } from './cart_models.ts';
 import { type CartAndOrderController, theCart } from './cart_order_controller.ts';
+import { newIntent, type OrderIntent, OrderIntents, placedBy, sameOrder } from './order_intents.ts';
 import { ordersController } from './orders_controller.ts';
 import { CheckoutSuccessScreen } from './routes.ts';
 
 export const PROMO_TIMEOUT_MS = 10_000;
 export const CHECKOUT_TIMEOUT_MS = 15_000;
 
-/** What an order whose answer never came says: it may have been placed. */
-export const UNCONFIRMED_TEXT = 'لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى';
+/** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
+export const CASH_LIMIT = 30000;
+/** How long a wallet order waits for a balance that is still loading. */
+export const BALANCE_WAIT_MS = 15_000;
+/** Said when a fresh list of the orders shows that an order whose answer was lost was placed. */
+export const EARLIER_PLACED_TEXT = 'تبيّن أن طلبك السابق من هذا المتجر قد تم، راجع طلباتك';
 
 export type PaymentMethod = 'cash' | 'wallet';
+
+interface PromoGrant {
+  code: string;
+  discountType: string;
+  discountValue: number;
+}
+
+/**
+ * A page that is not JSON is a failure and keeps the applied code; any JSON answer without a true
+ * `success` is a refusal. A discount that does not read grants nothing: the answer does not read.
+ */
+const PROMO_RULE: AnswerRule<PromoGrant> = {
+  success: 'trueOrRefused',
+  jsonOnly: true,
+  decode: fromData((data) => {
+    if (!isRecord(data)) return null;
+    const discountValue = moneyOrNull(data.discount_value);
+    if (discountValue === null) return null;
+    return {
+      code: typeof data.code === 'string' ? data.code : '',
+      discountType: typeof data.discount_type === 'string' ? data.discount_type : '',
+      discountValue,
+    };
+  }),
+};
 
 /** What is known of a delivery fee: asked and running, refused as out of zone, unknown, or known. */
 export type FeeState =
@@ -34,6 +71,55 @@ export type FeeState =
   | { kind: 'outOfZone' }
   | { kind: 'unknown' }
   | { kind: 'known'; fee: number; distanceKm: number };
+
+/** The bill of one store's order. */
+export interface Bill {
+  storeTotal: number;
+  discount: number;
+  code: string;
+  fee: FeeState;
+  /** The total before the fee: the store total less the discount, not below 0. */
+  goods: number;
+  /** With the fee; null while the fee is not known. */
+  grandTotal: number | null;
+}
+
+/** What the customer confirmed. */
+export interface OrderRequest {
+  /** The chosen address; null when none is. */
+  addressId: number | null;
+  notes: string;
+  paymentMethod: PaymentMethod;
+  storeId: number;
+  /** The wallet whose balance a wallet order needs. */
+  wallet: Pick<WalletController, 'isLoading' | 'balanceKnown' | 'balanceYer' | 'fetchWalletData'>;
+  /** Told when a wallet order starts and stops waiting for a balance that is loading. */
+  onBalanceWait?: (waiting: boolean) => void;
+}
+
+/** How sending an order ended: placed, refused, not known, not sent, or an earlier one found placed. */
+type SendResult = 'placed' | 'refused' | 'notKnown' | 'notSent' | 'placedBefore';
+
+/** How a confirm ended. Sent orders have said their outcome themselves; the screen words the rest. */
+export type PlaceResult = {
+  kind:
+    | SendResult
+    | 'needsAddress'
+    | 'emptyCart'
+    | 'unknownStore'
+    | 'overCashLimit'
+    | 'balanceWaitEnded'
+    | 'balanceUnknown'
+    | 'balanceShort';
+};
+
+/** Placed with 200 or 201 and a true `success`; whatever does not read may have placed it. */
+const CHECKOUT_RULE: MoneyRule<JsonRecord> = {
+  success: 'required',
+  ok: [200, 201],
+  decode: (body) => body,
+  mayHaveHappened: true,
+};
 
 const GREEN_600 = '#43A047';
 
@@ -70,7 +156,10 @@ export class CheckoutController implements Controller {
   private feeRequest: { storeId: number; addressId: number } | null = null;
   private readonly promoRequests = new LatestRequest();
   private readonly feeRequests = new LatestRequest();
-  private readonly intents = new MoneyIntents();
+  private readonly orderIntents = new OrderIntents();
+  /** The stored unanswered orders, read when the controller starts and again on a login change. */
+  private intentsRead: Promise<OrderIntent[]> = Promise.resolve([]);
+  private resumed = false;
   private readonly cart: CartAndOrderController;
   private stops: (() => void)[] = [];
 
@@ -78,20 +167,30 @@ export class CheckoutController implements Controller {
     this.cart = theCart();
     makeAutoObservable<
       CheckoutController,
-      'feeRequest' | 'promoRequests' | 'feeRequests' | 'intents' | 'cart' | 'stops'
+      | 'feeRequest'
+      | 'promoRequests'
+      | 'feeRequests'
+      | 'orderIntents'
+      | 'intentsRead'
+      | 'resumed'
+      | 'cart'
+      | 'stops'
     >(this, {
       placing: false,
       // Observed: which address the fee state belongs to is part of it.
       feeRequest: observable.ref,
       promoRequests: false,
       feeRequests: false,
-      intents: false,
+      orderIntents: false,
+      intentsRead: false,
+      resumed: false,
       cart: false,
       stops: false,
     });
   }
 
   onInit(): void {
+    this.intentsRead = this.orderIntents.load();
     this.stops = [
       onLoginChange(() => this.forget()),
       // A code goes with its store's cart.
@@ -115,7 +214,9 @@ export class CheckoutController implements Controller {
     this.promoRequests.drop();
     this.isApplyingPromo = false;
     this.resetFee();
-    this.intents.clear();
+    // The orders left unanswered are the customer's before: a logout removes them from the device.
+    this.intentsRead =
+      session.state === 'customer' ? this.orderIntents.load() : this.orderIntents.clear().then(() => []);
   }
 
   // Promo
@@ -171,33 +272,35 @@ export class CheckoutController implements Controller {
         json: { code: trimmed, store_id: storeId, product_ids: lines.map((line) => line.product_id) },
         timeoutMs: PROMO_TIMEOUT_MS,
       },
-      { success: 'required', decode: dataObject },
+      PROMO_RULE,
     );
     if (!isLatest()) return;
     this.isApplyingPromo = false;
-    if (isSilent(answer)) return;
-    if (answer.kind === 'failed') {
-      messages.show(toned('orange', 'خطأ', 'تعذر التحقق من الكود بسبب ضعف الإنترنت'));
-      return;
+    switch (answer.kind) {
+      case 'stale':
+      case 'loginEnded':
+        return;
+      case 'failed':
+        messages.show(toned('orange', 'خطأ', 'تعذر التحقق من الكود بسبب ضعف الإنترنت'));
+        return;
+      case 'data':
+        this.promoCode = answer.data.code || trimmed;
+        this.discountType = answer.data.discountType;
+        this.discountValue = answer.data.discountValue;
+        this.promoStoreKey = key;
+        messages.show({
+          title: 'تهانينا 🥳',
+          message: serverMessage(answer.body) ?? 'تم تطبيق كود الخصم',
+          background: GREEN_600,
+          color: '#FFFFFF',
+          position: 'top',
+          durationMs: 3000,
+        });
+        return;
+      case 'refused':
+        if (this.promoStoreKey === key) this.removePromoCode();
+        messages.show(toned('redAccent', 'عذراً', answer.message ?? 'الكود غير صحيح', { durationMs: 4000 }));
     }
-    if (answer.kind === 'data') {
-      const data = answer.data;
-      this.promoCode = typeof data.code === 'string' && data.code !== '' ? data.code : trimmed;
-      this.discountType = typeof data.discount_type === 'string' ? data.discount_type : '';
-      this.discountValue = moneyOf(data.discount_value);
-      this.promoStoreKey = key;
-      messages.show({
-        title: 'تهانينا 🥳',
-        message: serverMessage(answer.body) ?? 'تم تطبيق كود الخصم',
-        background: GREEN_600,
-        color: '#FFFFFF',
-        position: 'top',
-        durationMs: 3000,
-      });
-      return;
-    }
-    if (this.promoStoreKey === key) this.removePromoCode();
-    messages.show(toned('redAccent', 'عذراً', answer.message ?? 'الكود غير صحيح', { durationMs: 4000 }));
   }
 
   // Delivery fee
@@ -268,6 +371,60 @@ export class CheckoutController implements Controller {
     return this.placing.has(storeKeyOf(storeId));
   }
 
+  /** The bill of one store's order to an address (none chosen: null), as far as the fee is known. */
+  billFor(storeId: number, addressId: number | null): Bill {
+    const key = storeKeyOf(storeId);
+    const storeTotal = this.cart.getStoreTotal(key);
+    const discount = this.discountFor(key);
+    const fee: FeeState = addressId === null ? { kind: 'unknown' } : this.feeFor(storeId, addressId);
+    const goods = Math.max(0, storeTotal - discount);
+    const grandTotal = fee.kind === 'known' ? goods + fee.fee : fee.kind === 'outOfZone' ? goods : null;
+    return { storeTotal, discount, code: this.promoCodeFor(key), fee, goods, grandTotal };
+  }
+
+  /** What the order would cost now: the grand total, or the goods while the fee is not known. */
+  payableFor(storeId: number, addressId: number | null): number {
+    const bill = this.billFor(storeId, addressId);
+    return bill.grandTotal ?? bill.goods;
+  }
+
+  /**
+   * The customer's confirm: checks what the order needs (an address, lines, a known store, the cash
+   * limit, a known and sufficient balance for a wallet order, waiting for one that is loading), then
+   * places it. The result says which; the screen words it.
+   */
+  async placeOrder(request: OrderRequest): Promise<PlaceResult> {
+    const { addressId, storeId, paymentMethod, wallet } = request;
+    if (addressId === null) return { kind: 'needsAddress' };
+    if (!this.cart.cart.get(storeKeyOf(storeId))?.items.length) return { kind: 'emptyCart' };
+    if (storeId === 0) return { kind: 'unknownStore' };
+    if (paymentMethod === 'cash' && this.payableFor(storeId, addressId) > CASH_LIMIT) {
+      return { kind: 'overCashLimit' };
+    }
+    if (paymentMethod === 'wallet') {
+      if (wallet.isLoading) {
+        request.onBalanceWait?.(true);
+        try {
+          await when(() => !wallet.isLoading, { timeout: BALANCE_WAIT_MS });
+        } catch {
+          return { kind: 'balanceWaitEnded' };
+        } finally {
+          request.onBalanceWait?.(false);
+        }
+      }
+      // The same order sent before without an answer may have been paid already: the server decides.
+      const resend = await this.isUnanswered(this.orderOf(addressId, request.notes, paymentMethod, storeId));
+      if (!resend && !wallet.balanceKnown) {
+        void wallet.fetchWalletData();
+        return { kind: 'balanceUnknown' };
+      }
+      if (!resend && this.payableFor(storeId, addressId) > wallet.balanceYer) return { kind: 'balanceShort' };
+    }
+    const sent = await this.send(addressId, request.notes, paymentMethod, storeId);
+    if (sent === 'placed' && paymentMethod === 'wallet') void wallet.fetchWalletData();
+    return { kind: sent };
+  }
+
   /**
    * Places the order of one store's cart. On success the lines it sent leave the cart and the success
    * screen replaces the whole stack; the result says whether the order was placed. While an order of the
@@ -279,66 +436,140 @@ export class CheckoutController implements Controller {
     paymentMethod: PaymentMethod,
     storeId: number,
   ): Promise<boolean> {
+    return (await this.send(addressId, notes, paymentMethod, storeId)) === 'placed';
+  }
+
+  /**
+   * Once per start: with orders left unanswered on the device, shows what the server holds and says
+   * that they may have been placed.
+   */
+  async resumeUnanswered(): Promise<void> {
+    if (this.resumed) return;
+    this.resumed = true;
+    const left = await this.intentsRead;
+    if (left.length === 0) return;
+    void ordersController().getOrders();
+    void registry.tryFind(WalletController)?.fetchWalletData();
+    messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+  }
+
+  private async send(
+    addressId: number,
+    notes: string,
+    paymentMethod: PaymentMethod,
+    storeId: number,
+  ): Promise<SendResult> {
     const key = storeKeyOf(storeId);
     const store = this.cart.cart.get(key);
     if (!store) {
       messages.show(toned('orange', 'تنبيه', 'سلة هذا المتجر فارغة'));
-      return false;
+      return 'notSent';
     }
-    if (this.placing.has(key)) return false;
+    if (this.placing.has(key)) return 'notSent';
     this.placing.add(key);
     try {
-      const sent = store.items.map((item) => ({ ...item }));
-      const items = sent.map(lineBody);
-      const code = this.promoCodeFor(key);
-      const body: JsonRecord = { store_id: storeId, address_id: addressId, payment_method: paymentMethod };
-      if (notes !== '') body.notes = notes;
-      body.promo_code = code === '' ? null : code;
-      body.items = items;
-      const intent = this.intents.keyFor('/orders/checkout', {
-        store_id: storeId,
-        payment_method: paymentMethod,
-        items,
-      });
+      // What is sent is what the cart holds at the tap, before any wait.
+      const { sent, body } = this.orderOf(addressId, notes, paymentMethod, storeId);
+      await this.intentsRead;
+      let intent = this.orderIntents.get(key);
+      if (intent && !sameOrder(intent, body)) {
+        // Another order of this store while the last one's outcome is unknown: only once the orders say
+        // whether that one was placed.
+        const earlier = await this.settleEarlier(intent);
+        if (earlier !== 'notPlaced') return earlier;
+        intent = undefined;
+      }
+      if (!intent) {
+        intent = newIntent(key, body, sent, ordersController().orders);
+        await this.orderIntents.put(intent);
+      }
       const answer = await callApi(
-        {
-          method: 'POST',
-          path: '/orders/checkout',
-          auth: 'token',
-          headers: 'json',
-          json: body,
-          timeoutMs: CHECKOUT_TIMEOUT_MS,
-          extraHeaders: { 'Idempotency-Key': intent.key },
-        },
-        { success: 'required', ok: [200, 201], decode: (answerBody) => answerBody },
+        withIdempotencyKey(
+          {
+            method: 'POST',
+            path: '/orders/checkout',
+            auth: 'token',
+            headers: 'json',
+            json: body,
+            timeoutMs: CHECKOUT_TIMEOUT_MS,
+          },
+          intent.key,
+        ),
+        CHECKOUT_RULE,
       );
-      if (isSilent(answer)) return false;
-      if (answer.kind === 'failed') {
-        // The order may have been placed: the key stays for a retry, and what the server holds is shown.
-        void ordersController().getOrders();
-        void registry.tryFind(WalletController)?.fetchWalletData();
-        messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
-        return false;
+      switch (answer.kind) {
+        case 'stale':
+        case 'loginEnded':
+          return 'notSent';
+        case 'unknown':
+          // The order may have been placed: the key stays for a retry, and what the server holds is shown.
+          void ordersController().getOrders();
+          void registry.tryFind(WalletController)?.fetchWalletData();
+          messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+          return 'notKnown';
+        case 'refused':
+          await this.orderIntents.remove(key);
+          messages.show(toned('red', 'فشل الطلب', answer.message ?? 'حدث خطأ من الخادم'));
+          return 'refused';
+        case 'data': {
+          await this.orderIntents.remove(key);
+          if (this.promoStoreKey === key) this.removePromoCode();
+          this.cart.removeOrdered(key, sent);
+          void ordersController().getOrders();
+          this.resetFee();
+          const data = answer.data.data;
+          const orderId = wholeNumberOrNull(isRecord(data) ? data.id : null) ?? 0;
+          const earnedPoints = wholeNumberOf(answer.data.earned_points, 0);
+          void nav.replaceAll(createElement(CheckoutSuccessScreen, { orderId, earnedPoints }), {
+            transition: 'fade',
+          });
+          return 'placed';
+        }
       }
-      intent.settle();
-      if (answer.kind === 'refused') {
-        messages.show(toned('red', 'فشل الطلب', answer.message ?? 'حدث خطأ من الخادم'));
-        return false;
-      }
-      if (this.promoStoreKey === key) this.removePromoCode();
-      this.cart.removeOrdered(key, sent);
-      void ordersController().getOrders();
-      this.resetFee();
-      const data = answer.data.data;
-      const orderId = wholeNumberOrNull(isRecord(data) ? data.id : null) ?? 0;
-      const earnedPoints = wholeNumberOf(answer.data.earned_points, 0);
-      void nav.replaceAll(createElement(CheckoutSuccessScreen, { orderId, earnedPoints }), {
-        transition: 'fade',
-      });
-      return true;
     } finally {
       this.placing.delete(key);
     }
+  }
+
+  /** The order of one store's cart as it would be sent now: its lines and its whole body. */
+  private orderOf(
+    addressId: number,
+    notes: string,
+    paymentMethod: PaymentMethod,
+    storeId: number,
+  ): { sent: CartItem[]; body: JsonRecord } {
+    const key = storeKeyOf(storeId);
+    const sent = (this.cart.cart.get(key)?.items ?? []).map((item) => ({ ...item }));
+    const code = this.promoCodeFor(key);
+    const body: JsonRecord = { store_id: storeId, address_id: addressId, payment_method: paymentMethod };
+    if (notes !== '') body.notes = notes;
+    body.promo_code = code === '' ? null : code;
+    body.items = sent.map(lineBody);
+    return { sent, body };
+  }
+
+  /** This very order was sent before and its outcome is not known. */
+  private async isUnanswered(order: { body: JsonRecord }): Promise<boolean> {
+    await this.intentsRead;
+    const intent = this.orderIntents.get(String(order.body.store_id));
+    return intent !== undefined && sameOrder(intent, order.body);
+  }
+
+  /**
+   * Whether an order sent before with an unknown outcome was placed, from a fresh list of the orders:
+   * placed, its lines leave the cart and the customer is told; not in the list, it is forgotten.
+   */
+  private async settleEarlier(intent: OrderIntent): Promise<'placedBefore' | 'notKnown' | 'notPlaced'> {
+    const orders = ordersController();
+    if (!(await orders.getOrders())) {
+      messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+      return 'notKnown';
+    }
+    await this.orderIntents.remove(intent.storeKey);
+    if (!orders.orders.some((order) => placedBy(intent, order))) return 'notPlaced';
+    this.cart.removeOrdered(intent.storeKey, intent.lines);
+    messages.show(toned('green', 'تم الطلب', EARLIER_PLACED_TEXT, { durationMs: 5000 }));
+    return 'placedBefore';
   }
 
   private isFeeRequestFor(storeId: number, addressId: number): boolean {

@@ -12,8 +12,8 @@ import { WalletController } from '../wallet/index.ts';
 import type { StoreCart } from './cart_models.ts';
 import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
-import { CheckoutController } from './checkout_controller.ts';
-import { BALANCE_WAIT_MS, FEE_FAILED_TEXT } from './checkout_screen.tsx';
+import { BALANCE_WAIT_MS, CheckoutController } from './checkout_controller.ts';
+import { FEE_FAILED_TEXT } from './checkout_screen.tsx';
 import { CheckoutScreen } from './routes.ts';
 
 const store = (id: number, price: number, quantity = 1): [string, StoreCart] => [

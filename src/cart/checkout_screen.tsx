@@ -1,5 +1,4 @@
 import { Ban, Banknote, CircleAlert, CircleCheck, type LucideIcon, MapPin, Wallet, X } from 'lucide-react';
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
@@ -17,17 +16,14 @@ import { WalletController } from '../wallet/index.ts';
 import { storeKeyOf } from './cart_models.ts';
 import { type CartAndOrderController, findCartController } from './cart_order_controller.ts';
 import {
+  type Bill,
+  CASH_LIMIT,
   type CheckoutController,
   checkoutController,
-  type FeeState,
-  type PaymentMethod,
+  type PlaceResult,
 } from './checkout_controller.ts';
 import styles from './checkout_screen.module.css';
 
-/** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
-export const CASH_LIMIT = 30000;
-/** How long a wallet order waits for a balance that is still loading. */
-export const BALANCE_WAIT_MS = 15_000;
 export const FEE_FAILED_TEXT = 'تعذر حساب رسوم التوصيل، اختر العنوان مرة أخرى';
 
 const WALLET_UNKNOWN_TILE_TEXT = 'تعذر معرفة الرصيد، اضغط لإعادة التحميل';
@@ -45,35 +41,22 @@ export function checkoutStoreId(args: unknown, cart: CartAndOrderController): nu
   return isRecord(args) ? wholeNumberOf(args.storeId, 0) : 0;
 }
 
-interface Bill {
-  storeTotal: number;
-  discount: number;
-  code: string;
-  fee: FeeState;
-  /** The total before the fee: the store total less the discount, not below 0. */
-  goods: number;
-  /** With the fee; null while the fee is not known. */
-  grandTotal: number | null;
-}
-
-function billOf(
-  cart: CartAndOrderController,
-  checkout: CheckoutController,
-  storeId: number,
-  addressId: number | null,
-): Bill {
-  const key = storeKeyOf(storeId);
-  const storeTotal = cart.getStoreTotal(key);
-  const discount = checkout.discountFor(key);
-  const fee: FeeState = addressId === null ? { kind: 'unknown' } : checkout.feeFor(storeId, addressId);
-  const goods = Math.max(0, storeTotal - discount);
-  const grandTotal = fee.kind === 'known' ? goods + fee.fee : fee.kind === 'outOfZone' ? goods : null;
-  return { storeTotal, discount, code: checkout.promoCodeFor(key), fee, goods, grandTotal };
-}
-
 function warn(tone: 'orange' | 'red', title: string, text: string) {
   messages.show(toned(tone, title, text, { durationMs: 3000, position: 'top' }));
 }
+
+/** What a confirm that sent no order tells the customer; a sent order has said its own outcome. */
+const UNSENT_TEXTS: Partial<
+  Record<PlaceResult['kind'], [tone: 'orange' | 'red', title: string, text: string]>
+> = {
+  needsAddress: ['orange', 'تنبيه', 'الرجاء اختيار أو إضافة عنوان توصيل'],
+  emptyCart: ['orange', 'تنبيه', 'سلة هذا المتجر فارغة! لا يمكن إتمام الطلب.'],
+  unknownStore: ['red', 'خطأ تقني', 'رقم المتجر غير معروف'],
+  overCashLimit: ['orange', 'تنبيه', 'لا يمكن استخدام الدفع عند الاستلام للطلبات التي تتجاوز 30 ألف ريال'],
+  balanceWaitEnded: ['red', 'تنبيه', 'تعذر التحقق من رصيد المحفظة، حاول مرة أخرى'],
+  balanceUnknown: ['orange', 'تنبيه', WALLET_UNKNOWN_ORDER_TEXT],
+  balanceShort: ['red', 'رصيد غير كافٍ', 'رصيد محفظتك الحالية لا يكفي لإتمام هذا الطلب.'],
+};
 
 const AddressSection = observer(function AddressSection({
   addresses,
@@ -329,7 +312,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     calculateFee(chosen.id);
   }, [selected, listLoading, list]);
 
-  const bill = billOf(cart, checkout, storeId, selected);
+  const bill = checkout.billFor(storeId, selected);
   // A fee that is not yet known counts as none for the cash limit; the order waits for it anyway.
   const payable = bill.grandTotal ?? bill.goods;
   const cashDisabled = payable > CASH_LIMIT;
@@ -354,52 +337,18 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   const placeOrder = () =>
     placing.run(async () => {
       try {
-        if (selected === null) {
-          warn('orange', 'تنبيه', 'الرجاء اختيار أو إضافة عنوان توصيل');
-          return;
-        }
-        if (!cart.cart.get(storeKey)?.items.length) {
-          warn('orange', 'تنبيه', 'سلة هذا المتجر فارغة! لا يمكن إتمام الطلب.');
-          return;
-        }
-        if (storeId === 0) {
-          warn('red', 'خطأ تقني', 'رقم المتجر غير معروف');
-          return;
-        }
-        const method: PaymentMethod = payment === WALLET ? 'wallet' : 'cash';
-        const totalNow = () => {
-          const now = billOf(cart, checkout, storeId, selected);
-          return now.grandTotal ?? now.goods;
-        };
-        if (method === 'cash' && totalNow() > CASH_LIMIT) {
-          warn('orange', 'تنبيه', 'لا يمكن استخدام الدفع عند الاستلام للطلبات التي تتجاوز 30 ألف ريال');
-          return;
-        }
-        if (method === 'wallet') {
-          // A balance still loading is not a balance of 0; the choice stays locked while it loads.
-          if (wallet.isLoading) {
-            setAwaitingBalance(true);
-            try {
-              await when(() => !wallet.isLoading, { timeout: BALANCE_WAIT_MS });
-            } catch {
-              warn('red', 'تنبيه', 'تعذر التحقق من رصيد المحفظة، حاول مرة أخرى');
-              return;
-            } finally {
-              if (mounted.current) setAwaitingBalance(false);
-            }
-          }
-          if (!wallet.balanceKnown) {
-            void wallet.fetchWalletData();
-            warn('orange', 'تنبيه', WALLET_UNKNOWN_ORDER_TEXT);
-            return;
-          }
-          if (totalNow() > wallet.balanceYer) {
-            warn('red', 'رصيد غير كافٍ', 'رصيد محفظتك الحالية لا يكفي لإتمام هذا الطلب.');
-            return;
-          }
-        }
-        const placed = await checkout.checkout(selected, notes.trim(), method, storeId);
-        if (placed && method === 'wallet') void wallet.fetchWalletData();
+        const result = await checkout.placeOrder({
+          addressId: selected,
+          notes: notes.trim(),
+          paymentMethod: payment === WALLET ? 'wallet' : 'cash',
+          storeId,
+          wallet,
+          onBalanceWait: (waiting) => {
+            if (mounted.current) setAwaitingBalance(waiting);
+          },
+        });
+        const text = UNSENT_TEXTS[result.kind];
+        if (text) warn(...text);
       } catch {
         warn('red', 'خطأ', 'حدث خطأ غير متوقع');
       }

@@ -6,6 +6,7 @@ import {
   moneyOf,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
+import { parseIsoDateTime } from '../core/utils/local_time.ts';
 import { sentAmountOr } from '../core/utils/money_text.ts';
 
 // An order of the `/orders` list, decoded once where it arrives, with the defaults the list and the
@@ -26,6 +27,10 @@ export interface Order {
   idText: string;
   /** The status word as text; null when the order has none. */
   status: string | null;
+  /** The store's id; null when it is not a whole number. */
+  storeId: number | null;
+  /** When it was placed; null when the server's time does not read. */
+  createdAt: Date | null;
   /** The store's name on the orders list. */
   listStoreName: string;
   /** The store's name on the tracking screen. */
@@ -67,6 +72,8 @@ export function decodeOrder(value: unknown): Order {
     id: wholeNumberOrNull(order.id),
     idText: textForm(order.id) ?? '0',
     status: textForm(order.status),
+    storeId: wholeNumberOrNull(store.id),
+    createdAt: typeof order.created_at === 'string' ? parseIsoDateTime(order.created_at) : null,
     listStoreName: textForm(store.store_name) ?? textForm(store.name) ?? 'متجر NORVELA',
     storeName: textForm(store.store_name) ?? 'متجر غير معروف',
     totalText: sentAmountOr(order.total_amount, '0.00'),

@@ -55,15 +55,17 @@ export class OrdersController implements Controller {
     this.ratingId = null;
   }
 
-  /** Reloads the orders; a failing or refused load keeps the list it had. */
-  async getOrders(): Promise<void> {
+  /** Reloads the orders; a failing or refused load keeps the list it had. True when a list came. */
+  async getOrders(): Promise<boolean> {
     this.load.begin();
     const answer = await callApi(
       { path: '/orders', auth: 'token', headers: 'json', timeoutMs: ORDERS_TIMEOUT_MS },
       { success: 'required', decode: fromData(decodeOrders) },
     );
     this.load.end(answer);
-    if (answer.kind === 'data') this.orders = answer.data;
+    if (answer.kind !== 'data') return false;
+    this.orders = answer.data;
+    return true;
   }
 
   /** Rates the store of a delivered order; true when the rating was accepted. One rating at a time. */

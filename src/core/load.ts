@@ -86,7 +86,8 @@ export class LoadFlags {
   end(answer: { kind: AnswerKind }): void {
     this.isLoading = false;
     if (answer.kind === 'data') this.failed = false;
-    else if (answer.kind === 'refused' || answer.kind === 'failed') this.failed = true;
+    else if (answer.kind === 'refused' || answer.kind === 'failed' || answer.kind === 'unknown')
+      this.failed = true;
   }
 
   /** What the screen shows, given whether there is anything to show. */

@@ -20,6 +20,8 @@ export const Keys = {
   /** Set while the server may not hold the cart as stored: its last sync got no answer. */
   multiStoreCartUnsynced: 'multi_store_cart_unsynced',
   favoritesData: 'favorites_data',
+  /** The orders sent whose outcome is not known yet, with the customer they belong to. */
+  unansweredOrders: 'unanswered_orders',
 } as const;
 
 export type StorageKey = (typeof Keys)[keyof typeof Keys];

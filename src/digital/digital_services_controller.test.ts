@@ -6,6 +6,7 @@ import { digitalOrdersOf } from '../../mock-backend/routes/digital.ts';
 import { walletBalanceYer } from '../../mock-backend/routes/wallet.ts';
 import { NetworkController } from '../app/index.ts';
 import { apiHooks } from '../core/api.ts';
+import { UNCONFIRMED_TEXT } from '../core/money_intents.ts';
 import { session } from '../core/session.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import type { HttpRequest } from '../platform/types.ts';
@@ -14,12 +15,7 @@ import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock, mswServer } from '../test/msw_server.ts';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletController } from '../wallet/index.ts';
-import {
-  DigitalServicesController,
-  FAILURE_RED,
-  SUCCESS_GREEN,
-  UNCONFIRMED_TEXT,
-} from './digital_services_controller.ts';
+import { DigitalServicesController, FAILURE_RED, SUCCESS_GREEN } from './digital_services_controller.ts';
 import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
 
 const V1 = '/api/v1/digital-services';
@@ -450,14 +446,16 @@ describe('money calls', () => {
     ['direct recharge', calls[1][1], calls[1][2], 'خطأ بالاتصال'],
     ['bill payment', calls[2][1], calls[2][2], 'خطأ'],
   ])(
-    '%s: no connection or a body that is not JSON may have gone through: the customer is told to check',
+    '%s: no connection or a page that is not JSON may have gone through: the customer is told to check',
     async (_n, run, path, title) => {
       addFault({ path, networkError: true, times: 1 });
       expect(await run(bare())).toBe(false);
       addFault({ path, status: 200, raw: '<html>ok</html>', times: 1 });
       expect(await run(bare())).toBe(false);
+      addFault({ path, status: 502, raw: '<html>Bad Gateway</html>', times: 1 });
+      expect(await run(bare())).toBe(false);
       const error = { title, message: UNCONFIRMED_TEXT, background: RED, durationMs: 5000 };
-      expect(shown()).toEqual([error, error]);
+      expect(shown()).toEqual([error, error, error]);
       expect(UNCONFIRMED_TEXT).toBe('لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى');
       expect(nav.routes).toHaveLength(0);
     },

@@ -6,13 +6,14 @@ import {
   callApi,
   dataRecords,
   isSilent,
+  type MoneyRule,
   nothing,
   serverMessage,
 } from '../core/answer.ts';
 import { type ApiCall, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags } from '../core/load.ts';
-import { MoneyIntents } from '../core/money_intents.ts';
+import { MoneyIntents, UNCONFIRMED_TEXT, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
@@ -46,7 +47,6 @@ export const SUCCESS_GREEN = '#43A047';
 export const FAILURE_RED = '#E53935';
 const NO_CONNECTION = 'تأكد من اتصالك بالإنترنت';
 /** A money call that got no answer may still have gone through on the server. */
-export const UNCONFIRMED_TEXT = 'لم نتمكن من التأكد من إتمام العملية، راجع طلباتك قبل المحاولة مرة أخرى';
 
 /** The two calls that live under /api/v2 of the same host. */
 function v2Url(path: string): string {
@@ -73,7 +73,12 @@ export const listRule = (success: AnswerRule<JsonRecord[]>['success']): AnswerRu
 });
 
 /** A purchase answered 200 or 201 with `success` true went through. */
-const MONEY_RULE: AnswerRule<true> = { success: 'required', ok: [200, 201], decode: nothing };
+const MONEY_RULE: MoneyRule<true> = {
+  success: 'required',
+  ok: [200, 201],
+  decode: nothing,
+  mayHaveHappened: true,
+};
 
 /** A query's `data`: an object, or nothing at all (null or absent); anything else does not read. */
 export const QUERY_RULE: AnswerRule<{ record: JsonRecord | null }> = {
@@ -453,19 +458,14 @@ export class DigitalServicesController implements Controller {
     try {
       const answer = await callApi(
         sectionCall(
-          {
-            method: 'POST',
-            path: call.path,
-            json: call.body,
-            extraHeaders: { 'Idempotency-Key': intent.key },
-          },
+          withIdempotencyKey({ method: 'POST', path: call.path, json: call.body }, intent.key),
           true,
         ),
         MONEY_RULE,
       );
       closeSpinner();
       if (isSilent(answer)) return false;
-      if (answer.kind === 'failed') {
+      if (answer.kind === 'unknown') {
         // The server may have taken the money: the same key goes with a retry, and the customer sees
         // what the wallet and the history hold now.
         this.reloadAfterMoney();

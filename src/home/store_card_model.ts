@@ -8,8 +8,8 @@ import { parseThemeColor } from '../ui/index.ts';
 
 /**
  * Readies what a store card opens once the home tab shows, so a tap opens at once: the pages' code, and
- * the cart they show, read back from the device. The returned stop leaves the cart alone if it has not
- * started yet.
+ * the cart they show, read back from the device with the orders left unanswered when the app last
+ * closed. The returned stop leaves the cart alone if it has not started yet.
  */
 export function prepareStorePages(): () => void {
   let live = true;
@@ -17,8 +17,10 @@ export function prepareStorePages(): () => void {
     screen.preload().catch((error: unknown) => console.debug('Store page not preloaded: ', error));
   }
   import('../cart/index.ts')
-    .then(({ theCart }) => {
-      if (live) theCart();
+    .then(({ theCart, checkoutController }) => {
+      if (!live) return;
+      theCart();
+      void checkoutController().resumeUnanswered();
     })
     .catch((error: unknown) => console.debug('Cart not read ahead: ', error));
   return () => {

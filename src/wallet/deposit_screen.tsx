@@ -1,6 +1,7 @@
 import { Landmark, Upload } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useId, useState } from 'react';
+import { UNCONFIRMED_TEXT } from '../core/money_intents.ts';
 import { messages, nav, useCloseSelf, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
@@ -61,11 +62,13 @@ export const DepositScreen = observer(function DepositScreen() {
       messages.warning('تنبيه', DEPOSIT_MISSING);
       return;
     }
-    const accepted = await wallet.submitDepositRequest(depositAmount(form.values.amount), currency, receipt);
-    if (accepted) {
+    const outcome = await wallet.submitDepositRequest(depositAmount(form.values.amount), currency, receipt);
+    if (outcome === 'accepted') {
       closeSelf();
       messages.success('نجاح', 'تم إرسال الإيصال بنجاح. سيتم إضافة الرصيد بعد المراجعة.');
-    } else {
+    } else if (outcome === 'unknown') {
+      messages.error('خطأ في الاتصال', UNCONFIRMED_TEXT);
+    } else if (outcome === 'refused') {
       messages.error('خطأ', 'حدث خطأ أثناء رفع الطلب');
     }
   };

@@ -5,7 +5,7 @@ import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { seedLogin } from '../test/screens.tsx';
-import { readWalletTransaction, WalletController } from './wallet_controller.ts';
+import { type DepositOutcome, readWalletTransaction, WalletController } from './wallet_controller.ts';
 
 const WALLET = '/api/v1/wallet';
 const DEPOSIT = '/api/v1/wallet/deposit';
@@ -174,7 +174,7 @@ describe('deposit requests', () => {
     const wallet = await loaded();
     const sending = wallet.submitDepositRequest(' 5000 ', 'USD', receipt());
     expect(wallet.isSubmitting).toBe(true);
-    expect(await sending).toBe(true);
+    expect(await sending).toBe('accepted');
     expect(wallet.isSubmitting).toBe(false);
     const { body, headers } = onlyRequestTo(DEPOSIT, 'POST');
     expect(body).toEqual({
@@ -187,49 +187,67 @@ describe('deposit requests', () => {
     await vi.waitFor(() => expect(requestsTo(WALLET)).toHaveLength(2));
   });
 
-  it.each<[string, Parameters<typeof addFault>[0], boolean]>([
-    ['201 with a message and no success', { path: DEPOSIT, status: 201, body: { message: 'ok' } }, true],
-    ['200 with success true', { path: DEPOSIT, status: 200, body: { success: true } }, true],
+  it.each<[string, Parameters<typeof addFault>[0], DepositOutcome]>([
+    [
+      '201 with a message and no success',
+      { path: DEPOSIT, status: 201, body: { message: 'ok' } },
+      'accepted',
+    ],
+    ['200 with success true', { path: DEPOSIT, status: 200, body: { success: true } }, 'accepted'],
     [
       '200 with success false and a message',
       { path: DEPOSIT, status: 200, body: { success: false, message: 'x' } },
-      false,
+      'refused',
     ],
     [
       '200 with success false and no message',
       { path: DEPOSIT, status: 200, body: { success: false } },
-      false,
+      'refused',
     ],
-    ['200 with neither', { path: DEPOSIT, status: 200, body: {} }, false],
+    ['200 with neither', { path: DEPOSIT, status: 200, body: {} }, 'unknown'],
     [
       '200 with success "false" and a message',
       { path: DEPOSIT, body: { success: 'false', message: 'x' } },
-      false,
+      'refused',
     ],
     [
       '201 with success 0 and a message',
       { path: DEPOSIT, status: 201, body: { success: 0, message: 'x' } },
-      false,
+      'refused',
     ],
     [
       '201 with success null and a message',
       { path: DEPOSIT, status: 201, body: { success: null, message: 'x' } },
-      false,
+      'refused',
     ],
     [
       '422 whatever its body says',
       { path: DEPOSIT, status: 422, body: { success: true, message: 'x' } },
-      false,
+      'refused',
     ],
-    ['an unreadable body', { path: DEPOSIT, raw: 'oops' }, false],
-    ['no connection', { path: DEPOSIT, networkError: true }, false],
-  ])('an answer of %s', async (_, fault, accepted) => {
+    ['an unreadable body', { path: DEPOSIT, raw: 'oops' }, 'unknown'],
+    ['a gateway page', { path: DEPOSIT, status: 502, raw: '<html>Bad Gateway</html>' }, 'unknown'],
+    ['no connection', { path: DEPOSIT, networkError: true }, 'unknown'],
+  ])('an answer of %s', async (_, fault, outcome) => {
     const wallet = await loaded();
     addFault(fault);
-    expect(await wallet.submitDepositRequest('100', 'YER', receipt())).toBe(accepted);
+    expect(await wallet.submitDepositRequest('100', 'YER', receipt())).toBe(outcome);
     expect(wallet.isSubmitting).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(requestsTo(WALLET)).toHaveLength(accepted ? 2 : 1);
+    // What the server holds is shown again whenever the deposit may have been booked.
+    expect(requestsTo(WALLET)).toHaveLength(outcome === 'refused' ? 1 : 2);
+  });
+
+  it('sends a deposit whose outcome is not known again under its key, and a new deposit under a new one', async () => {
+    const wallet = await loaded();
+    const image = receipt();
+    addFault({ path: DEPOSIT, networkError: true, times: 1 });
+    expect(await wallet.submitDepositRequest('2500', 'YER', image)).toBe('unknown');
+    expect(await wallet.submitDepositRequest('2500', 'YER', image)).toBe('accepted');
+    expect(await wallet.submitDepositRequest('2500', 'YER', image)).toBe('accepted');
+    const keys = requestsTo(DEPOSIT, 'POST').map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 });
 

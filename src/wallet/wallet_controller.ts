@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { type Answer, answerDebug, callApi, isSilent } from '../core/answer.ts';
+import { type Answer, answerDebug, callApi, isSilent, type MoneyRule } from '../core/answer.ts';
 import { LoadFlags } from '../core/load.ts';
+import { MoneyIntents, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import {
@@ -103,6 +104,17 @@ export function depositAccepted(body: JsonRecord): boolean {
   return body.message !== undefined && body.message !== null;
 }
 
+/** How a deposit request ended: accepted, refused, not known (it may have been booked), or nothing to say. */
+export type DepositOutcome = 'accepted' | 'refused' | 'unknown' | 'silent';
+
+/** Accepted with 200 or 201 as `depositAccepted` reads it; whatever does not read may have booked it. */
+const DEPOSIT_RULE: MoneyRule<true> = {
+  success: 'ifPresent',
+  ok: [200, 201],
+  decode: (body) => (depositAccepted(body) ? true : null),
+  mayHaveHappened: true,
+};
+
 const WALLET_CALL = { path: '/wallet', auth: 'auth_token', headers: 'accept' } as const;
 
 /** The wallet: balances in rial and dollars, the history, the bank account; loads when first registered. */
@@ -129,12 +141,14 @@ export class WalletController implements Controller {
   hasAnswer = false;
 
   private readonly loads = new LatestRequest();
+  private readonly depositIntents = new MoneyIntents();
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<WalletController, 'loads'>(this, {
+    makeAutoObservable<WalletController, 'loads' | 'depositIntents'>(this, {
       load: false,
       loads: false,
+      depositIntents: false,
     });
   }
 
@@ -176,32 +190,41 @@ export class WalletController implements Controller {
   }
 
   /**
-   * Sends a deposit request (multipart `amount`, `currency`, `receipt`). True when the server accepted
-   * it, and the wallet then reloads; never fails towards its caller.
+   * Sends a deposit request (multipart `amount`, `currency`, `receipt`) under the key of its intent, so a
+   * retry of a deposit whose answer was lost is not booked twice. Accepted, the wallet reloads; an
+   * outcome that is not known reloads it too. Never fails towards its caller.
    */
   async submitDepositRequest(
     amount: string,
     currency: DepositCurrency,
     receipt: PickedImage,
-  ): Promise<boolean> {
+  ): Promise<DepositOutcome> {
     this.isSubmitting = true;
+    const intent = this.depositIntents.keyFor('/wallet/deposit', {
+      amount,
+      currency,
+      receipt: [receipt.name, receipt.path, receipt.webPath],
+    });
     const answer = await callApi(
-      {
-        method: 'POST',
-        path: '/wallet/deposit',
-        auth: 'auth_token',
-        headers: 'accept',
-        multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
-      },
-      { success: 'ignored', ok: [200, 201], decode: (body) => (depositAccepted(body) ? true : null) },
+      withIdempotencyKey(
+        {
+          method: 'POST',
+          path: '/wallet/deposit',
+          auth: 'auth_token',
+          headers: 'accept',
+          multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
+        },
+        intent.key,
+      ),
+      DEPOSIT_RULE,
     );
     this.endSubmitting();
-    if (answer.kind !== 'data') {
-      if (!isSilent(answer)) console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
-      return false;
-    }
-    void this.fetchWalletData();
-    return true;
+    if (answer.kind !== 'unknown' && answer.kind !== 'stale') intent.settle();
+    if (answer.kind === 'data' || answer.kind === 'unknown') void this.fetchWalletData();
+    if (answer.kind === 'data') return 'accepted';
+    if (isSilent(answer)) return 'silent';
+    console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
+    return answer.kind === 'unknown' ? 'unknown' : 'refused';
   }
 
   private endSubmitting(): void {
@@ -243,6 +266,7 @@ export class WalletController implements Controller {
   /** Another customer (or none) from now on: nothing of the wallet before stays. */
   private forget(): void {
     this.loads.drop();
+    this.depositIntents.clear();
     this.load.reset();
     this.isSubmitting = false;
     this.balanceYer = 0;

@@ -1,0 +1,2 @@
+//# allFunctionsCalledOnLoad
+import"./home_controller-C4xoYakW.js";

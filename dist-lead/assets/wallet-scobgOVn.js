@@ -1,0 +1,2 @@
+//# allFunctionsCalledOnLoad
+import"./wallet_controller-Cx_V2BMQ.js";
