@@ -22,7 +22,7 @@ export function typedNumber(text: string): string {
 }
 
 /** A Yemeni mobile number has nine local digits. */
-export const MOBILE_LENGTH = 9;
+const MOBILE_LENGTH = 9;
 
 // The country code a number copied from a contact card or a message starts with.
 const COUNTRY_PREFIX = /^(?:\+|00)967(?=\d)/;
