@@ -9,13 +9,14 @@ export const OVERLAY_TAP_GUARD_MS = 400;
 /** The pointers down on the page now, those that came down before an overlay opened included. */
 const pressed = new Set<number>();
 
-/** Keeps `pressed` while the navigator is shown; its listeners run before any overlay's. */
+const press = (event: PointerEvent) => pressed.add(event.pointerId);
+const lift = (event: PointerEvent) => pressed.delete(event.pointerId);
+// A lift lost while the app was left must not hold an overlay for ever.
+const forget = () => pressed.clear();
+
+/** Keeps `pressed` while the navigator is shown. */
 export function useTrackPresses(): void {
   useEffect(() => {
-    const press = (event: PointerEvent) => pressed.add(event.pointerId);
-    const lift = (event: PointerEvent) => pressed.delete(event.pointerId);
-    // A lift lost while the app was left must not hold an overlay for ever.
-    const forget = () => pressed.clear();
     window.addEventListener('pointerdown', press, true);
     window.addEventListener('pointerup', lift, true);
     window.addEventListener('pointercancel', lift, true);
@@ -44,18 +45,27 @@ export function useTapGuard(shield: RefObject<HTMLElement | null>): boolean {
       if (pressed.size === 0) timer = setTimeout(() => setGuarding(false), OVERLAY_TAP_GUARD_MS);
     };
     const hold = () => clearTimeout(timer);
+    // Lifted here too: this may hear the lift before the tracker does.
+    const lifted = (event: PointerEvent) => {
+      lift(event);
+      wait();
+    };
+    const left = () => {
+      forget();
+      wait();
+    };
     const element = shield.current;
     element?.addEventListener('pointerdown', hold);
-    window.addEventListener('pointerup', wait, true);
-    window.addEventListener('pointercancel', wait, true);
-    window.addEventListener('blur', wait);
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    window.addEventListener('blur', left);
     wait();
     return () => {
       clearTimeout(timer);
       element?.removeEventListener('pointerdown', hold);
-      window.removeEventListener('pointerup', wait, true);
-      window.removeEventListener('pointercancel', wait, true);
-      window.removeEventListener('blur', wait);
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      window.removeEventListener('blur', left);
     };
   }, [guarding, shield]);
   return guarding;
