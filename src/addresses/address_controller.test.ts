@@ -184,6 +184,13 @@ describe('adding', () => {
     await vi.waitFor(() => expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(saved ? 2 : 1));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   });
+  it('saved by the server and answered 201 with an empty body: one new address in the list', async () => {
+    const controller = await loaded();
+    addFault({ path: ADDRESSES, method: 'POST', status: 201, raw: '', afterRoute: true });
+    expect(await controller.addAddress(newAddress)).toBe(true);
+    await vi.waitFor(() => expect(titles(controller)).toEqual(['العمل', 'المنزل', 'أخرى']));
+    expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1);
+  });
 });
 
 describe('deleting', () => {
