@@ -81,3 +81,28 @@ test("a photo picked in an earlier visit of the page gives way to the server's p
   await expect(header).toHaveJSProperty('complete', true);
   expect(await header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test('revokes answered 200 with empty bodies log out every login of the device', async ({ page, mock }) => {
+  await start(page, mock, { loggedIn: true });
+  await openProfileTab(page);
+  // The server logs each login out; what comes back is a 200 without a body.
+  await mock.addFault({ path: '/api/v1/profile/devices/*', method: 'DELETE', raw: '', afterRoute: true });
+  await page.getByRole('button', { name: 'إدارة الأجهزة' }).click();
+  const devices = page.locator('[data-route="/DeviceManagementScreen"]');
+  await devices.getByRole('button', { name: /Windows/ }).click();
+  await page.getByRole('button', { name: 'تسجيل الخروج من هذا الجهاز' }).click();
+  await page.getByRole('button', { name: 'نعم، افصل الجهاز' }).click();
+
+  await expect(page.getByText('تم تسجيل الخروج وفصل هذا الجهاز بالكامل')).toBeVisible();
+  await expect(page.getByText('فشل في فصل الجهاز بسبب ضعف الإنترنت')).toHaveCount(0);
+  await expect(devices.getByRole('button', { name: /Windows/ })).toHaveCount(0);
+  const deletes = await mock.requests({ path: '/api/v1/profile/devices/', method: 'DELETE' });
+  expect(deletes.map((r) => r.path)).toEqual(['/api/v1/profile/devices/102', '/api/v1/profile/devices/103']);
+
+  // Opened again, the server's list holds no login of that device.
+  await devices.getByRole('button', { name: 'رجوع' }).click();
+  await expect(devices).toHaveCount(0);
+  await page.getByRole('button', { name: 'إدارة الأجهزة' }).click();
+  await expect(devices.getByText('هذا الجهاز')).toBeVisible();
+  await expect(devices.getByRole('button', { name: /Windows/ })).toHaveCount(0);
+});

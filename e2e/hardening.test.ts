@@ -553,3 +553,46 @@ function textContrast(element: Element): number {
   const text = luminance(paint([...layers, getComputedStyle(element).color]));
   return (Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05);
 }
+
+test.describe('answers read by their status', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 13.6, longitude: 44.08 } });
+
+  test('an address saved with 201 and an empty body: one new address, no failure text', async ({
+    page,
+    mock,
+  }) => {
+    await mock.setSwitches({ popup_ad: null });
+    await returningCustomer(page);
+    await openShell(page);
+    // The server saves the address; what comes back is a 201 without a body.
+    await mock.addFault({
+      path: '/api/v1/addresses',
+      method: 'POST',
+      status: 201,
+      raw: '',
+      afterRoute: true,
+    });
+    await bar(page).getByRole('button', { name: 'حسابي' }).click();
+    await page.getByRole('button', { name: 'عناويني المحفوظة' }).click();
+    const list = page.locator('[data-route="/MyAddressesScreen"]');
+    await expect(list.getByRole('article')).toHaveCount(2);
+
+    await list.getByRole('button', { name: 'عنوان جديد' }).click();
+    const picker = page.locator('[data-route="/AddAddressMapScreen"]');
+    await expect(picker.getByTestId('picked-address')).toHaveText('الحوبان، التعزية، تعز، اليمن');
+    await picker.getByRole('button', { name: 'تأكيد وإدخال تفاصيل المنزل' }).click();
+    const form = page.locator('[data-route="/AddressDetailsScreen"]');
+    await form.getByRole('button', { name: 'أخرى' }).click();
+    await form.getByLabel('اسم صاحب الطلب (المستلم) *').fill('سارة أحمد');
+    await form.getByLabel('معلم قريب (بجانب مسجد، جولة...) *').fill('بجوار مدرسة الثورة');
+    await form.getByLabel('رقم جوال احتياطي *').fill('736665544');
+    await form.getByRole('button', { name: 'حفظ العنوان' }).click();
+
+    await expect(page.getByText('تمت إضافة العنوان بنجاح وجاهز لحساب رسوم التوصيل')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(list.getByRole('article')).toHaveCount(3);
+    await expect(list.getByRole('article', { name: 'أخرى' })).toHaveCount(1);
+    await expect(page.getByText('حدث خطأ أثناء حفظ العنوان، تأكد من اتصالك بالإنترنت')).toHaveCount(0);
+    expect(await mock.requests({ path: '/api/v1/addresses', method: 'POST' })).toHaveLength(1);
+  });
+});

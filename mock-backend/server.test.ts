@@ -91,6 +91,23 @@ describe('faults', () => {
     expect(typeof body === 'string' ? await res.text() : await res.json()).toEqual(body);
   });
 
+  it('after the route: the change is made and the fault answers in its place', async () => {
+    const { app, ctx, call } = setup();
+    const made: unknown[] = [];
+    app.post('/api/v1/probe-save', async (c) => {
+      made.push(await c.req.json());
+      return c.json({ success: true, data: { id: 7 } }, 201);
+    });
+    ctx.faults.push({ path: '/api/v1/probe-save', status: 201, raw: '', afterRoute: true, times: 1 });
+    const res = await call('/api/v1/probe-save', { method: 'POST', body: '{"n":1}' });
+    expect([res.status, await res.text(), res.headers.get('content-type')]).toEqual([
+      201,
+      '',
+      'text/html; charset=utf-8',
+    ]);
+    expect(made).toEqual([{ n: 1 }]);
+  });
+
   it('marks a dropped connection with the network-error header', async () => {
     const { ctx, call } = setup();
     ctx.faults.push({ path: '/api/v1/home-data', networkError: true });

@@ -101,6 +101,35 @@ describe('revokeDevice', () => {
     expect(controller.devices.map((d) => d.name)).toContain('Windows - 11');
   });
 
+  // Each delete answered so → what the customer sees. Only the status counts, unless the body says no.
+  it.each<[string, Omit<Parameters<typeof addFault>[0], 'path'>, 'done' | 'partial' | 'failed']>([
+    ['200 with an empty body', { raw: '' }, 'done'],
+    ['200 with a page that is not JSON', { raw: '<html>OK</html>' }, 'done'],
+    ['200 with an empty object', { body: {} }, 'done'],
+    ['200 with data null', { body: { data: null } }, 'done'],
+    ['200 with success false', { body: { success: false, message: 'لا' } }, 'partial'],
+    ['204 without a body', { status: 204, raw: '' }, 'partial'],
+    ['502 with a gateway page', { status: 502, raw: '<html>Bad Gateway</html>' }, 'partial'],
+    ['no connection', { networkError: true }, 'failed'],
+  ])('every delete answered %s', async (_, fault, outcome) => {
+    const controller = await loaded();
+    addFault({ path: `${API}/profile/devices/*`, method: 'DELETE', ...fault });
+    await controller.revokeDevice([102, 103, 'ios-5f2c9a'], 'Windows - 11');
+    const sent = requestsTo(`${API}/profile/devices/*`, 'DELETE').map((r) => r.path);
+    // The loop goes on after every answer; only a lost connection stops it.
+    expect(sent).toHaveLength(outcome === 'failed' ? 1 : 3);
+    const names = controller.devices.map((d) => d.name);
+    expect(names.includes('Windows - 11')).toBe(outcome !== 'done');
+    expect(lastMessage()).toMatchObject(
+      {
+        done: { title: 'نجاح', message: 'تم تسجيل الخروج وفصل هذا الجهاز بالكامل' },
+        partial: { title: 'تنبيه', message: 'تم تسجيل الخروج جزئياً، يرجى تحديث الصفحة والمحاولة مجدداً' },
+        failed: { title: 'خطأ', message: 'فشل في فصل الجهاز بسبب ضعف الإنترنت' },
+      }[outcome],
+    );
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
   it('no connection: the red message, the list unchanged, the spinner gone', async () => {
     const controller = await loaded();
     addFault({ path: `${API}/profile/devices/*`, networkError: true });

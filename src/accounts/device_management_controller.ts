@@ -16,7 +16,8 @@ export const devicesRule: AnswerRule<DeviceRecord[]> = {
     return Array.isArray(data) ? groupDevices(data) : null;
   }),
 };
-const revokeRule: AnswerRule<true> = { success: 'ignored', decode: nothing };
+// A revoke reads its status only: a 200 logged the device out whatever its body says, unless it says no.
+const revokeRule: AnswerRule<true> = { success: 'statusOnly', decode: nothing };
 
 /**
  * The revoke path's segment of a token id: a text id as it is (percent-encoded), a number only when

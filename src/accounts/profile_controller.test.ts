@@ -205,6 +205,24 @@ describe('updateProfile', () => {
     if (name) expect(profile.userName).toBe(name);
   });
 
+  // Only the status counts, unless a readable body says no.
+  it.each<[string, { body?: unknown; raw?: string }, 'saved' | 'refused']>([
+    ['an empty body', { raw: '' }, 'saved'],
+    ['a page that is not JSON', { raw: '<html>OK</html>' }, 'saved'],
+    ['an empty object', { body: {} }, 'saved'],
+    ['success false', { body: { success: false, message: 'الاسم مستخدم' } }, 'refused'],
+  ])('a save answered 200 with %s', async (_, fault, outcome) => {
+    addFault({ path: `${API}/profile/update`, status: 200, ...fault });
+    await profile.updateProfile({ image: null, name: 'سالم', password: '' });
+    if (outcome === 'saved') {
+      expect(shownMessages()).toEqual([{ title: 'نجاح', message: 'تم تحديث البيانات بنجاح' }]);
+      expect([profile.userName, nav.currentRouteName]).toEqual(['سالم', '/HomeScreen']);
+    } else {
+      expect(shownMessages()).toEqual([{ title: 'ملاحظة', message: 'حدث خطأ في السيرفر: الاسم مستخدم' }]);
+      expect(nav.currentRouteName).toBe('/EditProfileScreen');
+    }
+  });
+
   it("a refusal shows the answer's message, keeps the new photo and the screen", async () => {
     await profile.fetchUserProfile();
     const before = profile.userName;

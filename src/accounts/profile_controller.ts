@@ -27,7 +27,8 @@ export function refusalText(message: string | null, bodyText: string): string {
 
 // The whole body is kept: it is cached as it came and decoded again at the next start.
 const profileRule: AnswerRule<JsonRecord> = { success: 'required', decode: (body) => body };
-const updateRule: AnswerRule<true> = { success: 'ignored', decode: nothing };
+// An update reads its status only: a 200 saved it whatever the body, unless the body says no.
+const updateRule: AnswerRule<true> = { success: 'statusOnly', decode: nothing };
 const deletionRule: AnswerRule<true> = { success: 'required', decode: nothing };
 
 /**

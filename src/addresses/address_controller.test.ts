@@ -16,6 +16,8 @@ import {
 
 const ADDRESSES = '/api/v1/addresses';
 
+type Fault = Omit<Parameters<typeof addFault>[0], 'path' | 'method'>;
+
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -164,15 +166,30 @@ describe('adding', () => {
     expect(controller.defaultAddress?.title).toBe('أخرى');
   });
 
-  it.each<[string, Parameters<typeof addFault>[0]]>([
-    ['422', { path: ADDRESSES, method: 'POST', status: 422 }],
-    ['no connection', { path: ADDRESSES, method: 'POST', networkError: true }],
-  ])('an add answered %s gives false and leaves the list', async (_, fault) => {
+  // An add reads its status only: an accepted one is saved whatever its body, unless the body says no.
+  it.each<[string, Fault, boolean]>([
+    ['201 with an empty body', { status: 201, raw: '' }, true],
+    ['200 with an empty body', { raw: '' }, true],
+    ['201 with a page that is not JSON', { status: 201, raw: '<html>Created</html>' }, true],
+    ['201 with an empty object', { status: 201, body: {} }, true],
+    ['200 with success false', { body: { success: false, message: 'لا' } }, false],
+    ['422', { status: 422 }, false],
+    ['502 with a gateway page', { status: 502, raw: '<html>Bad Gateway</html>' }, false],
+    ['no connection', { networkError: true }, false],
+  ])('an add answered %s', async (_, fault, saved) => {
     const controller = await loaded();
-    addFault(fault);
-    expect(await controller.addAddress(newAddress)).toBe(false);
-    expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(1);
-    expect(controller.isLoading).toBe(false);
+    addFault({ path: ADDRESSES, method: 'POST', ...fault });
+    expect(await controller.addAddress(newAddress)).toBe(saved);
+    // A saved address reloads the list; one not saved leaves it.
+    await vi.waitFor(() => expect(requestsTo(ADDRESSES, 'GET')).toHaveLength(saved ? 2 : 1));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  });
+  it('saved by the server and answered 201 with an empty body: one new address in the list', async () => {
+    const controller = await loaded();
+    addFault({ path: ADDRESSES, method: 'POST', status: 201, raw: '', afterRoute: true });
+    expect(await controller.addAddress(newAddress)).toBe(true);
+    await vi.waitFor(() => expect(titles(controller)).toEqual(['العمل', 'المنزل', 'أخرى']));
+    expect(requestsTo(ADDRESSES, 'POST')).toHaveLength(1);
   });
 });
 
@@ -191,6 +208,19 @@ describe('deleting', () => {
     await controller.deleteAddress(77);
     expect(titles(controller)).toEqual(['العمل', 'المنزل']);
     expect(messages.queue).toHaveLength(1);
+  });
+
+  it.each<[string, Fault, boolean]>([
+    ['200 with an empty body', { raw: '' }, true],
+    ['200 with a page that is not JSON', { raw: '<html>OK</html>' }, true],
+    ['200 with success false', { body: { success: false } }, false],
+    ['502 with a gateway page', { status: 502, raw: '<html>Bad Gateway</html>' }, false],
+  ])('a delete answered %s', async (_, fault, removed) => {
+    const controller = await loaded();
+    addFault({ path: `${ADDRESSES}/1`, method: 'DELETE', ...fault });
+    await controller.deleteAddress(1);
+    expect(titles(controller)).toEqual(removed ? ['المنزل'] : ['العمل', 'المنزل']);
+    expect(messages.queue.map((m) => m.message)).toEqual(removed ? ['تم حذف العنوان بنجاح'] : []);
   });
 
   it('a refused delete shows nothing', async () => {

@@ -1,5 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { type Answer, answerDebug, callApi, dataRecords, isSilent, nothing } from '../core/answer.ts';
+import {
+  type Answer,
+  type AnswerRule,
+  answerDebug,
+  callApi,
+  dataRecords,
+  isSilent,
+  nothing,
+} from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
@@ -107,6 +115,11 @@ const HEADERS = { auth: 'access_token', headers: 'json' } as const;
 /** The list call; the saved-addresses screen and checkout send exactly this, so they share one request. */
 const LIST_CALL = { path: '/addresses', ...HEADERS } as const;
 
+// An add and a delete read their status only: the body of an accepted one is not looked at, unless it
+// says no.
+const saveRule: AnswerRule<true> = { success: 'statusOnly', ok: [200, 201], decode: nothing };
+const deleteRule: AnswerRule<true> = { success: 'statusOnly', decode: nothing };
+
 export function readList(body: JsonRecord): AddressRecord[] | null {
   return dataRecords(body)?.map(readAddressRecord) ?? null;
 }
@@ -179,7 +192,7 @@ export class AddressController implements Controller {
     this.pendingAdds += 1;
     const answer = await callApi(
       { method: 'POST', path: '/addresses', json: newAddressBody(address), ...HEADERS },
-      { success: 'ignored', ok: [200, 201], decode: nothing },
+      saveRule,
     );
     this.endAdd();
     if (answer.kind !== 'data') {
@@ -198,7 +211,7 @@ export class AddressController implements Controller {
     }
     const answer = await callApi(
       { method: 'DELETE', path: `/addresses/${segment(id)}`, ...HEADERS },
-      { success: 'ignored', decode: nothing },
+      deleteRule,
     );
     if (answer.kind !== 'data') {
       if (!isSilent(answer)) console.debug(`Error deleting address: ${answerDebug(answer)}`);

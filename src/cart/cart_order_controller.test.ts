@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
 import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
@@ -294,6 +294,7 @@ describe('a sync that got no answer', () => {
     const cart = start();
     addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
     cart.addToCart(addition(product(1, 10), 2, {}, 4, 'س'));
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1));
     await vi.waitFor(() => expect(cart.syncPending).toBe(true));
     fakes().connectivity.emit(['none']);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -310,6 +311,7 @@ describe('a sync that got no answer', () => {
     const cart = start();
     addFault({ path: `${API}/cart/sync`, networkError: true, times: 1 });
     cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(1));
     await vi.waitFor(() => expect(fakes().kv.stored.get(Keys.multiStoreCartUnsynced)).toBe('1'));
     await restart();
     await vi.waitFor(() => expect(requestsTo(`${API}/cart/sync`)).toHaveLength(2));
@@ -330,5 +332,83 @@ describe('a sync that got no answer', () => {
         { product_id: 1301, quantity: 1, selected_options: {} },
       ],
     });
+  });
+});
+
+describe('a sync that is not a readable success', () => {
+  const SYNC = `${API}/cart/sync`;
+  let debug: MockInstance;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  const syncErrors = () =>
+    debug.mock.calls.filter((call) => String(call[0]).startsWith('خطأ في مزامنة السلة'));
+  const sentSyncs = () => fakes().http.requests.filter((r) => r.request.url.endsWith('/cart/sync'));
+  /** Until the first sync's answer has been read: the cart synced, or the error in the debug log. */
+  async function answered(cart: CartAndOrderController): Promise<void> {
+    await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(1));
+    await vi.waitFor(() => expect(!cart.syncPending || syncErrors().length > 0).toBe(true));
+  }
+
+  it.each<[string, Omit<Parameters<typeof addFault>[0], 'path'>, boolean]>([
+    ['a success', { body: { success: true } }, false],
+    ['500', { status: 500, body: { message: 'Server Error' } }, true],
+    ['a gateway page', { status: 502, raw: '<html>Bad Gateway</html>' }, true],
+    ['200 with a page that is not JSON', { raw: '<html>' }, true],
+    ['200 with an empty body', { raw: '' }, true],
+    ['200 without success', { body: {} }, true],
+    ['success false', { body: { success: false, message: 'سطر غير صالح' } }, true],
+  ])('answered %s: kept unsynced and sent again when the connection returns', async (_, fault, again) => {
+    const cart = start();
+    addFault({ path: SYNC, times: 1, ...fault });
+    cart.addToCart(addition(product(1, 10), 2, {}, 4, 'س'));
+    await answered(cart);
+    expect(cart.syncPending).toBe(again);
+    fakes().connectivity.emit(['wifi']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(again ? 2 : 1));
+    await vi.waitFor(() => expect(cart.syncPending).toBe(false));
+  });
+
+  it('answered 500: sent again at the next start', async () => {
+    const cart = start();
+    addFault({ path: SYNC, times: 1, status: 500 });
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    await answered(cart);
+    await restart();
+    await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(2));
+    expect(requestsTo(SYNC)[1].body).toEqual({
+      items: [{ product_id: 1, quantity: 1, selected_options: {} }],
+    });
+    await vi.waitFor(() => expect(fakes().kv.stored.has(Keys.multiStoreCartUnsynced)).toBe(false));
+  });
+
+  it('a change the app closes on before it went out is sent at the next start', async () => {
+    const cart = start();
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(1));
+    await vi.waitFor(() => expect(cart.syncPending).toBe(false));
+    cart.updateStoreItemQuantity('4', 0, 3);
+    await vi.waitFor(() => expect(stored()).toContain('"quantity":3'));
+    await restart();
+    await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(2));
+    expect(requestsTo(SYNC)[1].body).toEqual({
+      items: [{ product_id: 1, quantity: 3, selected_options: {} }],
+    });
+  });
+
+  it('a late success for an earlier cart does not confirm a later one that got no answer', async () => {
+    const cart = start();
+    const release = holdAnswers('post', SYNC, { once: true });
+    cart.addToCart(addition(product(1, 10), 1, {}, 4, 'س'));
+    await vi.waitFor(() => expect(sentSyncs()).toHaveLength(1));
+    addFault({ path: SYNC, times: 1, networkError: true });
+    cart.updateStoreItemQuantity('4', 0, 2);
+    await vi.waitFor(() => expect(syncErrors()).toHaveLength(1));
+    release();
+    await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cart.syncPending).toBe(true);
+    expect(fakes().kv.stored.get(Keys.multiStoreCartUnsynced)).toBe('1');
   });
 });

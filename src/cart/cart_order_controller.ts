@@ -1,5 +1,5 @@
 import { makeAutoObservable, type ObservableMap, observable } from 'mobx';
-import { answerDebug, callApi, nothing } from '../core/answer.ts';
+import { type AnswerRule, answerDebug, callApi, isSilent, nothing } from '../core/answer.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { wholeNumberOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, registry } from '../kit/index.ts';
@@ -27,28 +27,40 @@ export const CART_SYNC_TIMEOUT_MS = 10_000;
 
 const ADDED_BACKGROUND = argbToCss(withOpacity(0xff4caf50, 0.9));
 
+/** Only a readable success says the server holds the cart: a refusal or a page that does not read is resent. */
+const syncRule: AnswerRule<true> = { success: 'required', decode: nothing };
+
 /**
  * The app's one cart: the lines of several stores, kept on the device and sent to the server after each
- * burst of changes. A sync that got no answer is sent again when the connection returns or at the next
- * start. The cart is the device's: it stays across logins.
+ * burst of changes. Until a readable success confirms the cart as it is, it is sent again with the next
+ * change, when the connection returns or at the next start. The cart is the device's: it stays across
+ * logins.
  */
 export class CartAndOrderController implements Controller {
   /** The cart: store key (the store id in decimal) → that store's cart, in the order stores were added. */
   readonly cart: ObservableMap<string, StoreCart> = observable.map<string, StoreCart>();
 
-  /** The latest sync got no answer: the server may not hold the cart as it is. */
+  /** No readable success has confirmed the cart as it is: the server may not hold it. */
   syncPending = false;
 
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the changes, so a sync's answer tells whether it confirmed the cart as it is now. */
+  private version = 0;
   /** The read of the stored cart; saves wait for it, or they would overwrite it with early lines alone. */
   private storedCartRead: Promise<void> | null = null;
   private stopConnectivity: Unsubscribe | null = null;
 
   constructor() {
-    makeAutoObservable<CartAndOrderController, 'debounceTimer' | 'storedCartRead' | 'stopConnectivity'>(
-      this,
-      { cart: false, debounceTimer: false, storedCartRead: false, stopConnectivity: false },
-    );
+    makeAutoObservable<
+      CartAndOrderController,
+      'debounceTimer' | 'version' | 'storedCartRead' | 'stopConnectivity'
+    >(this, {
+      cart: false,
+      debounceTimer: false,
+      version: false,
+      storedCartRead: false,
+      stopConnectivity: false,
+    });
   }
 
   /** Loads the stored cart (at once when the key-value store is already open). */
@@ -56,14 +68,16 @@ export class CartAndOrderController implements Controller {
     this.storedCartRead = this.loadCartFromPrefs();
     try {
       this.stopConnectivity = platform().connectivity.onChange((kinds) => {
-        if (this.syncPending && kinds.some((kind) => kind !== 'none')) void this.syncCartWithServer();
+        const online = kinds.some((kind) => kind !== 'none');
+        // A change waiting for its timer goes out with it.
+        if (this.syncPending && online && this.debounceTimer === null) void this.syncCartWithServer();
       });
     } catch (error) {
       console.debug(`Connectivity cannot be watched: ${String(error)}`);
     }
   }
 
-  /** Cancels a pending sync; a change saved but not yet sent goes out with the next change. */
+  /** Cancels a pending sync; a change saved but not yet sent goes out at the next start. */
   onClose(): void {
     if (this.debounceTimer) clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
@@ -216,12 +230,16 @@ export class CartAndOrderController implements Controller {
     this.changed();
   }
 
-  /** Sends the whole cart to the server; only whether an answer came counts (run by the sync timer). */
+  /**
+   * Sends the whole cart to the server (run by the sync timer, a reconnect or a start). The cart counts
+   * as synced only when a readable success answers the cart as it still is.
+   */
   async syncCartWithServer(): Promise<void> {
     const items = this.cartItems.map((item) => {
       const { price: _price, ...line } = lineBody(item);
       return line;
     });
+    const sent = this.version;
     this.markUnsynced(true);
     const answer = await callApi(
       {
@@ -232,13 +250,14 @@ export class CartAndOrderController implements Controller {
         json: { items },
         timeoutMs: CART_SYNC_TIMEOUT_MS,
       },
-      { success: 'ignored', decode: nothing },
+      syncRule,
     );
-    if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
-      console.debug(`خطأ في مزامنة السلة: ${answerDebug(answer)}`);
+    if (answer.kind !== 'data') {
+      if (!isSilent(answer)) console.debug(`خطأ في مزامنة السلة: ${answerDebug(answer)}`);
       return;
     }
-    this.markUnsynced(false);
+    // A change made since then is not on the server yet, whatever this answer says.
+    if (this.version === sent) this.markUnsynced(false);
   }
 
   // Private steps
@@ -271,9 +290,14 @@ export class CartAndOrderController implements Controller {
     })();
   }
 
-  /** Every change of the cart is saved at once and sent to the server after the burst. */
+  /**
+   * Every change of the cart is saved at once and sent to the server after the burst; until then it is
+   * unsynced, so a change the app closes on goes out at the next start.
+   */
   private changed(): void {
+    this.version += 1;
     void this.saveCartToPrefs();
+    this.markUnsynced(true);
     this.debouncedSync();
   }
 

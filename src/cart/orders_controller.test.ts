@@ -8,7 +8,9 @@ function start(): OrdersController {
   return registry.put(OrdersController, { permanent: true });
 }
 
-const lastMessage = () => messages.queue[messages.queue.length - 1];
+type Fault = Omit<Parameters<typeof addFault>[0], 'path'>;
+
+const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
 beforeEach(() => {
   seedLogin();
@@ -30,36 +32,66 @@ describe('orders', () => {
     expect(messages.queue).toHaveLength(0);
   });
 
-  it.each([
+  // Answered so → the result and what the customer reads.
+  it.each<[string, Fault | undefined, boolean, string, string]>([
     ['accepted', undefined, true, 'نجاح', 'تم إلغاء الطلب بنجاح'],
     ['accepted without a message', { status: 200, body: { success: true } }, true, 'نجاح', 'تم إلغاء الطلب'],
     ['refused', { status: 422, body: { success: false } }, false, 'خطأ', 'لا يمكن الإلغاء'],
-    ['not JSON', { raw: 'x' }, false, null, null],
+    ['200 without success', { status: 200, body: {} }, false, 'خطأ', 'لا يمكن الإلغاء'],
+    [
+      '200 with a message only',
+      { status: 200, body: { message: 'الطلب قيد التوصيل' } },
+      false,
+      'خطأ',
+      'الطلب قيد التوصيل',
+    ],
+    ['200 with success as text', { status: 200, body: { success: 'true' } }, false, 'خطأ', 'لا يمكن الإلغاء'],
+    ['not JSON', { raw: 'x' }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+    ['200 with an empty body', { raw: '' }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+    ['a gateway page', { status: 502, raw: GATEWAY_PAGE }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+    ['JSON that is not an object', { status: 200, body: [true] }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
     ['not answered', { networkError: true }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
   ])('cancels: %s', async (_case, fault, result, title, text) => {
     const orders = start();
     if (fault) addFault({ path: `${API}/orders/1012/cancel`, ...fault });
     expect(await orders.cancelOrder(1012, 'تأخر الطلب')).toBe(result);
     expect(onlyRequestTo(`${API}/orders/1012/cancel`).body).toEqual({ cancel_reason: 'تأخر الطلب' });
-    if (title) expect(lastMessage()).toMatchObject({ title, message: text });
-    else expect(messages.queue).toHaveLength(0);
+    expect(messages.queue.map((m) => [m.title, m.message])).toEqual([[title, text]]);
     if (result) await vi.waitFor(() => expect(requestsTo(`${API}/orders`, 'GET')).toHaveLength(1));
     if (!fault) expect(orders.orders[0]?.status).toBe('cancelled');
     expect(orders.isCancelling).toBe(false);
   });
 
-  it.each([
-    ['accepted', 1005, undefined, true, 'شكراً لك!'],
-    ['refused: not delivered', 1012, undefined, false, 'تنبيه'],
-    ['refused without a message', 1005, { status: 409, body: { success: false } }, false, 'تنبيه'],
-    ['success that is not a boolean', 1005, { status: 200, body: { success: 'true' } }, false, null],
-    ['not answered', 1005, { networkError: true }, false, 'خطأ في الاتصال'],
-  ])('rates: %s', async (_case, id, fault, result, title) => {
+  it.each<[string, number, Fault | undefined, boolean, string, string]>([
+    ['accepted', 1005, undefined, true, 'شكراً لك!', 'تم إرسال تقييمك للمتجر، شكراً لك'],
+    ['refused: not delivered', 1012, undefined, false, 'تنبيه', 'لا يمكن تقييم طلب لم يتم تسليمه بعد'],
+    [
+      'refused without a message',
+      1005,
+      { status: 409, body: { success: false } },
+      false,
+      'تنبيه',
+      'فشل الإرسال',
+    ],
+    // What does not read as the server's yes or no may be sent again.
+    [
+      'success as text',
+      1005,
+      { status: 200, body: { success: 'true' } },
+      false,
+      'خطأ في الاتصال',
+      NO_ANSWER_TEXT,
+    ],
+    ['200 without success', 1005, { status: 200, body: {} }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+    ['not JSON', 1005, { raw: '<html>' }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+    ['a gateway page', 1005, { status: 502, raw: GATEWAY_PAGE }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+    ['not answered', 1005, { networkError: true }, false, 'خطأ في الاتصال', NO_ANSWER_TEXT],
+  ])('rates: %s', async (_case, id, fault, result, title, text) => {
     const orders = start();
     if (fault) addFault({ path: `${API}/orders/${id}/rate-store`, ...fault });
     expect(await orders.rateStore(id, 4, '')).toBe(result);
     expect(onlyRequestTo(`${API}/orders/${id}/rate-store`).body).toEqual({ rating: 4, comment: '' });
-    expect(messages.queue.map((m) => m.title)).toEqual(title ? [title] : []);
+    expect(messages.queue.map((m) => [m.title, m.message])).toEqual([[title, text]]);
   });
 
   it('sends nothing for an id that is not a whole number', async () => {

@@ -1,5 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { type Answer, callApi, fromData, nothing, serverMessage } from '../core/answer.ts';
+import {
+  type AnswerRule,
+  callApi,
+  fromData,
+  isSilent,
+  nothing,
+  type PlainAnswer,
+  serverMessage,
+} from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags } from '../core/load.ts';
@@ -9,7 +17,12 @@ import { decodeOrders, type Order } from './order_model.ts';
 
 export const ORDERS_TIMEOUT_MS = 15_000;
 
-/** What a cancel or a rating says when its request got no answer. */
+// A body that is not JSON is no answer, whatever the status. A cancel answered without a true `success`
+// was refused; a rating must say `success` itself.
+const cancelRule: AnswerRule<true> = { success: 'trueOrRefused', jsonOnly: true, decode: nothing };
+const rateRule: AnswerRule<true> = { success: 'required', jsonOnly: true, decode: nothing };
+
+/** What a cancel or a rating says when its request got no answer, or one that does not read. */
 export const NO_ANSWER_TEXT = 'تعذر الاتصال، حاول مرة أخرى';
 
 /**
@@ -72,13 +85,13 @@ export class OrdersController implements Controller {
   async rateStore(orderId: number, rating: number, comment: string): Promise<boolean> {
     if (!Number.isSafeInteger(orderId) || this.ratingId !== null) return false;
     this.ratingId = orderId;
-    const answer = await this.post(`/orders/${segment(orderId)}/rate-store`, { rating, comment });
+    const answer = await this.post(`/orders/${segment(orderId)}/rate-store`, { rating, comment }, rateRule);
     this.ratingId = null;
     if (answer.kind === 'data') {
       messages.show(toned('green', 'شكراً لك!', serverMessage(answer.body) ?? 'تم إرسال تقييمك'));
       return true;
     }
-    // Only a `success` that is a boolean says the server refused; anything else reads as no answer.
+    // Only a `success` that is a boolean says the server refused; any other answer does not read.
     if (answer.kind === 'refused' && typeof answer.body?.success === 'boolean') {
       messages.show(toned('orange', 'تنبيه', answer.message ?? 'فشل الإرسال'));
     } else {
@@ -91,7 +104,7 @@ export class OrdersController implements Controller {
   async cancelOrder(orderId: number, reason: string): Promise<boolean> {
     if (!Number.isSafeInteger(orderId) || this.cancellingId !== null) return false;
     this.cancellingId = orderId;
-    const answer = await this.post(ApiConstants.cancelOrder(orderId), { cancel_reason: reason });
+    const answer = await this.post(ApiConstants.cancelOrder(orderId), { cancel_reason: reason }, cancelRule);
     this.cancellingId = null;
     if (answer.kind === 'data') {
       messages.show(toned('green', 'نجاح', serverMessage(answer.body) ?? 'تم إلغاء الطلب'));
@@ -106,18 +119,18 @@ export class OrdersController implements Controller {
     return false;
   }
 
-  private post(path: string, json: Record<string, unknown>): Promise<Answer<true>> {
-    return callApi(
-      { method: 'POST', path, auth: 'token', headers: 'json', json },
-      { success: 'required', decode: nothing },
-    );
+  private post(
+    path: string,
+    json: Record<string, unknown>,
+    rule: AnswerRule<true>,
+  ): Promise<PlainAnswer<true>> {
+    return callApi({ method: 'POST', path, auth: 'token', headers: 'json', json }, rule);
   }
 
-  /** A request that got no answer says so; an unreadable answer stays as quiet as it always was. */
-  private tellNoAnswer(answer: Answer<unknown>): void {
-    if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
-      messages.show(toned('redAccent', 'خطأ في الاتصال', NO_ANSWER_TEXT));
-    }
+  /** No answer, or one that does not read: the customer may try again. */
+  private tellNoAnswer(answer: PlainAnswer<unknown>): void {
+    if (isSilent(answer)) return;
+    messages.show(toned('redAccent', 'خطأ في الاتصال', NO_ANSWER_TEXT));
   }
 }
 

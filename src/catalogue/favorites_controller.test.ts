@@ -109,5 +109,31 @@ describe('FavoritesController', () => {
     await favorites.toggleFavorite({ id: 5, name: 'عسل' }, 0xff00ff00, 3);
     expect(favorites.isFavorite({ id: 5 }, 3)).toBe(false);
     expect(messages.queue.at(-1)).toMatchObject({ message: 'تعذر حفظ المفضلة' });
+    // Never told first that it was added.
+    expect(messages.queue.map((m) => m.message)).toEqual(['تعذر حفظ المفضلة']);
+  });
+
+  it.each([
+    ['an add', [], 'تمت إضافة عسل إلى المفضلة'],
+    ['a removal', [{ id: 5, store_id: 3, name: 'عسل' }], 'تمت إزالة عسل من المفضلة'],
+  ])('%s says so only once the save is done; the heart follows the tap at once', async (_, list, text) => {
+    const favorites = start(JSON.stringify(list));
+    await favorites.loadFavorites();
+    let save!: () => void;
+    const kv = fakes().kv;
+    const realSet = kv.setString.bind(kv);
+    vi.spyOn(kv, 'setString').mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => {
+        save = resolve;
+      });
+      return realSet(key, value);
+    });
+    const toggled = favorites.toggleFavorite({ id: 5, name: 'عسل' }, 0xff00ff00, 3);
+    await vi.waitFor(() => expect(save).toBeDefined());
+    expect(favorites.isFavorite({ id: 5 }, 3)).toBe(list.length === 0);
+    expect(messages.queue).toHaveLength(0);
+    save();
+    await toggled;
+    expect(messages.queue.map((m) => m.message)).toEqual([text]);
   });
 });

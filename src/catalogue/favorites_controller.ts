@@ -98,19 +98,20 @@ export class FavoritesController implements Controller {
     const index = before.findIndex((entry) => isSameFavorite(product, entry, storeId));
     const name = nameText(product);
     let next: JsonRecord[];
+    let done: string;
     if (index < 0) {
       const copy: JsonRecord = { ...product, storeColorInt: (color ?? DEFAULT_FAVORITE_COLOR) >>> 0 };
       if (idText(copy.store_id) === null && storeId !== null && storeId !== undefined) {
         copy.store_id = storeId;
       }
       next = [...before, copy];
-      this.setFavorites(next);
-      messages.toned('green', 'المفضلة', `تمت إضافة ${name} إلى المفضلة`, { position: 'bottom' });
+      done = `تمت إضافة ${name} إلى المفضلة`;
     } else {
       next = before.filter((_, i) => i !== index);
-      this.setFavorites(next);
-      messages.toned('redAccent', 'المفضلة', `تمت إزالة ${name} من المفضلة`, { position: 'bottom' });
+      done = `تمت إزالة ${name} من المفضلة`;
     }
+    // The heart follows the tap at once; the message tells what was kept, so it waits for the save.
+    this.setFavorites(next);
     try {
       await this.saveFavorites();
     } catch (error) {
@@ -118,7 +119,9 @@ export class FavoritesController implements Controller {
       // What is shown follows what is stored: the heart goes back (unless a later toggle changed the list).
       if (this.favorites === next) this.setFavorites(before);
       messages.toned('redAccent', 'المفضلة', 'تعذر حفظ المفضلة', { position: 'bottom' });
+      return;
     }
+    messages.toned(index < 0 ? 'green' : 'redAccent', 'المفضلة', done, { position: 'bottom' });
   }
 
   private setFavorites(list: JsonRecord[]): void {

@@ -383,6 +383,21 @@ describe('ProductScreen reviews', () => {
       'تمت إضافة تقييمك بنجاح',
     ],
     ['a dropped connection fails', { networkError: true }, 'خطأ', 'فشل في الاتصال'],
+    // Only the status counts, unless a readable body says no.
+    ['a 200 without success is a success', { status: 200, body: {} }, 'نجاح', 'تمت إضافة تقييمك بنجاح'],
+    ['a 200 with an empty body is a success', { status: 200, raw: '' }, 'نجاح', 'تمت إضافة تقييمك بنجاح'],
+    [
+      'a 200 with a page that is not JSON is a success',
+      { status: 200, raw: '<html>OK</html>' },
+      'نجاح',
+      'تمت إضافة تقييمك بنجاح',
+    ],
+    [
+      'a 200 with success false is a refusal',
+      { status: 200, body: { success: false, message: 'قيّمت هذا المنتج من قبل' } },
+      'تنبيه',
+      'قيّمت هذا المنتج من قبل',
+    ],
   ])('%s', async (_case, fault, title, text) => {
     fakes().secure.seed({ [Keys.authToken]: DEMO_TOKEN });
     addFault({ method: 'POST', path: `${DETAILS(102)}/reviews`, ...fault });

@@ -393,7 +393,8 @@ export class ProductScreenState {
         auth: 'token',
         headers: 'json',
       },
-      { success: 'required', ok: [200, 201], decode: nothing },
+      // The status counts, whatever the body, unless the body says no.
+      { success: 'statusOnly', ok: [200, 201], decode: nothing },
     );
     switch (answer.kind) {
       case 'data':

@@ -120,6 +120,21 @@ describe('details and purchase', () => {
     expect(within(sheet()).getByLabelText('معرف اللاعب (Player ID)')).toHaveValue('');
   });
 
+  it('a tap whose finger came down before the sheet (on the package) does not buy; one begun on it does', async () => {
+    const { user } = await openPubg();
+    await user.click(tile('650.0 ريال'));
+    await user.type(within(sheet()).getByLabelText('معرف اللاعب (Player ID)'), '5123987456');
+    const confirm = within(sheet()).getByRole('button', { name: 'تأكيد وشحن' });
+    const busy = () => document.querySelector('[data-route="/sheet"] button[aria-busy="true"]');
+    fireEvent.pointerUp(confirm);
+    fireEvent.click(confirm, { detail: 2 });
+    expect(busy()).toBeNull();
+    fireEvent.pointerDown(confirm);
+    fireEvent.click(confirm, { detail: 1 });
+    expect(busy()).not.toBeNull();
+    await waitFor(() => expect(requestsTo(`${V1}/purchase`)).toHaveLength(1));
+  });
+
   it('the confirm button is disabled with a spinner while a purchase runs', async () => {
     addFault({ path: `${V1}/purchase`, delayMs: 300 });
     const { user } = await openPubg();

@@ -14,6 +14,7 @@ import {
   ScreenFrame,
   Spinner,
   useForm,
+  useFreshPress,
 } from '../ui/index.ts';
 import { CollapsingHeader } from './collapsing_header.tsx';
 import { validateTarget } from './digital_forms.ts';
@@ -114,8 +115,10 @@ const ConfirmButton = observer(function ConfirmButton({
   controller: DigitalServicesController;
   onPress: () => void;
 }) {
+  // A finger already down when the sheet came (the package's tap, a burst) does not buy.
+  const press = useFreshPress(onPress);
   return (
-    <Button accent={look.strongAccent} loading={controller.isPurchasing} onClick={onPress}>
+    <Button accent={look.strongAccent} loading={controller.isPurchasing} {...press}>
       {look.confirmText}
     </Button>
   );

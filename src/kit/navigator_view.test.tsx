@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from './kit.ts';
@@ -49,6 +50,33 @@ function Titled({ title, id }: { title: string; id?: string }) {
     <div>
       <h2 id={id}>{title}</h2>
       <button type="button">حسناً</button>
+    </div>
+  );
+}
+
+/** A dialog whose button answers it. */
+function Question() {
+  return (
+    <button type="button" onClick={() => nav.back(true)}>
+      نعم
+    </button>
+  );
+}
+
+/** A dialog of three controls Tab reaches, and two it does not. */
+function Three() {
+  return (
+    <div>
+      <h2>اختر</h2>
+      <button type="button">أول</button>
+      <button type="button" hidden>
+        مخفي
+      </button>
+      <input aria-label="ثاني" />
+      <button type="button" disabled>
+        معطل
+      </button>
+      <button type="button">ثالث</button>
     </div>
   );
 }
@@ -188,6 +216,152 @@ describe('taps on a new overlay', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  const shield = () => screen.queryByTestId('overlay-tap-shield');
+
+  /** A tap where the dialog is: on its shield while there is one, else a press of its button. */
+  function tap(): void {
+    const target = shield() ?? screen.getByRole('button', { name: 'نعم' });
+    fireEvent.pointerDown(target);
+    fireEvent.pointerUp(target);
+    fireEvent.click(target, { detail: 1 });
+  }
+
+  /** Runs fake time to `ms` after the dialog opened (moments already passed are skipped). */
+  function until(ms: number, since: { at: number }): void {
+    act(() => vi.advanceTimersByTime(ms - since.at));
+    since.at = ms;
+  }
+
+  it.each([
+    { burst: 'three taps 200 ms apart', taps: [200, 400], answered: false, takenFrom: 800 },
+    { burst: 'taps just under 400 ms apart', taps: [200, 400, 799], answered: false, takenFrom: 1199 },
+    { burst: 'a tap 450 ms after it opened', taps: [450], answered: true, takenFrom: 400 },
+    { burst: 'a tap after 400 ms without one', taps: [200, 400, 800], answered: true, takenFrom: 800 },
+  ])('$burst: answered $answered, taps taken from $takenFrom ms', ({ taps, answered, takenFrom }) => {
+    vi.useFakeTimers();
+    try {
+      start();
+      act(() => {
+        void nav.showDialog(<Question />);
+      });
+      const clock = { at: 0 };
+      for (const at of taps) {
+        until(at, clock);
+        tap();
+      }
+      expect(nav.routes.length === 1).toBe(answered);
+      if (answered) return;
+      until(takenFrom - 1, clock);
+      expect(shield()).toBeInTheDocument();
+      until(takenFrom, clock);
+      expect(shield()).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a finger held on the shield keeps it until it lifts', 'shield'],
+    ['a finger that came down before the dialog opened counts from when it lifts', 'page'],
+  ])('%s', (_, where) => {
+    vi.useFakeTimers();
+    try {
+      const opener = start();
+      if (where === 'page') fireEvent.pointerDown(opener);
+      act(() => {
+        void nav.showDialog(<Question />);
+      });
+      const clock = { at: 0 };
+      until(100, clock);
+      const held = shield();
+      if (!held) throw new Error('no shield');
+      if (where === 'shield') fireEvent.pointerDown(held);
+      until(700, clock);
+      expect(shield()).toBeInTheDocument();
+      fireEvent.pointerUp(document.body);
+      until(1099, clock);
+      expect(shield()).toBeInTheDocument();
+      until(1100, clock);
+      expect(shield()).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('focus inside an overlay', () => {
+  const focused = () =>
+    document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '';
+
+  async function presses(user: ReturnType<typeof userEvent.setup>, key: string, count: number) {
+    const seen: string[] = [];
+    for (let i = 0; i < count; i++) {
+      await user.keyboard(key);
+      seen.push(focused());
+    }
+    return seen;
+  }
+
+  it.each([
+    ['Tab', '{Tab}', ['ثاني', 'ثالث', 'أول', 'ثاني', 'ثالث', 'أول']],
+    ['Shift+Tab', '{Shift>}{Tab}{/Shift}', ['ثالث', 'ثاني', 'أول', 'ثالث', 'ثاني', 'أول']],
+  ])('%s goes round the controls of a dialog and never out to the page', async (_, key, order) => {
+    const user = userEvent.setup();
+    start();
+    act(() => {
+      void nav.showDialog(<Three />);
+    });
+    expect(focused()).toBe('أول');
+    expect(await presses(user, key, order.length)).toEqual(order);
+  });
+
+  it.each([
+    ['Tab', '{Tab}', 'أول'],
+    ['Shift+Tab', '{Shift>}{Tab}{/Shift}', 'ثالث'],
+  ])('%s from outside the sheet (focus let go) comes back into it', async (_, key, first) => {
+    const user = userEvent.setup();
+    start();
+    act(() => {
+      void nav.showSheet(<Three />);
+    });
+    (document.activeElement as HTMLElement).blur();
+    await user.keyboard(key);
+    expect(focused()).toBe(first);
+  });
+
+  it('an overlay without a control keeps focus on its panel through Tab', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => {
+      void nav.showDialog(<p>انتظر</p>, { dismissible: false });
+    });
+    await user.tab();
+    await user.tab({ shift: true });
+    expect(screen.getByRole('dialog')).toHaveFocus();
+  });
+
+  it('only the top overlay keeps Tab', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => {
+      void nav.showDialog(<Three />);
+      void nav.showSheet(<Card label="قائمة" />);
+    });
+    expect(await presses(user, '{Tab}', 2)).toEqual(['نعم', 'نعم']);
+  });
+
+  it('a press on the backdrop or the shield leaves focus on the control', () => {
+    start();
+    act(() => {
+      void nav.showDialog(<Card label="سؤال" />);
+    });
+    const backdrop = screen.getByRole('dialog').previousElementSibling;
+    if (!backdrop) throw new Error('no backdrop');
+    // false: the press's default (moving focus to the page) was prevented.
+    expect(fireEvent.mouseDown(backdrop)).toBe(false);
+    expect(fireEvent.mouseDown(screen.getByTestId('overlay-tap-shield'))).toBe(false);
   });
 });
 

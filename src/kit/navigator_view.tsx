@@ -1,9 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { nav } from './kit.ts';
 import { ErrorBoundary } from './load_boundary.tsx';
 import type { Route } from './navigator.ts';
 import styles from './navigator_view.module.css';
+import { useFocusInside, useTabStaysInside } from './overlay_focus.ts';
+import { useTapGuard, useTrackPresses } from './overlay_tap_guard.ts';
 import { RouteContext } from './route_context.ts';
 
 const transitionClass: Record<Route['transition'], string> = {
@@ -27,6 +37,7 @@ export const NavigatorView = observer(function NavigatorView() {
   const overlaid = topScreen >= 0 && topScreen < routes.length - 1;
   const topScreenRoute = topScreen >= 0 ? routes[topScreen] : undefined;
   useEscapeCloses();
+  useTrackPresses();
   const screenFrame = useRef<HTMLDivElement | null>(null);
   const announcement = useTitleAnnouncement(topScreenRoute?.id ?? null, screenFrame);
   return (
@@ -155,40 +166,7 @@ function ScreenFrame({
   );
 }
 
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/**
- * Moves focus into an overlay when it opens (its first control, else the panel itself) and gives it
- * back to where it was when the overlay closes.
- */
-function useFocusInside(panel: RefObject<HTMLDivElement | null>): void {
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const element = panel.current;
-    if (element) (element.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
-    };
-  }, [panel]);
-}
-
 const SHEET_DISMISS_DRAG_PX = 80;
-
-/**
- * How long a new dialog or sheet ignores taps: the second tap of a double tap that opened it must
- * neither press the button that appeared under the finger nor close it from the backdrop.
- */
-export const OVERLAY_TAP_GUARD_MS = 400;
-
-function useTapGuard(): boolean {
-  const [guarding, setGuarding] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setGuarding(false), OVERLAY_TAP_GUARD_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return guarding;
-}
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
@@ -218,12 +196,19 @@ function useTitleId(
   return titleId;
 }
 
+/** A press on the backdrop or the shield leaves focus on the overlay's control, not on the page. */
+function keepFocus(event: MouseEvent): void {
+  event.preventDefault();
+}
+
 function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolean; isTop: boolean }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement | null>(null);
+  const shield = useRef<HTMLDivElement | null>(null);
   useFocusInside(panel);
-  const guarding = useTapGuard();
+  useTabStaysInside(panel, isTop);
+  const guarding = useTapGuard(shield);
   const titleId = useTitleId(panel, route.id, route.label === undefined);
   const closeOutside = () => {
     if (isTop && route.dismissible) nav.back();
@@ -245,7 +230,12 @@ function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolea
 
   return (
     <div className={styles.overlay} hidden={!visible} inert={!isTop} data-route={route.name}>
-      <div className={`${styles.backdrop} ${styles.fade}`} onClick={closeOutside} aria-hidden="true" />
+      <div
+        className={`${styles.backdrop} ${styles.fade}`}
+        onClick={closeOutside}
+        onMouseDown={keepFocus}
+        aria-hidden="true"
+      />
       <div
         ref={panel}
         tabIndex={-1}
@@ -269,7 +259,15 @@ function OverlayFrame({ route, visible, isTop }: { route: Route; visible: boolea
         )}
         <ErrorBoundary kind="overlay">{() => route.element}</ErrorBoundary>
       </div>
-      {guarding && <div className={styles.tapShield} aria-hidden="true" data-testid="overlay-tap-shield" />}
+      {guarding && (
+        <div
+          ref={shield}
+          className={styles.tapShield}
+          onMouseDown={keepFocus}
+          aria-hidden="true"
+          data-testid="overlay-tap-shield"
+        />
+      )}
     </div>
   );
 }

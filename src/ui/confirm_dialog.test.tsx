@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav } from '../kit/index.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { askToConfirm } from './confirm_dialog.tsx';
 
-const Under = defineScreen('UnderScreen', () => <p>under</p>);
+const Under = defineScreen('UnderScreen', () => <button type="button">احذف</button>);
 
 function ask(): Promise<boolean> {
   let answer: Promise<boolean> = Promise.resolve(false);
@@ -41,5 +41,29 @@ describe('askToConfirm', () => {
     await user.click(screen.getByRole('button', { name: 'تراجع' }));
     await expect(answer).resolves.toBe(false);
     expect(nav.currentRouteName).toBe('/UnderScreen');
+  });
+
+  it('a finger down on the page as it opens does not confirm when it lifts on the confirm; a tap after 400 ms does', async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp(<Under />);
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'احذف' }));
+      const answer = ask();
+      act(() => vi.advanceTimersByTime(500));
+      const confirm = screen.getByRole('button', { name: 'حذف' });
+      // Held since before the question: the dialog still takes no tap, and the lift's click is not a press.
+      expect(screen.getByTestId('overlay-tap-shield')).toBeInTheDocument();
+      fireEvent.pointerUp(confirm);
+      fireEvent.click(confirm, { detail: 1 });
+      expect(nav.currentRouteName).toBe('/dialog');
+      act(() => vi.advanceTimersByTime(400));
+      expect(screen.queryByTestId('overlay-tap-shield')).not.toBeInTheDocument();
+      fireEvent.pointerDown(confirm);
+      fireEvent.pointerUp(confirm);
+      fireEvent.click(confirm, { detail: 1 });
+      await expect(answer).resolves.toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

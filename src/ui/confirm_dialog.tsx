@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { nav, useCloseSelf } from '../kit/index.ts';
 import { cx } from './class_names.ts';
 import styles from './confirm_dialog.module.css';
+import { useFreshPress } from './fresh_press.ts';
 
 export interface ConfirmDialogProps {
   title: ReactNode;
@@ -31,6 +32,8 @@ export function ConfirmDialog({
   onConfirm,
   confirmDisabled = false,
 }: ConfirmDialogProps) {
+  // The confirm acts for the customer: a finger or key already down when the dialog came does not press it.
+  const press = useFreshPress(() => (onConfirm ? onConfirm() : nav.back(true)));
   return (
     <div className={styles.card}>
       <h2 className={cx(styles.title, danger && styles.danger)}>{title}</h2>
@@ -49,7 +52,7 @@ export function ConfirmDialog({
           className={styles.confirm}
           style={{ background: confirmColor }}
           disabled={confirmDisabled}
-          onClick={() => (onConfirm ? onConfirm() : nav.back(true))}
+          {...press}
         >
           {confirmLabel}
         </button>

@@ -36,6 +36,7 @@ export type { FieldBinding, Form, FormErrors, FormValidator } from './form.ts';
 export { hasErrors, useForm } from './form.ts';
 export type { FormFieldProps } from './form_field.tsx';
 export { FormField } from './form_field.tsx';
+export { useFreshPress } from './fresh_press.ts';
 export type { GuardPageProps } from './guard_page.tsx';
 export { GuardPage } from './guard_page.tsx';
 export type { HeaderBarProps } from './header_bar.tsx';

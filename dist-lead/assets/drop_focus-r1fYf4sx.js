@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-function e(){let e=document.activeElement;e instanceof HTMLElement&&e.blur()}export{e as t};

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-BrG2gFKc.js","assets/index-HtXolO_n.js","assets/rolldown-runtime-Dl_DZoUm.js","assets/index-DLFKBSwa.css","assets/index.esm-D4jDTCZ5.js","assets/index.esm-Dz2ulB5N.js"])))=>i.map(i=>d[i]);
-import{Ct as e,kt as t}from"./index-HtXolO_n.js";var n;{let e=n||={};e[e.Min=1]=`Min`,e[e.Low=2]=`Low`,e[e.Default=3]=`Default`,e[e.High=4]=`High`,e[e.Max=5]=`Max`}var r;{let e=r||={};e[e.Secret=-1]=`Secret`,e[e.Private=0]=`Private`,e[e.Public=1]=`Public`}var i=t(`FirebaseMessaging`,{web:()=>e(()=>import(`./web-BrG2gFKc.js`).then(e=>new e.FirebaseMessagingWeb),__vite__mapDeps([0,1,2,3,4,5]))});export{i as FirebaseMessaging};

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-QHFChghv.js","assets/index-HtXolO_n.js","assets/rolldown-runtime-Dl_DZoUm.js","assets/index-DLFKBSwa.css"])))=>i.map(i=>d[i]);
-import{Ct as e,kt as t}from"./index-HtXolO_n.js";var n=t(`AppLauncher`,{web:()=>e(()=>import(`./web-QHFChghv.js`).then(e=>new e.AppLauncherWeb),__vite__mapDeps([0,1,2,3]))});export{n as AppLauncher};

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-rOU4vEU5.js","assets/index-HtXolO_n.js","assets/rolldown-runtime-Dl_DZoUm.js","assets/index-DLFKBSwa.css"])))=>i.map(i=>d[i]);
-import{Ct as e,kt as t}from"./index-HtXolO_n.js";var n;{let e=n||={};e[e.Sunday=1]=`Sunday`,e[e.Monday=2]=`Monday`,e[e.Tuesday=3]=`Tuesday`,e[e.Wednesday=4]=`Wednesday`,e[e.Thursday=5]=`Thursday`,e[e.Friday=6]=`Friday`,e[e.Saturday=7]=`Saturday`}var r=t(`LocalNotifications`,{web:()=>e(()=>import(`./web-rOU4vEU5.js`).then(e=>new e.LocalNotificationsWeb),__vite__mapDeps([0,1,2,3]))});export{r as LocalNotifications};

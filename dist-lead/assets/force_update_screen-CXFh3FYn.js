@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{ut as e,z as t}from"./index-HtXolO_n.js";import{_ as n}from"./ui-B0Hls_hY.js";var r={white:`_white_1r0z2_2`,update:`_update_1r0z2_8`},i=t();function a({androidUrl:t}){let a=async()=>{t&&await e().launcher.open(t)};return i.jsx(n,{className:r.white,animation:`update.json`,title:`تحديث إلزامي ⚠️`,text:`لتحسين تجربتك وضمان عمل التطبيق بأمان، يرجى التحديث إلى آخر إصدار.`,children:i.jsx(`button`,{type:`button`,className:r.update,onClick:()=>void a(),children:`تحديث الآن`})})}export{a as ForceUpdateScreen};

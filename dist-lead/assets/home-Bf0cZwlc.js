@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import"./home_controller-C4xoYakW.js";

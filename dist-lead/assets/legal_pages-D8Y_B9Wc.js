@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{K as e,Q as t,Tt as n,ut as r}from"./index-HtXolO_n.js";var i=()=>`${n.webHost}/privacy`,a=()=>`${n.webHost}/terms`;async function o(n,i,a){let o=!1;try{o=await r().launcher.open(n)}catch{o=!1}o||e.show(t(a,i,`تعذر فتح الرابط، يرجى المحاولة لاحقاً`))}export{i as n,a as r,o as t};

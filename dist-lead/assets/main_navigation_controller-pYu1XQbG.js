@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{jt as e}from"./index-HtXolO_n.js";var t={home:0,food:1,categories:2,services:3,cart:4,profile:5};function n(e){return e===0?0:e+1}function r(e){return e>1?e-1:0}var i=class{currentIndex=0;constructor(){e(this)}changePage(e){this.currentIndex=e}};export{n as i,t as n,r,i as t};

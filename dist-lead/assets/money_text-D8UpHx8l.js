@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{_t as e,ft as t}from"./index-HtXolO_n.js";function n(t,n=2){if(!Number.isFinite(t))return`—`;if(Math.abs(t)<1e21)return t.toFixed(n);let r=e(Math.round(t));return n>0?`${r}.${`0`.repeat(n)}`:r}function r(e){return Number.isFinite(e)?`${n(e)} ريال`:`—`}function i(e){if(!Number.isFinite(e))return`—`;let n=Math.abs(e)<1e21?Number(e.toFixed(2)):e;return`${t(n)} ريال`}export{i as n,r,n as t};

@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{q as e,z as t}from"./index-HtXolO_n.js";import{n,t as r}from"./routes-BkBXBQ6p.js";var i=t();async function a(){let t=await e.push(i.jsx(r,{}));return t?(await e.push(i.jsx(n,{address:t.address,latitude:t.lat,longitude:t.lng})),!0):!1}export{a as t};

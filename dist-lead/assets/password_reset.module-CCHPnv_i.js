@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-var e={column:`_column_74rjo_1 _body_geiae_2`,blueIcon:`_blueIcon_74rjo_21`,greenIcon:`_greenIcon_74rjo_25`,heading:`_heading_74rjo_29`,sentHeading:`_sentHeading_74rjo_35 _successHeading_geiae_14`,muted:`_muted_74rjo_39 _muted_geiae_8`,codeField:`_codeField_74rjo_43`,code:`_code_74rjo_43`,error:`_error_74rjo_61`,submit:`_submit_74rjo_67`};export{e as t};

@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{U as e}from"./index-HtXolO_n.js";var t={name:`person-cycling`,size:24,node:[[`path`,{d:`M12 17.5v-2.672a2 2 0 0 0-.586-1.414l-2.006-2.006a.5.5 0 0 1 .053-.754l3.116-2.337a.5.5 0 0 1 .716.123l1.113 1.67a2 2 0 0 0 1.664.89H17`,key:`v1bs9e`}],[`circle`,{cx:`16`,cy:`5`,r:`1`,fill:`currentColor`,key:`1muppj`}],[`circle`,{cx:`18.5`,cy:`17.5`,r:`3.5`,key:`15x4ox`}],[`circle`,{cx:`5.5`,cy:`17.5`,r:`3.5`,key:`1noe27`}]],aliases:[`bike`]};t.node;var n=e(t);export{n as t};

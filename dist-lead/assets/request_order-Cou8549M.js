@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-var e=class{started=0;start(){let e=++this.started;return()=>e===this.started}drop(){this.started+=1}},t=class{started=0;shown=0;start(){return++this.started}isOutdated(e){return e<this.shown}show(e){this.shown=e}outdateRunning(){this.shown=this.started+1}};export{t as n,e as t};

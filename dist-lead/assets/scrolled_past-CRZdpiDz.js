@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{n as e}from"./rolldown-runtime-Dl_DZoUm.js";import{zt as t}from"./index-HtXolO_n.js";var n=e(t(),1);function r(e,t){let[r,i]=n.useState(!1);return n.useEffect(()=>{if(!e)return;let n=()=>i(e.scrollTop>t);return e.addEventListener(`scroll`,n,{passive:!0}),()=>e.removeEventListener(`scroll`,n)},[e,t]),r}export{r as t};

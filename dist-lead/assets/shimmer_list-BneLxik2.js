@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{r as e}from"./ui-B0Hls_hY.js";import{z as t}from"./index-HtXolO_n.js";var n=t();function r({count:t,className:r,testId:i,item:a}){return n.jsx(`div`,{className:r,"data-testid":i,children:Array.from({length:t},(t,r)=>n.jsx(e,{...a},r))})}export{r as t};

@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-var e=1632,t=1776;function n(n){let r=``;for(let i of n){let n=i.codePointAt(0)??0;n>=e&&n<=1641?r+=String(n-e):n>=t&&n<=1785?r+=String(n-t):/\s/u.test(i)||(r+=i)}return r}export{n as t};

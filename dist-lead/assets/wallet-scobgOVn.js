@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import"./wallet_controller-Cx_V2BMQ.js";

@@ -1,2 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{Ot as e}from"./index-HtXolO_n.js";var t=class extends e{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,`_blank`),{completed:!0}}};export{t as AppLauncherWeb};
