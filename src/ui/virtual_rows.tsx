@@ -1,8 +1,9 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterFirstPaint } from './after_first_paint.ts';
 import { cx } from './class_names.ts';
 import styles from './virtual_rows.module.css';
+import { ListPlace } from './virtual_rows_place.ts';
 
 // Long lists built as they scroll into view: only the rows near the screen exist. A list usually sits
 // inside its screen's scrolling body, below a header or tabs, so it measures where it starts in there.
@@ -71,6 +72,7 @@ export function VirtualRows({
   const scrollMargin = measuredMargin ?? 0;
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
   const settled = usePaintedAndIdle();
+  const [place] = useState(() => new ListPlace(FIRST_RECT));
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -89,17 +91,16 @@ export function VirtualRows({
     count,
     getScrollElement: () => scroller,
     estimateSize: estimate,
-    // A row not laid out (hidden, or a test's document) keeps its guess rather than collapsing to nothing.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
+    measureElement: (element, entry, instance) => place.rowSize(element, entry, instance, estimate),
     getItemKey: rowKey,
     // The rows beyond the screen wait for the first paint and an idle moment: the visible rows come first.
     overscan: ALL_ROWS ? count : settled ? overscan : 0,
     scrollMargin,
     gap,
     initialRect: FIRST_RECT,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FIRST_RECT)),
+    // Under a covered screen the list keeps its place, and finds it again when the screen shows.
+    observeElementRect: place.observeRect,
+    observeElementOffset: place.observeOffset,
   });
 
   return (
