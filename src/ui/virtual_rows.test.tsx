@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualRows } from './virtual_rows.tsx';
+import { VirtualRows, type VirtualRowsHandle, type VirtualRowsProps } from './virtual_rows.tsx';
 
 // jsdom lays nothing out: the scroller's size and offset are set by hand here, and its size observers
 // are called when the test says the browser would.
@@ -32,11 +32,14 @@ class FakeResizeObserver {
 }
 
 /** A scroller whose box and scroll offset the test sets, as the browser would; the list starts at its top. */
-function fakeBox(element: HTMLElement) {
-  let height = 0;
+function fakeBox(element: HTMLElement, shown: boolean) {
+  let height = shown ? 500 : 0;
   let top = 0;
-  const list = element.querySelector('ul');
-  if (list) list.getBoundingClientRect = () => new DOMRect(0, -top, 390, ROWS * ROW_PX);
+  // Every element of jsdom stands at 0: the scroller moving down stands for the list moving up in it.
+  element.getBoundingClientRect = () => new DOMRect(0, top, 390, height);
+  element.scrollTo = ((options: ScrollToOptions) => {
+    top = options.top ?? top;
+  }) as typeof element.scrollTo;
   Object.defineProperty(element, 'clientHeight', { get: () => height });
   Object.defineProperty(element, 'clientWidth', { get: () => (height > 0 ? 390 : 0) });
   Object.defineProperty(element, 'scrollHeight', { get: () => (height > 0 ? ROWS * ROW_PX : 0) });
@@ -74,22 +77,24 @@ function fakeBox(element: HTMLElement) {
   };
 }
 
-function List() {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  return (
-    <div ref={setScroller} data-testid="scroller">
-      {scroller && (
-        <VirtualRows
-          count={ROWS}
-          estimateSize={ROW_PX}
-          rowKey={(i) => i}
-          scroller={scroller}
-          overscan={0}
-          renderRow={(i) => `row ${i}`}
-        />
-      )}
-    </div>
+/** The list in a scroller of its own, whose box the test sets: none until shown, unless `shown`. */
+function mountList(props: Partial<VirtualRowsProps> = {}, { shown = false } = {}) {
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  const box = fakeBox(scroller, shown);
+  render(
+    <VirtualRows
+      count={ROWS}
+      estimateSize={ROW_PX}
+      rowKey={(i) => i}
+      scroller={scroller}
+      overscan={0}
+      renderRow={(i) => `row ${i}`}
+      {...props}
+    />,
+    { container: scroller },
   );
+  return box;
 }
 
 function builtRows(): number[] {
@@ -104,8 +109,7 @@ describe('VirtualRows under a covered screen', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function scrolledList() {
-    const { getByTestId } = render(<List />);
-    const box = fakeBox(getByTestId('scroller'));
+    const box = mountList();
     box.show();
     box.scrollTo(4000);
     return box;
@@ -135,8 +139,37 @@ describe('VirtualRows under a covered screen', () => {
   });
 
   it('lays out a phone screen of rows while its scroller was never laid out', () => {
-    render(<List />);
+    mountList();
     // 844 px of 50 px rows.
     expect(builtRows()).toEqual(Array.from({ length: 17 }, (_, i) => i));
+  });
+});
+
+describe('VirtualRows places', () => {
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens with its start row under what is pinned at the top', () => {
+    const box = mountList({ startAt: { row: 40, inset: 100 } }, { shown: true });
+    expect(box.top).toBe(40 * ROW_PX - 100);
+    box.scrollTo(box.top);
+    expect(builtRows()).toContain(40);
+  });
+
+  it.each([
+    [1900, 40],
+    // Row 40 (2000 to 2050) shows its last 10 px under the inset: the next one counts.
+    [1940, 41],
+    [1920, 40],
+    [0, 2],
+  ])('at offset %i the row under a 100 px inset is %i', (offset, row) => {
+    const handle = createRef<VirtualRowsHandle>();
+    const box = mountList({ handle });
+    box.show();
+    box.scrollTo(offset);
+    expect(handle.current?.rowAtTop(100)).toBe(row);
   });
 });

@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { afterFirstPaint } from './after_first_paint.ts';
 import { cx } from './class_names.ts';
 import styles from './virtual_rows.module.css';
@@ -33,6 +41,20 @@ function usePaintedAndIdle(): boolean {
   return ready;
 }
 
+/** A row at the top of the view, `inset` px below the scroller's edge: under what is pinned there. */
+export interface RowAtTop {
+  row: number;
+  inset: number;
+}
+
+export interface VirtualRowsHandle {
+  /** The first row in view below `inset` px from the scroller's top edge; null while the list starts below it. */
+  rowAtTop(inset: number): number | null;
+}
+
+/** A row showing less than this below the edge (its bottom space, a sliver) is already out of view. */
+const SLIVER_PX = 24;
+
 export interface VirtualRowsProps {
   count: number;
   /** A first guess of a row's height in px; rows are measured once drawn. */
@@ -50,6 +72,10 @@ export interface VirtualRowsProps {
   gap?: number;
   /** Rows built beyond each edge of the view. */
   overscan?: number;
+  /** The row the list opens at; read once, when the list first knows where it starts. */
+  startAt?: RowAtTop;
+  /** Tells where the list stands. */
+  handle?: Ref<VirtualRowsHandle>;
 }
 
 /** A vertical list (`ul`) whose rows (`li`) exist only while near the screen. */
@@ -64,6 +90,8 @@ export function VirtualRows({
   rowClassName,
   gap = 0,
   overscan = OVERSCAN_ROWS,
+  startAt,
+  handle,
 }: VirtualRowsProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
@@ -73,6 +101,8 @@ export function VirtualRows({
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
   const settled = usePaintedAndIdle();
   const [place] = useState(() => new ListPlace(FIRST_RECT));
+  const [opening] = useState(startAt);
+  const opened = useRef(false);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -96,12 +126,32 @@ export function VirtualRows({
     // The rows beyond the screen wait for the first paint and an idle moment: the visible rows come first.
     overscan: ALL_ROWS ? count : settled ? overscan : 0,
     scrollMargin,
+    scrollPaddingStart: opening?.inset ?? 0,
     gap,
     initialRect: FIRST_RECT,
     // Under a covered screen the list keeps its place, and finds it again when the screen shows.
     observeElementRect: place.observeRect,
     observeElementOffset: place.observeOffset,
   });
+
+  useLayoutEffect(() => {
+    if (opened.current || !opening || measuredMargin === null || !scroller) return;
+    opened.current = true;
+    rows.scrollToIndex(opening.row, { align: 'start' });
+  }, [opening, measuredMargin, scroller, rows]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      rowAtTop(inset) {
+        const top = (rows.scrollOffset ?? 0) + inset;
+        const item = top > scrollMargin ? rows.getVirtualItemForOffset(top) : undefined;
+        if (!item) return null;
+        return item.end - top < SLIVER_PX && item.index < count - 1 ? item.index + 1 : item.index;
+      },
+    }),
+    [rows, scrollMargin, count],
+  );
 
   return (
     <ul
