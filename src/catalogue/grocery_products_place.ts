@@ -1,4 +1,4 @@
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useMemo, useRef, useState } from 'react';
 import type { RowAtTop, VirtualRowsHandle } from '../ui/index.ts';
 import { firstProductFrom, rowOfProduct } from './grocery_layout.ts';
 import type { GroceryStoreController } from './grocery_store_controller.ts';
@@ -36,32 +36,34 @@ export function useProductsPlace(state: GroceryStoreController, scroller: HTMLEl
   const titleRow = useRef<HTMLDivElement | null>(null);
   const [opening, setOpening] = useState<ProductAtTop | null>(null);
 
-  /** The height of the scroller's top that the pinned bars cover. */
-  const covered = (): number =>
-    scroller && tabBar.current ? tabBar.current.getBoundingClientRect().bottom - topOf(scroller) : 0;
-
-  return {
-    list,
-    tabBar,
-    titleRow,
-    startAt: () =>
-      opening ? { row: rowOfProduct(state.productRows, opening.product), inset: opening.inset } : undefined,
-    switchView(grid) {
-      if (grid === state.isGridView) return;
-      const inset = covered();
-      const row = list.current?.rowAtTop(inset) ?? null;
-      const product = row === null ? null : firstProductFrom(state.productRows, row);
-      setOpening(product === null ? null : { product, inset });
-      state.setGridView(grid);
-    },
-    selectTab(index) {
-      const title = titleRow.current;
-      if (scroller && title) {
-        const hidden = topOf(scroller) + covered() - topOf(title);
-        if (hidden > 0) scroller.scrollTop -= hidden;
-      }
-      setOpening(null);
-      state.selectTab(index);
-    },
-  };
+  // One object while nothing it reads changes, so the parts it is handed to are not drawn again for it.
+  return useMemo(() => {
+    /** The height of the scroller's top that the pinned bars cover. */
+    const covered = (): number =>
+      scroller && tabBar.current ? tabBar.current.getBoundingClientRect().bottom - topOf(scroller) : 0;
+    return {
+      list,
+      tabBar,
+      titleRow,
+      startAt: () =>
+        opening ? { row: rowOfProduct(state.productRows, opening.product), inset: opening.inset } : undefined,
+      switchView(grid: boolean) {
+        if (grid === state.isGridView) return;
+        const inset = covered();
+        const row = list.current?.rowAtTop(inset) ?? null;
+        const product = row === null ? null : firstProductFrom(state.productRows, row);
+        setOpening(product === null ? null : { product, inset });
+        state.setGridView(grid);
+      },
+      selectTab(index: number) {
+        const title = titleRow.current;
+        if (scroller && title) {
+          const hidden = topOf(scroller) + covered() - topOf(title);
+          if (hidden > 0) scroller.scrollTop -= hidden;
+        }
+        setOpening(null);
+        state.selectTab(index);
+      },
+    };
+  }, [state, scroller, opening]);
 }
