@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
+import { firstProductFrom, groceryRows, mixProductsAndOffers, rowOfProduct } from './grocery_layout.ts';
 
 /** The layout as text: product blocks as their numbers, offers as letters. */
 function layout(n: number, m: number, grid: boolean): string {
@@ -45,5 +45,44 @@ describe('groceryRows', () => {
       expected,
     );
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+});
+
+describe('a product across the two views', () => {
+  // 7 products, 1 offer; positions count from 0. Grid rows: [0,1] [2,3] A [4,5] [6] A.
+  // List rows: [0] [1] A [2] [3] A [4] [5] A [6] A.
+  const products = Array.from({ length: 7 }, (_, i) => i + 1);
+  const rowsOf = (grid: boolean) => groceryRows(mixProductsAndOffers(products, ['A'], grid), grid);
+
+  it.each([
+    // grid row -> first product position shown there or after
+    [true, 0, 0],
+    [true, 1, 2],
+    [true, 2, 4],
+    [true, 4, 6],
+    [true, 5, null],
+    [false, 2, 2],
+    [false, 7, 5],
+    [false, 8, 6],
+    [false, 10, null],
+  ])('grid %s: from row %i the first product is %s', (grid, row, expected) => {
+    expect(firstProductFrom(rowsOf(grid), row)).toBe(expected);
+  });
+
+  it.each([
+    [false, 0, 0],
+    [false, 3, 4],
+    [false, 6, 9],
+    [true, 3, 1],
+    [true, 4, 3],
+    [true, 6, 4],
+    [true, 99, 5],
+  ])('grid %s: product %i stands in row %i', (grid, position, expected) => {
+    expect(rowOfProduct(rowsOf(grid), position)).toBe(expected);
+  });
+
+  it('without offers, the rows count the products from the top', () => {
+    const rows = groceryRows(mixProductsAndOffers(products, [], true), true);
+    expect(rows.map((r) => r.kind === 'products' && r.first)).toEqual([0, 2, 4, 6]);
   });
 });

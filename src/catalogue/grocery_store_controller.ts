@@ -4,6 +4,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import type { LoadStatus } from '../core/load.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
+import { type GroceryRow, groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
 import {
   bundleLine,
   type CartProduct,
@@ -113,6 +114,14 @@ export class GroceryStoreController implements Controller {
     if (tab.id === ALL_TAB_ID) return this.products;
     if (tab.id === OFFERS_TAB_ID) return this.products.filter((p) => p.isFlashSale);
     return this.products.filter((p) => p.storeCategoryId === tab.id);
+  }
+
+  /** The rows of the products list in the current view: product rows with the offers between blocks. */
+  get productRows(): GroceryRow<ProductModel, OfferModel>[] {
+    return groceryRows(
+      mixProductsAndOffers(this.visibleProducts, this.offers, this.isGridView),
+      this.isGridView,
+    );
   }
 
   selectTab(index: number): void {

@@ -38,7 +38,8 @@ const cart = () => registry.find(CartAndOrderController);
 const lines = (storeId: number) => cart().cart.get(String(storeId))?.items ?? [];
 const card = (name: string) => screen.getByRole('article', { name });
 const sheet = () => screen.getByRole('dialog');
-const title = () => screen.getByRole('heading', { level: 2, name: /\(|جاري التحميل/ }).textContent;
+const titleHeading = () => screen.getByRole('heading', { level: 2, name: /\(|جاري التحميل/ });
+const title = () => titleHeading().textContent;
 const shownTitles = () => messages.queue.map((m) => `${m.title} | ${m.message}`);
 
 beforeEach(() => {
@@ -173,6 +174,44 @@ describe('tabs and view modes', () => {
     await user.click(screen.getByRole('button', { name: 'عرض قائمة' }));
     await listRowsBuilt();
     expect(order()).toEqual(['1', '2', 'أ', '3', '4', 'ب', '5', 'أ']);
+  });
+});
+
+describe('a tab tapped further down', () => {
+  /** Lays the page out as if scrolled: the title row `titleTop` px from the scroller's top, the bars' end at 126. */
+  function scrolledTo(titleTop: number) {
+    const bar = screen.getByRole('navigation', { name: 'أقسام المتجر' });
+    const scroller = bar.parentElement as HTMLElement;
+    const titleRow = titleHeading().parentElement as HTMLElement;
+    scroller.scrollTop = 5000;
+    scroller.getBoundingClientRect = () => new DOMRect(0, 0, 390, 844);
+    bar.getBoundingClientRect = () => new DOMRect(0, 56, 390, 70);
+    titleRow.getBoundingClientRect = () => new DOMRect(0, titleTop, 390, 40);
+    return scroller;
+  }
+
+  it.each([
+    // Scrolled past the products' start: it comes back under the tab bar.
+    [-3000, 5000 - 3126],
+    [100, 5000 - 26],
+    // The products' start is in view: the page stays.
+    [126, 5000],
+    [400, 5000],
+  ])('with the title row at %i px the page scrolls to %i', async (titleTop, expected) => {
+    serveStore(65, {
+      data: {
+        store: { categories: [{ id: 7, name: 'ألبان' }] },
+        products: [
+          { id: 1, name: 'حليب', store_category_id: 7 },
+          { id: 2, name: 'أرز' },
+        ],
+      },
+    });
+    const user = await openLoaded(65);
+    const scroller = scrolledTo(titleTop);
+    await user.click(screen.getByRole('tab', { name: 'ألبان' }));
+    expect(scroller.scrollTop).toBe(expected);
+    expect(title()).toBe('ألبان (1)');
   });
 });
 

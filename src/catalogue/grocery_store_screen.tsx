@@ -18,9 +18,9 @@ import {
 import { usePullStretch } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
 import { ShimmerList } from '../ui/shimmer_list.tsx';
-import { groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
 import { GroceryOfferBanner } from './grocery_offer_banner.tsx';
 import { GroceryGridCard, GroceryListCard, useCartValue } from './grocery_product_cards.tsx';
+import { type ProductsPlace, useProductsPlace } from './grocery_products_place.ts';
 import { noteRender } from './grocery_render_probe.ts';
 import { GroceryStoreController } from './grocery_store_controller.ts';
 import styles from './grocery_store_screen.module.css';
@@ -126,9 +126,14 @@ const Slides = observer(function Slides({ state }: { state: GroceryStoreControll
   );
 });
 
-const TabBar = observer(function TabBar({ state }: { state: GroceryStoreController }) {
+interface PlacedProps {
+  state: GroceryStoreController;
+  place: ProductsPlace;
+}
+
+const TabBar = observer(function TabBar({ state, place }: PlacedProps) {
   return (
-    <nav className={styles.tabBar} aria-label="أقسام المتجر">
+    <nav ref={place.tabBar} className={styles.tabBar} aria-label="أقسام المتجر">
       {state.isLoading ? (
         <ShimmerList
           count={5}
@@ -146,7 +151,7 @@ const TabBar = observer(function TabBar({ state }: { state: GroceryStoreControll
               role="tab"
               aria-selected={i === state.selectedCategoryIndex}
               className={cx(styles.tab, i === state.selectedCategoryIndex && styles.tabSelected)}
-              onClick={() => state.selectTab(i)}
+              onClick={() => place.selectTab(i)}
             >
               {tab.name}
             </button>
@@ -157,11 +162,11 @@ const TabBar = observer(function TabBar({ state }: { state: GroceryStoreControll
   );
 });
 
-const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreController }) {
+const TitleRow = observer(function TitleRow({ state, place }: PlacedProps) {
   const tab = state.selectedTab;
   const title = state.isLoading || !tab ? 'جاري التحميل...' : `${tab.name} (${state.visibleProducts.length})`;
   return (
-    <div className={styles.titleRow}>
+    <div ref={place.titleRow} className={styles.titleRow}>
       <h2 className={styles.sectionTitle}>{title}</h2>
       <div className={styles.modes}>
         <button
@@ -169,7 +174,7 @@ const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreCont
           className={cx(styles.mode, state.isGridView && styles.modeActive)}
           aria-label="عرض شبكي"
           aria-pressed={state.isGridView}
-          onClick={() => state.setGridView(true)}
+          onClick={() => place.switchView(true)}
         >
           <LayoutGrid size={22} aria-hidden="true" />
         </button>
@@ -178,7 +183,7 @@ const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreCont
           className={cx(styles.mode, !state.isGridView && styles.modeActive)}
           aria-label="عرض قائمة"
           aria-pressed={!state.isGridView}
-          onClick={() => state.setGridView(false)}
+          onClick={() => place.switchView(false)}
         >
           <List size={22} aria-hidden="true" />
         </button>
@@ -189,11 +194,9 @@ const TitleRow = observer(function TitleRow({ state }: { state: GroceryStoreCont
 
 const Products = observer(function Products({
   state,
+  place,
   scroller,
-}: {
-  state: GroceryStoreController;
-  scroller: HTMLDivElement | null;
-}) {
+}: PlacedProps & { scroller: HTMLDivElement | null }) {
   noteRender('products');
   const grid = state.isGridView;
   if (state.isLoading) {
@@ -216,7 +219,7 @@ const Products = observer(function Products({
     );
   }
   const Card = grid ? GroceryGridCard : GroceryListCard;
-  const rows = groceryRows(mixProductsAndOffers(visible, state.offers, grid), grid);
+  const rows = state.productRows;
   const productRowPx = grid ? GRID_ROW_PX : LIST_ROW_PX;
   return (
     <VirtualRows
@@ -226,6 +229,8 @@ const Products = observer(function Products({
       estimateSize={(i) => (rows[i].kind === 'offer' ? BANNER_ROW_PX : productRowPx)}
       rowKey={(i) => rows[i].key}
       scroller={scroller}
+      startAt={place.startAt()}
+      handle={place.list}
       label="المنتجات"
       rowClassName={styles.row}
       renderRow={(i) => {
@@ -270,15 +275,16 @@ const StoreSections = observer(function StoreSections({
   state: GroceryStoreController;
   scroller: HTMLDivElement | null;
 }) {
+  const place = useProductsPlace(state, scroller);
   if (state.status === 'failed') {
     return <LoadFailed onRetry={() => void state.fetchStoreData()} className={styles.failed} />;
   }
   return (
     <>
       <Slides state={state} />
-      <TabBar state={state} />
-      <TitleRow state={state} />
-      <Products state={state} scroller={scroller} />
+      <TabBar state={state} place={place} />
+      <TitleRow state={state} place={place} />
+      <Products state={state} place={place} scroller={scroller} />
     </>
   );
 });

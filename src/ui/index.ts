@@ -67,5 +67,5 @@ export type { SpinnerProps } from './spinner.tsx';
 export { Spinner } from './spinner.tsx';
 export type { StarRatingProps } from './star_rating.tsx';
 export { litStars, StarRating } from './star_rating.tsx';
-export type { VirtualRowsProps } from './virtual_rows.tsx';
+export type { RowAtTop, VirtualRowsHandle, VirtualRowsProps } from './virtual_rows.tsx';
 export { VirtualRows } from './virtual_rows.tsx';

@@ -1,8 +1,17 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { afterFirstPaint } from './after_first_paint.ts';
 import { cx } from './class_names.ts';
 import styles from './virtual_rows.module.css';
+import { ListPlace } from './virtual_rows_place.ts';
 
 // Long lists built as they scroll into view: only the rows near the screen exist. A list usually sits
 // inside its screen's scrolling body, below a header or tabs, so it measures where it starts in there.
@@ -32,6 +41,20 @@ function usePaintedAndIdle(): boolean {
   return ready;
 }
 
+/** A row at the top of the view, `inset` px below the scroller's edge: under what is pinned there. */
+export interface RowAtTop {
+  row: number;
+  inset: number;
+}
+
+export interface VirtualRowsHandle {
+  /** The first row in view below `inset` px from the scroller's top edge; null while the list starts below it. */
+  rowAtTop(inset: number): number | null;
+}
+
+/** A row showing less than this below the edge (its bottom space, a sliver) is already out of view. */
+const SLIVER_PX = 24;
+
 export interface VirtualRowsProps {
   count: number;
   /** A first guess of a row's height in px; rows are measured once drawn. */
@@ -49,6 +72,10 @@ export interface VirtualRowsProps {
   gap?: number;
   /** Rows built beyond each edge of the view. */
   overscan?: number;
+  /** The row the list opens at; read once, when the list first knows where it starts. */
+  startAt?: RowAtTop;
+  /** Tells where the list stands. */
+  handle?: Ref<VirtualRowsHandle>;
 }
 
 /** A vertical list (`ul`) whose rows (`li`) exist only while near the screen. */
@@ -63,6 +90,8 @@ export function VirtualRows({
   rowClassName,
   gap = 0,
   overscan = OVERSCAN_ROWS,
+  startAt,
+  handle,
 }: VirtualRowsProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [foundScroller, setFoundScroller] = useState<HTMLElement | null>(null);
@@ -71,6 +100,9 @@ export function VirtualRows({
   const scrollMargin = measuredMargin ?? 0;
   const scroller = givenScroller === undefined ? foundScroller : givenScroller;
   const settled = usePaintedAndIdle();
+  const [place] = useState(() => new ListPlace(FIRST_RECT));
+  const [opening] = useState(startAt);
+  const opened = useRef(false);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -89,18 +121,37 @@ export function VirtualRows({
     count,
     getScrollElement: () => scroller,
     estimateSize: estimate,
-    // A row not laid out (hidden, or a test's document) keeps its guess rather than collapsing to nothing.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimate(Number(element.dataset.index)),
+    measureElement: (element, entry, instance) => place.rowSize(element, entry, instance, estimate),
     getItemKey: rowKey,
     // The rows beyond the screen wait for the first paint and an idle moment: the visible rows come first.
     overscan: ALL_ROWS ? count : settled ? overscan : 0,
     scrollMargin,
+    scrollPaddingStart: opening?.inset ?? 0,
     gap,
     initialRect: FIRST_RECT,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FIRST_RECT)),
+    // Under a covered screen the list keeps its place, and finds it again when the screen shows.
+    observeElementRect: place.observeRect,
+    observeElementOffset: place.observeOffset,
   });
+
+  useLayoutEffect(() => {
+    if (opened.current || !opening || measuredMargin === null || !scroller) return;
+    opened.current = true;
+    rows.scrollToIndex(opening.row, { align: 'start' });
+  }, [opening, measuredMargin, scroller, rows]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      rowAtTop(inset) {
+        const top = (rows.scrollOffset ?? 0) + inset;
+        const item = top > scrollMargin ? rows.getVirtualItemForOffset(top) : undefined;
+        if (!item) return null;
+        return item.end - top < SLIVER_PX && item.index < count - 1 ? item.index + 1 : item.index;
+      },
+    }),
+    [rows, scrollMargin, count],
+  );
 
   return (
     <ul
