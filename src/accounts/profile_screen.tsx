@@ -235,6 +235,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             {/* No empty heading while the name loads: a placeholder of its size stands in. */}
             <LoadView
               status={profile.loadStatus}
+              nothingCame={profile.loadFlags.nothingCame}
               onRetry={() => void profile.fetchUserProfile()}
               className={styles.nameFailed}
               loading={

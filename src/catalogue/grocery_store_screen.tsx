@@ -271,7 +271,13 @@ const StoreSections = observer(function StoreSections({
   scroller: HTMLDivElement | null;
 }) {
   if (state.status === 'failed') {
-    return <LoadFailed onRetry={() => void state.fetchStoreData()} className={styles.failed} />;
+    return (
+      <LoadFailed
+        nothingCame={state.data.flags.nothingCame}
+        onRetry={() => void state.fetchStoreData()}
+        className={styles.failed}
+      />
+    );
   }
   return (
     <>
