@@ -144,7 +144,8 @@ test('a ticket list that fails to load shows the failed state, then the retry br
   await mock.addFault({ method: 'GET', path: '/api/v1/support/tickets', status: 500 });
   const { list } = await openTicketList(page);
   await expect(list.getByText('تعذر تحميل البيانات')).toBeVisible();
-  await expect(list.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toBeVisible();
+  // The server answered: nothing points at the connection.
+  await expect(list.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toHaveCount(0);
   await expect(list.getByText('لا توجد تذاكر دعم سابقة')).toHaveCount(0);
   await expect(list.locator('main')).toHaveCount(1);
 

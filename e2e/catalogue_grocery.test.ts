@@ -97,7 +97,8 @@ test.describe('grocery store', () => {
       .click();
     const store = page.locator('[data-route="/GroceryStoreScreen"]');
     await expect(store.getByText('تعذر تحميل البيانات')).toBeVisible();
-    await expect(store.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toBeVisible();
+    // The server answered: nothing points at the connection.
+    await expect(store.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toHaveCount(0);
     await expect(store.getByText('مفتوح', { exact: true })).toHaveCount(0);
     await expect(store.getByText('لا توجد منتجات في هذا القسم حالياً')).toHaveCount(0);
     await store.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -110,7 +110,8 @@ test.describe('food section', () => {
     await page.getByRole('button', { name: /بيت البرجر/ }).click();
     const failed = menu(page).getByRole('alert');
     await expect(failed).toContainText('تعذر تحميل البيانات', { timeout: 8000 });
-    await expect(failed).toContainText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.');
+    // The server answered: nothing points at the connection.
+    await expect(failed).not.toContainText('تحقق من اتصالك بالإنترنت');
     await expect(menu(page).getByRole('main')).toBeVisible();
     await expect(menu(page).getByText('لا توجد وجبات في هذا القسم')).toHaveCount(0);
     await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -136,6 +136,7 @@ export const DeviceManagementScreen = observer(function DeviceManagementScreen()
     <ScreenFrame title="إدارة الأجهزة" onBack={() => nav.back()}>
       <LoadView
         status={controller.status}
+        nothingCame={controller.flags.nothingCame}
         onRetry={() => void controller.fetchDevices()}
         className={styles.centered}
         empty={

@@ -47,8 +47,11 @@ export class ProfileController implements Controller {
   private deleting = false;
   /** The kept photo's path, when its file was found at the start of the latest load or just picked. */
   private localPhoto: string | null = null;
-  /** The profile load's failed mark (the spinner counts loads apart, above). */
-  readonly loadFlags = new LoadFlags(false);
+  /**
+   * The profile load's marks: loading until the first load ends, so the header shows placeholders
+   * rather than an empty name and "عميل" (the spinner counts loads apart, above).
+   */
+  readonly loadFlags = new LoadFlags(true);
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
@@ -97,6 +100,7 @@ export class ProfileController implements Controller {
       this.localPhoto = await this.findLocalPhoto();
     } catch (error) {
       console.debug(`Error fetching profile: ${describeFailure(error)}`);
+      this.loadFlags.end({ kind: 'failed' });
       return;
     }
     // This load's own share of the flag.

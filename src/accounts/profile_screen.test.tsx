@@ -7,7 +7,7 @@ import { settings } from '../core/config.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { defineScreen, nav, themeMode } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
-import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { API, lastMessage, quietDebug, seedLogin, shownMessages } from '../test/screens.tsx';
 import { LOGOUT_FAILED } from './logout.tsx';
@@ -82,19 +82,24 @@ describe('customer view', () => {
     expect(screen.getByRole('button', { name: 'حذف الحساب نهائياً' })).toBeInTheDocument();
   });
 
-  it.each<[string, Parameters<typeof addFault>[0]]>([
-    ['no connection', { path: `${API}/profile`, networkError: true, times: 1 }],
-    ['a refusal', { path: `${API}/profile`, status: 500, body: { success: false }, times: 1 }],
-  ])('a first load that fails (%s) says so in the header; the retry loads the name', async (_, fault) => {
-    addFault(fault);
-    const user = openTab({ loggedIn: true });
-    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
-    // The menu stays usable meanwhile.
-    expect(screen.getByRole('button', { name: 'محفظتي' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(await screen.findByText('أحمد علي الحميري')).toBeInTheDocument();
-    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
-  });
+  it.each<[string, Parameters<typeof addFault>[0], boolean]>([
+    ['no connection', { path: `${API}/profile`, networkError: true, times: 1 }, true],
+    ['a refusal', { path: `${API}/profile`, status: 500, body: { success: false }, times: 1 }, false],
+    ['maintenance', { path: `${API}/profile`, status: 503, body: { success: false }, times: 1 }, false],
+  ])(
+    'a first load that fails (%s) says so in the header; the retry loads the name',
+    async (_, fault, hint) => {
+      addFault(fault);
+      const user = openTab({ loggedIn: true });
+      expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+      expect(screen.queryByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.') !== null).toBe(hint);
+      // The menu stays usable meanwhile.
+      expect(screen.getByRole('button', { name: 'محفظتي' })).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByText('أحمد علي الحميري')).toBeInTheDocument();
+      expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+    },
+  );
 
   it('a refresh that fails keeps the name shown', async () => {
     fakes().kv.seed({
@@ -107,6 +112,17 @@ describe('customer view', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('من الذاكرة')).toBeInTheDocument();
     expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+
+  it('while the profile loads, the header holds placeholders for the name and the phone, not "عميل"', async () => {
+    const release = holdAnswers('get', `${API}/profile`);
+    openTab({ loggedIn: true });
+    expect(await screen.findByTestId('profile-phone-pending')).toBeInTheDocument();
+    expect(screen.getByTestId('profile-name-pending')).toBeInTheDocument();
+    expect(screen.queryByText('عميل')).toBeNull();
+    release();
+    expect(await screen.findByText('771234567')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-phone-pending')).toBeNull();
   });
 
   it('an empty phone shows "عميل" and the default avatar', async () => {

@@ -32,7 +32,6 @@ import {
   type CoachMarkTour,
   checkAndShowFirstVisitTour,
   Entrance,
-  type FirstVisitStep,
   ForwardIcon,
   LoadView,
   Shimmer,
@@ -45,6 +44,7 @@ import { logout } from './logout.tsx';
 import { ProfileController } from './profile_controller.ts';
 import { ProfilePhoto } from './profile_photo.tsx';
 import styles from './profile_screen.module.css';
+import { profileTourSteps } from './profile_tour.ts';
 import { AuthScreen, DeviceManagementScreen, EditProfileScreen } from './routes.ts';
 
 function openLegal(url: string): void {
@@ -104,6 +104,10 @@ function ListTile({ icon: Icon, title, onTap, itemKey }: ListTileProps) {
   );
 }
 
+function Phone({ phone }: { phone: string }) {
+  return <p className={styles.phone}>{phone === '' ? 'عميل' : phone}</p>;
+}
+
 function open(screen: ReactElement): void {
   void nav.push(screen, { transition: 'slideFromRight' });
 }
@@ -153,32 +157,6 @@ export const ProfileScreen = observer(function ProfileScreen() {
   useEffect(() => {
     let mounted = true;
     let tour: CoachMarkTour | null = null;
-    const steps = (): FirstVisitStep[] => [
-      {
-        key: headerKey,
-        title: 'ملفك الشخصي 👤',
-        text: 'هنا تظهر بياناتك، ويمكنك الضغط لتعديلها بكل سهولة.',
-        placement: 'below',
-      },
-      {
-        key: walletKey,
-        title: 'محفظتك المالية 💰',
-        text: 'رصيدك، نقاطك، وعملياتك المالية تجدها هنا مجمعة لك.',
-        placement: 'above',
-      },
-      {
-        key: ordersKey,
-        title: 'سجل الطلبات 📦',
-        text: 'تابع حالة طلباتك الحالية وتصفح طلباتك السابقة من هنا.',
-        placement: 'above',
-      },
-      {
-        key: settingsKey,
-        title: 'إعدادات التطبيق ⚙️',
-        text: 'يمكنك تفعيل الوضع الليلي وقراءة الشروط والأحكام من هذا القسم.',
-        placement: 'above',
-      },
-    ];
     const checkGuestStatus = async () => {
       // A login that cannot be read counts as a guest: the guest view, not a spinner for good.
       const guest = (await session.start()) !== 'customer';
@@ -188,7 +166,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       if (guest) return;
       tour = await checkAndShowFirstVisitTour({
         flagKey: Keys.hasSeenProfileTutorial,
-        steps,
+        steps: () => profileTourSteps({ headerKey, walletKey, ordersKey, settingsKey }),
         contentColor: 'white',
         isMounted: () => mounted,
       });
@@ -232,21 +210,27 @@ export const ProfileScreen = observer(function ProfileScreen() {
               className={styles.avatar}
               last={<UserRound size={48} aria-hidden="true" />}
             />
-            {/* No empty heading while the name loads: a placeholder of its size stands in. */}
+            {/* No empty heading, and no "عميل" for a phone not known yet: placeholders of their size. */}
             <LoadView
               status={profile.loadStatus}
+              nothingCame={profile.loadFlags.nothingCame}
               onRetry={() => void profile.fetchUserProfile()}
               className={styles.nameFailed}
               loading={
-                <span className={styles.namePending} data-testid="profile-name-pending">
-                  <Shimmer shape="line" width={140} height={18} />
-                </span>
+                <>
+                  <span className={styles.namePending} data-testid="profile-name-pending">
+                    <Shimmer shape="line" width={140} height={18} />
+                  </span>
+                  <span className={styles.phonePending} data-testid="profile-phone-pending">
+                    <Shimmer shape="line" width={100} height={14} />
+                  </span>
+                </>
               }
-              empty={null}
+              empty={<Phone phone={profile.phone} />}
             >
               <h2 className={styles.name}>{profile.userName}</h2>
+              <Phone phone={profile.phone} />
             </LoadView>
-            <p className={styles.phone}>{profile.phone === '' ? 'عميل' : profile.phone}</p>
           </div>
         </Entrance>
 

@@ -101,6 +101,7 @@ export const MyAddressesScreen = observer(function MyAddressesScreen() {
     >
       <LoadView
         status={controller.load.status(controller.addresses.length === 0)}
+        nothingCame={controller.load.nothingCame}
         onRetry={retry}
         loading={
           <div className={layout.centered}>

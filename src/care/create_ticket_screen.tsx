@@ -38,6 +38,7 @@ const OrderPicker = observer(function OrderPicker({
   return (
     <LoadView
       status={controller.ordersLoad.status(orders.length === 0)}
+      nothingCame={controller.ordersLoad.nothingCame}
       onRetry={() => void controller.fetchUserOrders()}
       className={styles.group}
       loading={

@@ -267,6 +267,7 @@ export const CustomerNotificationsScreen = observer(function CustomerNotificatio
     >
       <LoadView
         status={controller.load.status(controller.notifications.length === 0)}
+        nothingCame={controller.load.nothingCame}
         onRetry={() => void controller.fetchNotifications()}
         empty={
           <div className={carePage.centered}>

@@ -104,7 +104,11 @@ export const SupportScreen = observer(function SupportScreen() {
           <TicketsBanner />
           <h2 className={styles.sectionTitle}>قنوات التواصل المباشرة</h2>
           {status === 'failed' && (
-            <LoadFailed onRetry={() => void controller.fetchContactInfo()} className={styles.contactFailed} />
+            <LoadFailed
+              nothingCame={controller.contactLoad.nothingCame}
+              onRetry={() => void controller.fetchContactInfo()}
+              className={styles.contactFailed}
+            />
           )}
           <ContactCard
             title="التواصل عبر الواتساب"

@@ -93,6 +93,7 @@ const SupportTicketsView = observer(function SupportTicketsScreen() {
     >
       <LoadView
         status={controller.ticketsLoad.status(tickets.length === 0)}
+        nothingCame={controller.ticketsLoad.nothingCame}
         onRetry={() => void controller.fetchTickets()}
         loading={<CareLoading />}
         empty={

@@ -50,6 +50,7 @@ const MessageArea = observer(function MessageArea({ controller }: { controller: 
   return (
     <LoadView
       status={controller.load.status(controller.messages.length === 0)}
+      nothingCame={controller.load.nothingCame}
       onRetry={() => void controller.fetchTicketDetails()}
       loading={<CareLoading />}
       empty={

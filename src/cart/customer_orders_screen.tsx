@@ -88,6 +88,7 @@ const OrdersBody = observer(function OrdersBody({
   return (
     <LoadView
       status={controller.load.status(controller.orders.length === 0)}
+      nothingCame={controller.load.nothingCame}
       onRetry={() => void controller.getOrders()}
       empty={<EmptyTab tab={tab} />}
       className={layout.centered}

@@ -122,6 +122,7 @@ const StoreList = observer(function StoreList({
   return (
     <LoadView
       status={controller.isLoading ? 'loading' : controller.status}
+      nothingCame={controller.flags.nothingCame}
       onRetry={onRetry}
       loading={<SkeletonList />}
       empty={<NoStores query="" />}

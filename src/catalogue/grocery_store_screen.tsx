@@ -277,7 +277,13 @@ const StoreSections = observer(function StoreSections({
 }) {
   const place = useProductsPlace(state, scroller);
   if (state.status === 'failed') {
-    return <LoadFailed onRetry={() => void state.fetchStoreData()} className={styles.failed} />;
+    return (
+      <LoadFailed
+        nothingCame={state.data.flags.nothingCame}
+        onRetry={() => void state.fetchStoreData()}
+        className={styles.failed}
+      />
+    );
   }
   return (
     <>

@@ -86,20 +86,26 @@ describe('ProductScreen details', () => {
   });
 
   it.each([
-    ['a 500', { status: 500 }],
-    ['a 200 without success', { body: { data: {} } }],
-    ['no connection', { networkError: true }],
-  ])('%s shows the failed look instead of the reviews, and the retry loads them', async (_name, fault) => {
-    addFault({ path: DETAILS(101), ...fault, times: 1 });
-    const user = openProduct();
-    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
-    expect(screen.queryByLabelText('جاري تحميل التقييمات')).toBeNull();
-    expect(screen.queryByText('كن أول من يقيّم هذا المنتج الفاخر')).toBeNull();
-    // What the page was opened with stays.
-    expect(screen.getByRole('heading', { name: 'قميص قطني كلاسيك' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(await screen.findByText('أحمد علي')).toBeInTheDocument();
-  });
+    ['a 404', { status: 404 }, false],
+    ['a 500', { status: 500 }, false],
+    ['a 200 without success', { body: { data: {} } }, false],
+    ['no connection', { networkError: true }, true],
+  ])(
+    '%s shows the failed look instead of the reviews, and the retry loads them',
+    async (_name, fault, hint) => {
+      addFault({ path: DETAILS(101), ...fault, times: 1 });
+      const user = openProduct();
+      expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+      // A product the server does not have is not the customer's connection.
+      expect(screen.queryByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.') !== null).toBe(hint);
+      expect(screen.queryByLabelText('جاري تحميل التقييمات')).toBeNull();
+      expect(screen.queryByText('كن أول من يقيّم هذا المنتج الفاخر')).toBeNull();
+      // What the page was opened with stays.
+      expect(screen.getByRole('heading', { name: 'قميص قطني كلاسيك' })).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByText('أحمد علي')).toBeInTheDocument();
+    },
+  );
 
   it('an empty details answer ends both spinners', async () => {
     addFault({ path: DETAILS(102), body: { success: true, data: {} }, times: 1 });

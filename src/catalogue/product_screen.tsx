@@ -152,7 +152,11 @@ const ProductDetails = observer(function ProductDetails({
       <ProductVariantBlocks state={state} />
       <QuantityBox state={state} />
       {state.detailsStatus === 'failed' ? (
-        <LoadFailed onRetry={() => void state.fetchProductDetails()} className={styles.detailsFailed} />
+        <LoadFailed
+          nothingCame={state.details.nothingCame}
+          onRetry={() => void state.fetchProductDetails()}
+          className={styles.detailsFailed}
+        />
       ) : (
         <ReviewsSection state={state} accent={accent} />
       )}

@@ -169,6 +169,7 @@ const SearchBody = observer(function SearchBody({
   return (
     <LoadView
       status={state.status}
+      nothingCame={state.flags.nothingCame}
       onRetry={() => state.retry()}
       className={styles.centered}
       empty={

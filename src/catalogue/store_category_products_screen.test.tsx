@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { defineScreen, nav, registry } from '../kit/index.ts';
+import { addFault, holdAnswers } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { API, quietDebug } from '../test/screens.tsx';
 import { readProduct } from './product_record.ts';
 import { StoreCategoryProductsScreen } from './routes.ts';
 import { StoreController } from './store_controller.ts';
@@ -29,7 +31,7 @@ function openList(products: Record<string, unknown>[] | null, categoryId = 12) {
 const cells = async () => within(await screen.findByRole('list')).getAllByRole('button');
 
 describe('StoreCategoryProductsScreen', () => {
-  it('says the category is empty when nothing was handed over', async () => {
+  it('says the category is empty when nothing was handed over and its store has none in it', async () => {
     openList(null);
     expect(await screen.findByText('لا توجد منتجات مضافة في هذا القسم حالياً')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'عطور' })).toBeInTheDocument();
@@ -63,5 +65,50 @@ describe('StoreCategoryProductsScreen', () => {
       0,
     );
     expect(await cells()).toHaveLength(2);
+  });
+});
+
+describe('StoreCategoryProductsScreen opened without its store page', () => {
+  const STORE = `${API}/stores/1`;
+
+  function openDirectly() {
+    renderApp(<StorePage />);
+    act(() => {
+      void nav.push(
+        <StoreCategoryProductsScreen
+          categoryId={11}
+          categoryName="ملابس رجالية"
+          themeColor={0xfff59e0b}
+          storeId={1}
+        />,
+      );
+    });
+  }
+
+  it('registers its controller, shows its spinner while the store loads, never the empty text first', async () => {
+    const release = holdAnswers('get', STORE);
+    openDirectly();
+    expect(await screen.findByRole('progressbar', { name: 'جاري التحميل' })).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد منتجات مضافة في هذا القسم حالياً')).toBeNull();
+    expect(registry.tryFind(StoreController)?.isLoadingProducts).toBe(true);
+    release();
+    expect(await cells()).toHaveLength(3);
+    expect(screen.getByText('قميص قطني كلاسيك')).toBeInTheDocument();
+    expect(registry.tryFind(StoreController)?.isLoadingProducts).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }, false],
+    ['no connection', { networkError: true }, true],
+  ])('%s shows the failed look, and its retry brings the products', async (_name, fault, hint) => {
+    quietDebug();
+    addFault({ path: STORE, times: 1, ...fault });
+    openDirectly();
+    const failed = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(failed).toHaveTextContent('تعذر تحميل البيانات');
+    expect(failed.textContent?.includes('تحقق من اتصالك بالإنترنت')).toBe(hint);
+    expect(screen.queryByText('لا توجد منتجات مضافة في هذا القسم حالياً')).toBeNull();
+    act(() => within(failed).getByRole('button', { name: 'إعادة المحاولة' }).click());
+    expect(await cells()).toHaveLength(3);
   });
 });

@@ -1,8 +1,16 @@
 import { ImageIcon, PackageOpen, ShoppingCart } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { nav, registry } from '../kit/index.ts';
-import { argbToCss, Entrance, NetworkImage, ScreenFrame, Spinner, VirtualRows } from '../ui/index.ts';
+import { type CSSProperties, useEffect } from 'react';
+import { nav, useController } from '../kit/index.ts';
+import {
+  argbToCss,
+  Entrance,
+  LoadView,
+  NetworkImage,
+  ScreenFrame,
+  Spinner,
+  VirtualRows,
+} from '../ui/index.ts';
 import { priceText } from './product_price.ts';
 import type { ProductModel } from './product_record.ts';
 import { ProductScreen, type StoreCategoryProductsScreenProps } from './routes.ts';
@@ -67,26 +75,33 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
   themeColor,
   storeId,
 }: StoreCategoryProductsScreenProps) {
-  // Found, never registered: the store page that opens this page keeps it registered.
-  const [controller] = useState(() => registry.tryFind(StoreController));
-  const list = controller?.categoryProducts.get(categoryId) ?? NO_PRODUCTS;
+  // The store page that opens this page has registered it and filled the list; opened any other way,
+  // this page registers it and loads the store's products itself.
+  const controller = useController(StoreController);
+  useEffect(() => {
+    if (!controller.categoryProducts.has(categoryId))
+      void controller.loadCategoryProducts(storeId, categoryId);
+  }, [controller, storeId, categoryId]);
+  const list = controller.categoryProducts.get(categoryId) ?? NO_PRODUCTS;
   const accent = argbToCss(themeColor);
-  let body: ReactNode;
-  if (controller?.isLoadingProducts && list.length === 0) {
-    body = (
-      <div className={styles.centered}>
-        <Spinner color={accent} label="جاري التحميل" />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.centered}>
-        <PackageOpen size={80} className={styles.emptyIcon} aria-hidden="true" />
-        <p>لا توجد منتجات مضافة في هذا القسم حالياً</p>
-      </div>
-    );
-  } else {
-    body = (
+  const body = (
+    <LoadView
+      status={controller.categoryStatus(categoryId)}
+      nothingCame={controller.productsLoad.nothingCame}
+      onRetry={() => void controller.loadCategoryProducts(storeId, categoryId)}
+      className={styles.centered}
+      loading={
+        <div className={styles.centered}>
+          <Spinner color={accent} label="جاري التحميل" />
+        </div>
+      }
+      empty={
+        <div className={styles.centered}>
+          <PackageOpen size={80} className={styles.emptyIcon} aria-hidden="true" />
+          <p>لا توجد منتجات مضافة في هذا القسم حالياً</p>
+        </div>
+      }
+    >
       <VirtualRows
         count={Math.ceil(list.length / PER_ROW)}
         estimateSize={PAIR_ROW_PX}
@@ -109,8 +124,8 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
           </div>
         )}
       />
-    );
-  }
+    </LoadView>
+  );
   return (
     <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
       <ScreenFrame

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { callApi, fromData } from '../core/answer.ts';
+import { type Answer, callApi, fromData } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
@@ -7,6 +7,18 @@ import { readStorePage, type StorePage } from './store_page.ts';
 
 // The one load of a store page, shared by the standard and the grocery page: only the latest answer
 // counts, a refresh that fails keeps the store on screen, and a page that went ignores late answers.
+
+/** `GET /stores/{id}`, decoded for a page that was opened with that name. */
+export function fetchStorePage(
+  storeId: number,
+  openedName: string,
+  stampName: boolean,
+): Promise<Answer<StorePage>> {
+  return callApi(
+    { path: `/stores/${segment(storeId)}` },
+    { success: 'required', decode: fromData((data) => readStorePage(data, openedName, stampName)) },
+  );
+}
 
 export class StorePageLoad {
   /** The last store that loaded; null until one did. */
@@ -46,13 +58,7 @@ export class StorePageLoad {
     if (this.closed) return;
     const isLatest = this.loads.start();
     this.flags.begin();
-    const answer = await callApi(
-      { path: `/stores/${segment(this.storeId)}` },
-      {
-        success: 'required',
-        decode: fromData((data) => readStorePage(data, this.openedName, this.stampName)),
-      },
-    );
+    const answer = await fetchStorePage(this.storeId, this.openedName, this.stampName);
     if (this.closed || !isLatest()) return;
     if (answer.kind === 'data') this.setPage(answer.data);
     if (answer.kind === 'refused' || answer.kind === 'failed')

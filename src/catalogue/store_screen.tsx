@@ -220,6 +220,7 @@ const StoreBody = observer(function StoreBody(props: StoreRowsProps) {
   return (
     <LoadView
       status={state.status}
+      nothingCame={state.data.flags.nothingCame}
       onRetry={() => void state.fetchStoreData()}
       loading={<SkeletonStoreDetails />}
       empty={null}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { quietDebug } from '../test/screens.tsx';
-import { type CacheFirstLoad, type LoadStatus, loadCacheFirst, loadStatus } from './load.ts';
+import type { Answer } from './answer.ts';
+import { type CacheFirstLoad, LoadFlags, type LoadStatus, loadCacheFirst, loadStatus } from './load.ts';
 
 /** A load over a list, recording what happened in order. */
 function listLoad(cached: string | null, fetch: () => Promise<string | null>) {
@@ -111,5 +112,39 @@ describe('loadStatus', () => {
     [false, true, true, 'failed'],
   ])('loading %s, failed %s, empty %s → %s', (isLoading, failed, isEmpty, status) => {
     expect(loadStatus({ isLoading, failed, isEmpty })).toBe(status);
+  });
+});
+
+describe('LoadFlags: whether nothing came', () => {
+  const refused: Answer<never> = { kind: 'refused', status: 503, message: null, body: null, text: '' };
+  const failed = (reason: 'timeout' | 'network' | 'unreadable'): Answer<never> => ({
+    kind: 'failed',
+    reason,
+    detail: reason,
+  });
+
+  it.each([
+    ['no connection', failed('network'), true],
+    ['no answer in time', failed('timeout'), true],
+    ['an unreadable answer', failed('unreadable'), false],
+    ['a refusal (a 503 too)', refused, false],
+    ['a failure with no reason given', { kind: 'failed' as const }, false],
+  ])('%s → %s', (_name, answer, nothingCame) => {
+    const flags = new LoadFlags();
+    flags.end(answer);
+    expect(flags.failed).toBe(true);
+    expect(flags.nothingCame).toBe(nothingCame);
+  });
+
+  it("a later answer decides; one that is someone else's changes nothing", () => {
+    const flags = new LoadFlags();
+    flags.end(failed('network'));
+    flags.end({ kind: 'stale' });
+    expect(flags.nothingCame).toBe(true);
+    flags.end(refused);
+    expect(flags.nothingCame).toBe(false);
+    flags.end(failed('timeout'));
+    flags.reset();
+    expect(flags.nothingCame).toBe(false);
   });
 });

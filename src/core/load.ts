@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { AnswerKind } from './answer.ts';
+import type { AnswerKind, FailReason } from './answer.ts';
 
 // One way to load what a screen shows: paint from the device's copy first, then from the network, and
 // say which of loading / ready / empty / failed the screen is in.
@@ -73,6 +73,11 @@ export async function loadCacheFirst(load: CacheFirstLoad): Promise<LoadSource> 
 export class LoadFlags {
   isLoading: boolean;
   failed = false;
+  /**
+   * The last failure got no answer at all (no connection, no answer in time): only then is the
+   * connection the likely cause. A refusal, a 503 or an unreadable answer came from the server.
+   */
+  nothingCame = false;
 
   constructor(startsLoading = true) {
     this.isLoading = startsLoading;
@@ -83,11 +88,13 @@ export class LoadFlags {
     this.isLoading = true;
   }
 
-  end(answer: { kind: AnswerKind }): void {
+  end(answer: { kind: AnswerKind; reason?: FailReason }): void {
     this.isLoading = false;
     if (answer.kind === 'data') this.failed = false;
     else if (answer.kind === 'refused' || answer.kind === 'failed' || answer.kind === 'unknown')
       this.failed = true;
+    else return;
+    this.nothingCame = answer.reason === 'network' || answer.reason === 'timeout';
   }
 
   /** What the screen shows, given whether there is anything to show. */
@@ -99,5 +106,6 @@ export class LoadFlags {
   reset(startsLoading = false): void {
     this.isLoading = startsLoading;
     this.failed = false;
+    this.nothingCame = false;
   }
 }

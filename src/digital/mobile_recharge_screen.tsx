@@ -43,11 +43,16 @@ function loadPackagesForNetwork(controller: DigitalServicesController, network: 
   return true;
 }
 
+/** The services load failed with nothing to show: the package area cannot even start. */
+function servicesFailed(controller: DigitalServicesController): boolean {
+  return controller.services.length === 0 && controller.servicesLoad.failed;
+}
+
 /** The package area's look: the telecom services load first, then the network's packages. */
 function packagesStatus(controller: DigitalServicesController): LoadStatus {
   const empty = controller.packages.length === 0;
   if (empty && controller.servicesLoad.isLoading) return 'loading';
-  if (empty && controller.services.length === 0 && controller.servicesLoad.failed) return 'failed';
+  if (empty && servicesFailed(controller)) return 'failed';
   return controller.packagesLoad.status(empty);
 }
 
@@ -123,6 +128,9 @@ const PackageArea = observer(function PackageArea({
   return (
     <LoadView
       status={packagesStatus(controller)}
+      nothingCame={
+        (servicesFailed(controller) ? controller.servicesLoad : controller.packagesLoad).nothingCame
+      }
       onRetry={onRetry}
       className={styles.hint}
       empty={

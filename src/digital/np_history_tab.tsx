@@ -59,6 +59,7 @@ export const NpHistoryTab = observer(function NpHistoryTab() {
       <h1 className={styles.heading}>سجل العمليات</h1>
       <LoadView
         status={status}
+        nothingCame={controller.ordersLoad.nothingCame}
         onRetry={() => void controller.fetchOrdersHistory()}
         className={styles.centre}
         loading={

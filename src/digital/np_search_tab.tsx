@@ -84,6 +84,7 @@ export const NpSearchTab = observer(function NpSearchTab() {
       ) : (
         <LoadView
           status={indexStatus}
+          nothingCame={controller.categoriesLoad.nothingCame}
           onRetry={() => void controller.reloadSearchIndex()}
           className={styles.noMatch}
           empty={results}

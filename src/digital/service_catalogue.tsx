@@ -170,6 +170,7 @@ const PackagesArea = observer(function PackagesArea({
   return (
     <LoadView
       status={controller.packagesLoad.status(controller.packages.length === 0)}
+      nothingCame={controller.packagesLoad.nothingCame}
       onRetry={onRetry}
       className={styles.centre}
       loading={<Loading look={look} />}
@@ -316,6 +317,7 @@ export const ServiceCatalogue = observer(function ServiceCatalogue({
       >
         <LoadView
           status={controller.servicesLoad.status(controller.services.length === 0)}
+          nothingCame={controller.servicesLoad.nothingCame}
           onRetry={load}
           className={styles.centre}
           loading={<Loading look={look} />}

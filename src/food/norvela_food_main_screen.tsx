@@ -99,7 +99,13 @@ const CategoryStrip = observer(function CategoryStrip({ controller }: { controll
   }
   // One failed look for the categories and the promotions, which come in one answer.
   if (status === 'failed') {
-    return <LoadFailed className={styles.initFailed} onRetry={() => void controller.fetchInitData()} />;
+    return (
+      <LoadFailed
+        className={styles.initFailed}
+        nothingCame={controller.initLoad.nothingCame}
+        onRetry={() => void controller.fetchInitData()}
+      />
+    );
   }
   if (controller.categories.length === 0) return null;
   return (
@@ -205,6 +211,7 @@ const Restaurants = observer(function Restaurants({
   return (
     <LoadView
       status={controller.restaurantsStatus}
+      nothingCame={controller.restaurantsLoad.nothingCame}
       onRetry={() => void controller.fetchRestaurants(controller.currentFilter)}
       loading={
         <div className={styles.listState}>

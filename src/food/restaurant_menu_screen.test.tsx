@@ -77,24 +77,29 @@ describe('menu page', () => {
   });
 
   it.each([
-    ['a refused', { status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } }],
-    ['an unanswered', { networkError: true }],
-  ])('%s load shows the failed look in a frame to leave by; its retry shows the menu', async (_, fault) => {
-    addFault({ path: menuPath(20), times: 1, ...fault });
-    const view = renderApp(<RestaurantMenuScreen storeId={20} />);
-    const failed = await screen.findByRole('alert', {}, { timeout: 5000 });
-    expect(failed).toHaveTextContent('تعذر تحميل البيانات');
-    expect(failed).toHaveTextContent('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.');
-    expect(screen.getByRole('main')).toContainElement(failed);
-    expect(screen.queryByText('لا توجد وجبات في هذا القسم')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
-    await view.user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'بيت البرجر' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    expect(screen.getByText('برجر مشوي')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-  });
+    ['a refused', { status: 200, body: { success: 1, data: { restaurant: { id: 20 } } } }, false],
+    ['an unanswered', { networkError: true }, true],
+  ])(
+    '%s load shows the failed look in a frame to leave by; its retry shows the menu',
+    async (_, fault, hint) => {
+      addFault({ path: menuPath(20), times: 1, ...fault });
+      const view = renderApp(<RestaurantMenuScreen storeId={20} />);
+      const failed = await screen.findByRole('alert', {}, { timeout: 5000 });
+      expect(failed).toHaveTextContent('تعذر تحميل البيانات');
+      // The connection is named only when nothing came.
+      if (hint) expect(failed).toHaveTextContent('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.');
+      else expect(failed).not.toHaveTextContent('تحقق من اتصالك بالإنترنت');
+      expect(screen.getByRole('main')).toContainElement(failed);
+      expect(screen.queryByText('لا توجد وجبات في هذا القسم')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
+      await view.user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(
+        await screen.findByRole('heading', { level: 1, name: 'بيت البرجر' }, { timeout: 5000 }),
+      ).toBeInTheDocument();
+      expect(screen.getByText('برجر مشوي')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 
   it('an empty answer shows the empty record: open, default times, no bar, no meals', async () => {
     addFault({ path: menuPath(20), status: 200, body: { success: true, data: {} } });

@@ -263,6 +263,7 @@ export const RestaurantMenuScreen = observer(function RestaurantMenuScreen({
     >
       <LoadView
         status={status}
+        nothingCame={controller.load.nothingCame}
         onRetry={() => void controller.fetchStoreMenu()}
         loading={<MenuSkeleton />}
         empty={menu}

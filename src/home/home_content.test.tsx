@@ -64,19 +64,25 @@ describe('home tab', () => {
     await waitFor(() => expect(screen.queryByText('عرض محفوظ')).toBeNull());
   });
 
-  it.each<[string, Parameters<typeof addFault>[0]]>([
-    ['no connection', { path: HOME, networkError: true, times: 1 }],
-    ['a refusal', { path: HOME, status: 500, body: { success: false }, times: 1 }],
-    ['an unreadable body', { path: HOME, status: 200, raw: '<html>', times: 1 }],
-  ])('no copy on the device and %s: the failed look, no empty note; the retry loads', async (_, fault) => {
-    addFault(fault);
-    const { user } = openShell();
-    expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
-    expect(screen.queryByText('لا توجد تصنيفات حالياً')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(await screen.findByText('إلكترونيات')).toBeInTheDocument();
-    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
-  });
+  it.each<[string, Parameters<typeof addFault>[0], boolean]>([
+    ['no connection', { path: HOME, networkError: true, times: 1 }, true],
+    ['a refusal', { path: HOME, status: 500, body: { success: false }, times: 1 }, false],
+    ['maintenance', { path: HOME, status: 503, body: { success: false }, times: 1 }, false],
+    ['an unreadable body', { path: HOME, status: 200, raw: '<html>', times: 1 }, false],
+  ])(
+    'no copy on the device and %s: the failed look, no empty note; the retry loads',
+    async (_, fault, hint) => {
+      addFault(fault);
+      const { user } = openShell();
+      expect(await screen.findByText('تعذر تحميل البيانات')).toBeInTheDocument();
+      // Only an answer that never came points at the connection.
+      expect(screen.queryByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.') !== null).toBe(hint);
+      expect(screen.queryByText('لا توجد تصنيفات حالياً')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByText('إلكترونيات')).toBeInTheDocument();
+      expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+    },
+  );
 
   it('a refresh that fails keeps what is shown', async () => {
     openShell();

@@ -95,7 +95,10 @@ export const HomeContent = observer(function HomeContent({
       <PullToRefresh className={styles.page} onRefresh={() => homeController.fetchHomeData()}>
         <div className={styles.content}>
           <HomeHeader />
-          <LoadFailed onRetry={() => void homeController.fetchHomeData()} />
+          <LoadFailed
+            nothingCame={homeController.flags.nothingCame}
+            onRetry={() => void homeController.fetchHomeData()}
+          />
         </div>
       </PullToRefresh>
     );

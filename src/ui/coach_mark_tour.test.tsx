@@ -1,13 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type CoachMarkTarget,
-  CoachMarkTour,
-  FOCUS_MS,
-  placeContent,
-  skipCornerFor,
-} from './coach_mark_tour.tsx';
+import { type CoachMarkTarget, CoachMarkTour, FOCUS_MS } from './coach_mark_tour.tsx';
 
 function target(
   identify: string,
@@ -111,73 +105,76 @@ describe('CoachMarkTour', () => {
   });
 });
 
-describe('where the content block goes', () => {
-  const SCREEN = 844;
-  const BLOCK = 380;
-  /** The light of an element spanning `top`..`bottom` and `width` across. */
-  const lightOf = (top: number, bottom: number, width: number) => ({
-    x: width / 2,
-    y: (top + bottom) / 2,
-    radius: Math.max(width, bottom - top) * 0.6 + 10,
-    top,
-    bottom,
-  });
+describe('taps on a laid-out screen', () => {
+  // jsdom lays nothing out: the lit element gets a box, the screen a height, the block its sizes.
+  const BOX = { top: 294, bottom: 442, left: 0, right: 360 };
 
-  it.each([
-    ['beside the light on the named side when it fits', 'below', lightOf(100, 300, 390), 444, false],
-    ['to the other side when the named one has no room', 'above', lightOf(20, 60, 40), 74, false],
-    ['to the other side for a low element placed below', 'below', lightOf(700, 760, 60), 304, false],
-    [
-      'against the element when a wide light leaves room on neither side',
-      'above',
-      lightOf(300, 420, 390),
-      428,
-      true,
+  function layOut(blockHeight: number, shrinkable: number) {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.hasAttribute('data-coach-mark-content')) return blockHeight;
+      return this.hasAttribute('data-coach-mark-shrink') ? shrinkable : 0;
+    });
+    const element = page.querySelector('button') as HTMLElement;
+    element.getBoundingClientRect = () => ({ ...BOX, x: 0, y: BOX.top, width: 360, height: 148 }) as DOMRect;
+    return element;
+  }
+
+  const animated = (identify: string, element: HTMLElement): CoachMarkTarget => ({
+    identify,
+    keyTarget: { current: element },
+    skipCorner: 'topLeft',
+    contents: [
+      {
+        placement: 'above',
+        builder: () => (
+          <div>
+            <div data-coach-mark-shrink="" data-testid="animation" />
+            <p>{`شرح ${identify}`}</p>
+          </div>
+        ),
+      },
     ],
-    ['above the element when only that side has room', 'below', lightOf(480, 560, 390), 92, true],
-    ['kept inside the screen when nothing fits', 'above', lightOf(100, 760, 390), 8, true],
-  ] as const)('%s', (_name, placement, light, top, overLight) => {
-    const place = placeContent(placement, light, BLOCK, SCREEN);
-    expect(place).toEqual({ top, overLight });
-    expect(place.top).toBeGreaterThanOrEqual(8);
-    expect(place.top + BLOCK).toBeLessThanOrEqual(SCREEN - 8);
-    // Whenever there is room beside the element, the block leaves the element uncovered.
-    if (light.top >= BLOCK + 16 || SCREEN - light.bottom >= BLOCK + 16) {
-      const coversElement = place.top < light.bottom && place.top + BLOCK > light.top;
-      expect(coversElement).toBe(false);
-    }
-  });
-});
-
-describe('where the skip label goes', () => {
-  const SCREEN = { width: 390, height: 844 };
-  const LABEL = { width: 150, height: 72 };
-  /** The light of a square element of `side` whose centre is at x, y. */
-  const lit = (x: number, y: number, side = 40) => ({
-    x,
-    y,
-    radius: side * 0.6 + 10,
-    top: y - side / 2,
-    bottom: y + side / 2,
   });
 
-  it.each([
-    ['its own corner when the light is elsewhere', 'bottomRight', lit(195, 400), 'bottomRight'],
-    ['the other side for a search icon in the top-left corner', 'topLeft', lit(28, 40), 'topRight'],
-    ['the other side for a light in the bottom-right corner', 'bottomRight', lit(360, 810), 'bottomLeft'],
-    ['the other end when a wide bar is lit along the bottom', 'bottomRight', lit(195, 810, 390), 'topRight'],
-  ] as const)('%s', (_name, wanted, light, corner) => {
-    expect(skipCornerFor(wanted, light, LABEL, SCREEN)).toBe(corner);
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A tap at a screen point on the given part of the overlay (the darkened area when not given). */
+  async function tapAt(x: number, y: number, on?: Element | null) {
+    const shadow = document.querySelector('[data-coach-mark-tour] > div > div');
+    act(() => {
+      fireEvent.click((on ?? shadow) as Element, { clientX: x, clientY: y });
+    });
+    await advance(300);
+    await advance(FOCUS_MS);
+  }
+
+  it('a tap on the lit element goes on wherever it lands, the content block over it included', async () => {
+    const element = layOut(386, 180);
+    const onFinish = vi.fn();
+    await showTour([animated('الأول', element), animated('الثاني', element)], { onFinish });
+    await tapAt(180, 300, document.querySelector('[data-coach-mark-content]'));
+    expect(screen.getByText('شرح الثاني')).toBeInTheDocument();
+    // Outside the element, in its light.
+    await tapAt(180, 160);
+    expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('the far corner when the other side and the other end are lit too', () => {
-    const light = { x: 120, y: 150, radius: 290, top: 130, bottom: 170 };
-    expect(skipCornerFor('topLeft', light, LABEL, { width: 390, height: 500 })).toBe('bottomRight');
+  it('a tap on the darkened area does nothing', async () => {
+    const element = layOut(386, 180);
+    await showTour([animated('الأول', element)]);
+    await tapAt(4, 736);
+    expect(screen.getByText('شرح الأول')).toBeInTheDocument();
+    expect(document.querySelector('[data-coach-mark-tour]')).not.toBeNull();
   });
 
-  it('an element with no size (not laid out) leaves the label where it was asked', () => {
-    expect(skipCornerFor('topLeft', { x: 0, y: 0, radius: 10, top: 0, bottom: 0 }, LABEL, SCREEN)).toBe(
-      'topLeft',
-    );
+  it('with no side holding the block whole, its animation gives way, not the element', async () => {
+    const element = layOut(386, 180);
+    await showTour([animated('الأول', element)]);
+    const block = document.querySelector('[data-coach-mark-content]') as HTMLElement;
+    // 282 px of room below the element against 226 above it: the block goes below and loses 104 px.
+    expect(block.style.top).toBe('450px');
+    expect(screen.getByTestId('animation').style.maxBlockSize).toBe('76px');
   });
 });

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -10,21 +11,32 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import styles from './coach_mark_tour.module.css';
+import {
+  type CoachMarkPlacement,
+  type ContentPlace,
+  isOnLight,
+  type Light,
+  lightOn,
+  placeContent,
+  type ScreenBand,
+  type Size,
+  type SkipCorner,
+  skipCornerFor,
+} from './coach_mark_tour_place.ts';
+
+export type { CoachMarkPlacement, SkipCorner };
 
 // A first-visit tour: the screen darkens, a pulsing light falls on one element after another, and a
 // content block explains each. Fixed look: shadow opacity 0.9, focus padding 10, skip label
 // "تخطي الشرح" in white, bottom right unless a target places it elsewhere.
 
 const SHADOW_OPACITY = 0.9;
-const FOCUS_PADDING = 10;
 const SKIP_LABEL = 'تخطي الشرح';
+/** The skip label's inner space around its pill. */
+const SKIP_SPACE = 20;
 /** Time the light takes to reach a target (and to leave it). */
 export const FOCUS_MS = 600;
 const FADE_MS = 300;
-
-export type CoachMarkPlacement = 'above' | 'below';
-/** Physical screen corners: the skip label keeps its corner in either writing direction. */
-export type SkipCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 export interface CoachMarkControls {
   next(): void;
@@ -35,6 +47,10 @@ export interface CoachMarkContent {
   placement: CoachMarkPlacement;
   /** Inner space around the block, px. */
   padding?: number;
+  /**
+   * What the builder draws; an element in it marked `data-coach-mark-shrink` (an animation) is made
+   * lower when the block has too little room beside the light.
+   */
   builder: (controls: CoachMarkControls) => ReactNode;
 }
 
@@ -60,24 +76,9 @@ export interface CoachMarkTourOptions {
   onRemoved?: () => void;
 }
 
-export interface Light {
-  x: number;
-  y: number;
-  radius: number;
-  /** The lit element's own top and bottom edges. */
-  top: number;
-  bottom: number;
-}
-
 function lightFor(element: HTMLElement): Light {
-  const box = element.getBoundingClientRect();
-  return {
-    x: box.left + box.width / 2,
-    y: box.top + box.height / 2,
-    radius: Math.max(box.width, box.height) * 0.6 + FOCUS_PADDING,
-    top: box.top,
-    bottom: box.bottom,
-  };
+  const { top, bottom, left, right } = element.getBoundingClientRect();
+  return lightOn({ top, bottom, left, right });
 }
 
 const CORNER_CLASS: Record<SkipCorner, string> = {
@@ -90,106 +91,43 @@ const CORNER_CLASS: Record<SkipCorner, string> = {
 /** The skip label's size before it is measured (its padding around one line of text). */
 export const SKIP_SIZE_ESTIMATE = { width: 150, height: 72 };
 
-interface Size {
-  width: number;
-  height: number;
-}
-
-function cornerBox(corner: SkipCorner, size: Size, screen: Size) {
-  const left = corner === 'topLeft' || corner === 'bottomLeft' ? 0 : screen.width - size.width;
-  const top = corner === 'topLeft' || corner === 'topRight' ? 0 : screen.height - size.height;
-  return { left, top, right: left + size.width, bottom: top + size.height };
-}
-
-/** Whether the label in that corner would lie over any part of the light's circle. */
-function coversLight(corner: SkipCorner, light: Light, size: Size, screen: Size): boolean {
-  const box = cornerBox(corner, size, screen);
-  const nearestX = Math.min(Math.max(light.x, box.left), box.right);
-  const nearestY = Math.min(Math.max(light.y, box.top), box.bottom);
-  return (light.x - nearestX) ** 2 + (light.y - nearestY) ** 2 < light.radius ** 2;
-}
-
-const FLIP_SIDE: Record<SkipCorner, SkipCorner> = {
-  topLeft: 'topRight',
-  topRight: 'topLeft',
-  bottomLeft: 'bottomRight',
-  bottomRight: 'bottomLeft',
-};
-const FLIP_END: Record<SkipCorner, SkipCorner> = {
-  topLeft: 'bottomLeft',
-  topRight: 'bottomRight',
-  bottomLeft: 'topLeft',
-  bottomRight: 'topRight',
-};
-
-/**
- * The skip label's corner: the one the target asks for, unless the label would cover the light (a tap
- * on it would skip instead of following); then the other side, the other end, the far corner, in turn.
- */
-export function skipCornerFor(wanted: SkipCorner, light: Light, size: Size, screen: Size): SkipCorner {
-  // An element with no size of its own is not laid out: there is nothing on screen to cover.
-  if (light.radius <= FOCUS_PADDING) return wanted;
-  const order = [wanted, FLIP_SIDE[wanted], FLIP_END[wanted], FLIP_END[FLIP_SIDE[wanted]]];
-  return order.find((corner) => !coversLight(corner, light, size, screen)) ?? wanted;
-}
-
-const SCREEN_MARGIN = 8;
-
-export interface ContentPlace {
-  top: number;
-  /** The block lies over part of the light, so it keeps a shadow of its own behind its text. */
-  overLight: boolean;
-}
-
-/**
- * Where a content block of `height` goes: against the light's edge on the side its target names, else
- * on the other side; a wide element's light can leave room on neither, and then the block goes against
- * the element itself (over the rest of the light), first on the named side. It never covers the element
- * while there is room beside it; with none, it is kept inside the screen.
- */
-export function placeContent(
-  placement: CoachMarkPlacement,
-  light: Light,
-  height: number,
-  screenHeight: number,
-): ContentPlace {
-  const other: CoachMarkPlacement = placement === 'above' ? 'below' : 'above';
-  const fits = (top: number) => top >= SCREEN_MARGIN && top + height <= screenHeight - SCREEN_MARGIN;
-  const besideLight = (side: CoachMarkPlacement) =>
-    side === 'below' ? light.y + light.radius : light.y - light.radius - height;
-  const besideElement = (side: CoachMarkPlacement) =>
-    side === 'below' ? light.bottom + SCREEN_MARGIN : light.top - SCREEN_MARGIN - height;
-  for (const side of [placement, other]) {
-    if (fits(besideLight(side))) return { top: besideLight(side), overLight: false };
-  }
-  for (const side of [placement, other]) {
-    if (fits(besideElement(side))) return { top: besideElement(side), overLight: true };
-  }
-  const roomBelow = screenHeight - light.bottom;
-  const wanted = besideElement(roomBelow >= light.top ? 'below' : 'above');
-  const lowest = Math.max(SCREEN_MARGIN, screenHeight - height - SCREEN_MARGIN);
-  return { top: Math.min(Math.max(wanted, SCREEN_MARGIN), lowest), overLight: true };
-}
+const SHRINK_SELECTOR = '[data-coach-mark-shrink]';
 
 /** One content block across the screen's width, placed by `placeContent`. */
 function ContentBlock({
   content,
   light,
+  screen,
   style,
   children,
 }: {
   content: CoachMarkContent;
   light: Light;
+  screen: ScreenBand;
   style: CSSProperties;
   children: ReactNode;
 }) {
   const block = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<ContentPlace | null>(null);
+  const { height: screenHeight, topInset, bottomInset } = screen;
 
   useLayoutEffect(() => {
-    const height = block.current?.offsetHeight ?? 0;
-    setPlace(placeContent(content.placement, light, height, window.innerHeight));
-  }, [content.placement, light]);
+    const element = block.current;
+    if (!element) return;
+    // Measured at full height: the part that gives way is set here, outside React's own styles.
+    const shrinking = element.querySelector<HTMLElement>(SHRINK_SELECTOR);
+    shrinking?.style.removeProperty('max-block-size');
+    const height = element.offsetHeight;
+    const shrinkable = shrinking?.offsetHeight ?? 0;
+    const placed = placeContent(
+      content.placement,
+      light,
+      { height, shrinkable },
+      { height: screenHeight, topInset, bottomInset },
+    );
+    if (shrinking && placed.shrink > 0) shrinking.style.maxBlockSize = `${shrinkable - placed.shrink}px`;
+    setPlace(placed);
+  }, [content.placement, light, screenHeight, topInset, bottomInset]);
 
   return (
     <div
@@ -223,6 +161,7 @@ export function CoachMarkOverlay({
   const closed = useRef(false);
   const advancing = useRef(false);
   const skipButton = useRef<HTMLButtonElement>(null);
+  const hitButton = useRef<HTMLButtonElement>(null);
   const [skipSize, setSkipSize] = useState<Size>(SKIP_SIZE_ESTIMATE);
   const target = targets[index] as CoachMarkTarget | undefined;
 
@@ -280,14 +219,29 @@ export function CoachMarkOverlay({
     const measure = () => setLight(lightFor(element));
     measure();
     window.addEventListener('resize', measure);
+    // The light follows the element if its page still scrolls after it was brought into view.
+    window.addEventListener('scroll', measure, true);
     const reveal = setTimeout(() => setContentShown(true), FOCUS_MS);
     return () => {
       window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, true);
       clearTimeout(reveal);
     };
   }, [target, finish]);
 
   if (!target || !light) return null;
+
+  // A tap on the lit element goes on wherever it lands, through the content block lying over it too;
+  // the skip label and a block's own controls keep their taps, and the darkened rest does nothing.
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (!contentShown || advancing.current) return;
+    const control = (event.target as Element).closest('button, a, input, select, textarea');
+    const onHit = control !== null && control === hitButton.current;
+    if (control !== null && !onHit) return;
+    if (!onHit && !isOnLight(light, event.clientX, event.clientY)) return;
+    onClickTarget?.(target);
+    next();
+  };
 
   const controls: CoachMarkControls = { next, skip };
   const size = light.radius * 2;
@@ -297,38 +251,49 @@ export function CoachMarkOverlay({
     width: size,
     height: size,
   };
+  const { element } = light;
+  const elementBox: CSSProperties = {
+    left: element.left,
+    top: element.top,
+    width: element.right - element.left,
+    height: element.bottom - element.top,
+  };
   const fade = { opacity: contentShown ? 1 : 0, transitionDuration: `${FADE_MS}ms` };
-  const corner = skipCornerFor(target.skipCorner ?? 'bottomRight', light, skipSize, {
-    width: window.innerWidth,
-    height: window.innerHeight,
-  });
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const corner = skipCornerFor(target.skipCorner ?? 'bottomRight', light, skipSize, screen);
+  // Content keeps clear of the label's pill at its end of the screen.
+  const labelBand = Math.max(skipSize.height - SKIP_SPACE, 0);
+  const atTop = corner === 'topLeft' || corner === 'topRight';
+  const band: ScreenBand = {
+    height: screen.height,
+    topInset: atTop ? labelBand : 0,
+    bottomInset: atTop ? 0 : labelBand,
+  };
 
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the lit element's own button takes the keyboard
     <div
       className={styles.root}
       role="dialog"
       aria-modal="true"
       aria-label={target.identify}
       style={{ '--tour-shadow': colorShadow, '--focus-ms': `${FOCUS_MS}ms` } as CSSProperties}
+      onClick={onTap}
     >
       <div className={styles.shadow} style={{ opacity: SHADOW_OPACITY }}>
         <div className={styles.light} style={lightBox} />
       </div>
       <button
+        ref={hitButton}
         type="button"
         className={styles.hit}
-        style={lightBox}
+        style={elementBox}
         aria-label={target.identify}
         data-testid="coach-mark-target"
-        onClick={() => {
-          if (!contentShown || advancing.current) return;
-          onClickTarget?.(target);
-          next();
-        }}
       />
       {target.contents.map((content, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a target's blocks never reorder
-        <ContentBlock key={i} content={content} light={light} style={fade}>
+        <ContentBlock key={i} content={content} light={light} screen={band} style={fade}>
           {content.builder(controls)}
         </ContentBlock>
       ))}
@@ -337,7 +302,7 @@ export function CoachMarkOverlay({
         type="button"
         className={`${styles.skip} ${CORNER_CLASS[corner]}`}
         data-corner={corner}
-        style={fade}
+        style={{ ...fade, padding: SKIP_SPACE }}
         onClick={skip}
       >
         {/* Its own backing: the light may fall on the corner, over a white header. */}

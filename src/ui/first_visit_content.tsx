@@ -22,11 +22,14 @@ export function FirstVisitContent({
   const ink = INK[color];
   return (
     <div className={styles.block} style={{ color: ink.main }}>
-      <LottiePlayer
-        name="startnorvela.json"
-        className={styles.animation}
-        fallback={<Bot size={80} color={ink.main} aria-hidden="true" />}
-      />
+      {/* Its box keeps its height whether the animation or the robot shows; the tour may lower it. */}
+      <div className={styles.animation} data-coach-mark-shrink="">
+        <LottiePlayer
+          name="startnorvela.json"
+          className={styles.player}
+          fallback={<Bot size={80} color={ink.main} className={styles.robot} aria-hidden="true" />}
+        />
+      </div>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>
       <p className={styles.hint} style={{ color: ink.hint }}>

@@ -9,13 +9,23 @@ export const LOAD_FAILED_TITLE = 'تعذر تحميل البيانات';
 export const LOAD_FAILED_TEXT = 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
 export const RETRY_LABEL = 'إعادة المحاولة';
 
+export interface LoadFailedProps {
+  onRetry: () => void;
+  /**
+   * No answer came at all: only then does it point at the connection. A server that refused (a
+   * missing product, maintenance with its own screen) is not the customer's internet.
+   */
+  nothingCame?: boolean;
+  className?: string;
+}
+
 /** The failed look of a load that has nothing to show: what happened, and a retry. */
-export function LoadFailed({ onRetry, className }: { onRetry: () => void; className?: string }) {
+export function LoadFailed({ onRetry, nothingCame = false, className }: LoadFailedProps) {
   return (
     <div className={className ?? styles.centered} role="alert">
       <CloudOff size={56} className={styles.icon} aria-hidden="true" />
       <p className={styles.title}>{LOAD_FAILED_TITLE}</p>
-      <p className={styles.text}>{LOAD_FAILED_TEXT}</p>
+      {nothingCame && <p className={styles.text}>{LOAD_FAILED_TEXT}</p>}
       <Button onClick={onRetry}>{RETRY_LABEL}</Button>
     </div>
   );
@@ -24,6 +34,8 @@ export function LoadFailed({ onRetry, className }: { onRetry: () => void; classN
 export interface LoadViewProps {
   status: LoadStatus;
   onRetry: () => void;
+  /** The failed load got no answer at all (`LoadFlags.nothingCame`): the look names the connection. */
+  nothingCame?: boolean;
   /** The loading look (a skeleton, say); a spinner when absent. */
   loading?: ReactNode;
   /** The empty look of a successful empty answer. */
@@ -35,7 +47,15 @@ export interface LoadViewProps {
 }
 
 /** One load drawn from its status: loading, empty, failed or ready. */
-export function LoadView({ status, onRetry, loading, empty, children, className }: LoadViewProps) {
+export function LoadView({
+  status,
+  onRetry,
+  nothingCame,
+  loading,
+  empty,
+  children,
+  className,
+}: LoadViewProps) {
   switch (status) {
     case 'loading':
       return (
@@ -46,7 +66,7 @@ export function LoadView({ status, onRetry, loading, empty, children, className 
         )
       );
     case 'failed':
-      return <LoadFailed onRetry={onRetry} className={className} />;
+      return <LoadFailed onRetry={onRetry} nothingCame={nothingCame} className={className} />;
     case 'empty':
       return empty;
     case 'ready':

@@ -107,7 +107,13 @@ function History({ wallet }: { wallet: WalletController }) {
     );
   }
   if (wallet.historyKnown) return <p className={styles.empty}>لا توجد معاملات سابقة</p>;
-  return <LoadFailed className={styles.failedHistory} onRetry={() => void wallet.fetchWalletData()} />;
+  return (
+    <LoadFailed
+      className={styles.failedHistory}
+      nothingCame={wallet.load.nothingCame}
+      onRetry={() => void wallet.fetchWalletData()}
+    />
+  );
 }
 
 /** The wallet: both balances, deposits, the loyalty banner and the history; pull down to reload. */
@@ -119,6 +125,7 @@ export const WalletScreen = observer(function WalletScreen() {
     <ScreenFrame title="المحفظة الإلكترونية" onBack={() => nav.back()} className={frame.frameBody}>
       <LoadView
         status={wallet.load.status(!wallet.hasAnswer)}
+        nothingCame={wallet.load.nothingCame}
         onRetry={retry}
         loading={
           <div className={layout.centered}>

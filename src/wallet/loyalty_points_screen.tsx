@@ -18,6 +18,7 @@ export const LoyaltyPointsScreen = observer(function LoyaltyPointsScreen() {
     <ScreenFrame title="المكافآت ونقاط الولاء" onBack={() => nav.back()} className={frame.frameBody}>
       <LoadView
         status={loyalty.load.status(!loyalty.hasAnswer)}
+        nothingCame={loyalty.load.nothingCame}
         onRetry={retry}
         loading={
           <div className={layout.centered}>
