@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { type Answer, answerDebug, callApi, isSilent, type MoneyRule } from '../core/answer.ts';
 import { forwardToState } from '../core/customer_state.ts';
-import { LoadFlags } from '../core/load.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { MoneyIntents, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
@@ -185,6 +185,22 @@ export class WalletController implements Controller {
   /** The dollar balance when an answer gave it; null while it is unknown. */
   get knownBalanceUsd(): number | null {
     return this.balanceUsdKnown ? this.balanceUsd : null;
+  }
+
+  /**
+   * What the wallet screen shows: the spinner while the first load runs, the wallet once an answer came
+   * (its balances always show; an empty history is the history's own look), else the failed look with
+   * its retry: the load failed, or nothing was loaded since the login changed.
+   */
+  get status(): Exclude<LoadStatus, 'empty'> {
+    if (this.hasAnswer) return 'ready';
+    return this.load.isLoading ? 'loading' : 'failed';
+  }
+
+  /** The history under a shown wallet: its rows, "none" when an answer listed none, else the failed look. */
+  get historyStatus(): Exclude<LoadStatus, 'loading'> {
+    if (this.transactions.length > 0) return 'ready';
+    return this.historyKnown ? 'empty' : 'failed';
   }
 
   /** A wallet load is running (true from construction until the first load ends). */
