@@ -241,31 +241,34 @@ export class WalletController implements Controller {
     receipt: PickedImage,
   ): Promise<DepositOutcome> {
     this.isSubmitting = true;
-    const intent = this.depositIntents.keyFor('/wallet/deposit', {
-      amount,
-      currency,
-      receipt: [receipt.name, receipt.path, receipt.webPath],
-    });
-    const answer = await callApi(
-      withIdempotencyKey(
-        {
-          method: 'POST',
-          path: '/wallet/deposit',
-          auth: 'auth_token',
-          headers: 'accept',
-          multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
-        },
-        intent.key,
-      ),
-      DEPOSIT_RULE,
-    );
-    this.endSubmitting();
-    if (answer.kind !== 'unknown' && answer.kind !== 'stale') intent.settle();
-    if (answer.kind === 'data' || answer.kind === 'unknown') void this.fetchWalletData();
-    if (answer.kind === 'data') return 'accepted';
-    if (isSilent(answer)) return 'silent';
-    console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
-    return answer.kind === 'unknown' ? 'unknown' : 'refused';
+    try {
+      const intent = this.depositIntents.keyFor('/wallet/deposit', {
+        amount,
+        currency,
+        receipt: [receipt.name, receipt.path, receipt.webPath],
+      });
+      const answer = await callApi(
+        withIdempotencyKey(
+          {
+            method: 'POST',
+            path: '/wallet/deposit',
+            auth: 'auth_token',
+            headers: 'accept',
+            multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
+          },
+          intent.key,
+        ),
+        DEPOSIT_RULE,
+      );
+      if (answer.kind !== 'unknown' && answer.kind !== 'stale') intent.settle();
+      if (answer.kind === 'data' || answer.kind === 'unknown') void this.fetchWalletData();
+      if (answer.kind === 'data') return 'accepted';
+      if (isSilent(answer)) return 'silent';
+      console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
+      return answer.kind === 'unknown' ? 'unknown' : 'refused';
+    } finally {
+      this.endSubmitting();
+    }
   }
 
   private endSubmitting(): void {
