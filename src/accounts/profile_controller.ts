@@ -27,7 +27,7 @@ export function refusalText(message: string | null, bodyText: string): string {
 }
 
 /** What the profile answer gives, with its defaults; the photo shown is decided at assignment. */
-export interface ProfileData {
+interface ProfileData {
   name: string;
   phone: string;
   serverImage: string;

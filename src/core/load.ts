@@ -38,9 +38,9 @@ export interface CacheFirstLoad<T> {
 }
 
 /** Where the shown data came from at the end of a cache-first load. */
-export type LoadSource = 'network' | 'cache' | 'none';
+type LoadSource = 'network' | 'cache' | 'none';
 
-export interface CacheFirstResult<T> {
+interface CacheFirstResult<T> {
   source: LoadSource;
   /** The network answer; `data` has been assigned. */
   answer: PlainAnswer<T>;
