@@ -30,8 +30,8 @@ import {
   ScreenFrame,
   Spinner,
 } from '../ui/index.ts';
+import { CartController } from './cart_controller.ts';
 import { type CartItem, linePrice, lineQuantity, type StoreCart } from './cart_models.ts';
-import { CartAndOrderController } from './cart_order_controller.ts';
 import styles from './cart_screen.module.css';
 import { CheckoutScreen } from './routes.ts';
 
@@ -84,7 +84,7 @@ const LineRow = observer(function LineRow({
   index,
   line,
 }: {
-  controller: CartAndOrderController;
+  controller: CartController;
   storeKey: string;
   index: number;
   line: CartItem;
@@ -131,7 +131,7 @@ const LineRow = observer(function LineRow({
   );
 });
 
-async function confirmEmpty(controller: CartAndOrderController, storeKey: string, storeName: string) {
+async function confirmEmpty(controller: CartController, storeKey: string, storeName: string) {
   const confirmed = await askToConfirm({
     title: 'تأكيد الحذف',
     confirmLabel: 'نعم، إفراغ',
@@ -147,7 +147,7 @@ const StoreCard = observer(function StoreCard({
   controller,
   storeKey,
 }: {
-  controller: CartAndOrderController;
+  controller: CartController;
   storeKey: string;
 }) {
   const [expanded, setExpanded] = useState(true);
@@ -254,7 +254,7 @@ function EmptyCart() {
 }
 
 const MemberCart = observer(function MemberCart() {
-  const controller = useController(CartAndOrderController, { permanent: true });
+  const controller = useController(CartController, { permanent: true });
   const keys = [...controller.cart.keys()];
   if (keys.length === 0) return <EmptyCart />;
   return (

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { type CartAndOrderController, storeKeyOf } from '../cart/index.ts';
+import { type CartController, storeKeyOf } from '../cart/index.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import type { LoadStatus } from '../core/load.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
@@ -48,7 +48,7 @@ export class GroceryStoreController implements Controller {
 
   constructor(
     readonly store: StoreScreenProps,
-    readonly cart: CartAndOrderController,
+    readonly cart: CartController,
   ) {
     this.data = new StorePageLoad(store.storeId, store.storeName, false);
     makeAutoObservable(this, { store: false, cart: false, data: false });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { addFault } from '../test/mock_helpers.ts';
@@ -34,7 +34,7 @@ function serveStore(id: number, data: Record<string, unknown>, status = 200) {
   addFault({ path: `/api/v1/stores/${id}`, status, body: { success: true, ...data } });
 }
 
-const cart = () => registry.find(CartAndOrderController);
+const cart = () => registry.find(CartController);
 const lines = (storeId: number) => cart().cart.get(String(storeId))?.items ?? [];
 const card = (name: string) => screen.getByRole('article', { name });
 const sheet = () => screen.getByRole('dialog');

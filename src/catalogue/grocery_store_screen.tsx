@@ -1,7 +1,7 @@
 import { LayoutGrid, List, SearchX, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
@@ -296,7 +296,7 @@ const StoreSections = observer(function StoreSections({
 });
 
 export function GroceryStoreScreen(props: StoreScreenProps) {
-  const cart = useController(CartAndOrderController, { permanent: true });
+  const cart = useController(CartController, { permanent: true });
   const state = useController(GroceryStoreController, {
     tag: String(props.storeId),
     create: () => new GroceryStoreController(props, cart),

@@ -1,7 +1,7 @@
 import { CircleCheck, Heart, ImageIcon, Play, ShoppingBag, ShoppingCart, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { nav, useController, useRoute } from '../kit/index.ts';
 import {
@@ -289,7 +289,7 @@ const ToolbarTitle = observer(function ToolbarTitle({ state }: { state: ProductS
 
 /** A product's page: media, details, options and quantity, reviews, similar products and adding. */
 export function ProductScreen({ product, themeColor, storeId }: ProductScreenProps) {
-  const cart = useController(CartAndOrderController, { permanent: true });
+  const cart = useController(CartController, { permanent: true });
   const [state] = useState(() => new ProductScreenState({ product, themeColor, storeId }, cart));
   // The pinned bar takes the page colour once the media have scrolled away under it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

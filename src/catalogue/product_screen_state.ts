@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { callApi, dataObject, fromData, isSilent, nothing, serverMessage } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
@@ -118,7 +118,7 @@ export class ProductScreenState {
 
   constructor(
     readonly args: ProductScreenArgs,
-    private readonly cart: CartAndOrderController,
+    private readonly cart: CartController,
   ) {
     const product = args.product.record;
     this.productData = product;

@@ -1,6 +1,6 @@
 import { LayoutGrid } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { argbToCss, ForwardIcon, NetworkImage } from '../ui/index.ts';
 import { bundleLine, type OfferModel, offerPriceText, type ProductModel } from './product_record.ts';
 import styles from './store_category_row.module.css';
@@ -15,7 +15,7 @@ export interface StoreCategoryRowProps {
   /** "شاهد المزيد" shows only while the filter is empty. */
   showSeeMore: boolean;
   storeKey: string;
-  cart: CartAndOrderController;
+  cart: CartController;
   accent: string;
   onSeeMore: (category: StoreCategory) => void;
   onAdd: (product: ProductModel) => void;

@@ -1,7 +1,7 @@
 import { ImageIcon, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { Entrance, NetworkImage } from '../ui/index.ts';
 import { priceText } from './product_price.ts';
 import type { ProductModel } from './product_record.ts';
@@ -13,7 +13,7 @@ export interface StoreProductCardProps {
   /** Position in its row, for the staggered entrance. */
   position: number;
   storeKey: string;
-  cart: CartAndOrderController;
+  cart: CartController;
   /** CSS colour of the store. */
   accent: string;
   onAdd: (product: ProductModel) => void;

@@ -1,7 +1,7 @@
 import { Bike, Clock, ListFilter, PackageOpen, Search, Store, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   argbToCss,
@@ -209,7 +209,7 @@ function SkeletonStoreDetails() {
 
 interface StoreRowsProps {
   state: StoreScreenController;
-  cart: CartAndOrderController;
+  cart: CartController;
   themeColor: number;
   actions: StoreActions;
   scroller: HTMLDivElement | null;
@@ -298,7 +298,7 @@ const StoreRows = observer(function StoreRows({
 /** The page of a standard store: header, timings, policies, filter, slides, category rows and the cart bar. */
 export function StoreScreen(props: StoreScreenProps) {
   const { storeId, storeName, themeColor } = props;
-  const cart = useController(CartAndOrderController, { permanent: true });
+  const cart = useController(CartController, { permanent: true });
   const storeController = useController(StoreController);
   const state = useController(StoreScreenController, {
     tag: String(storeId),

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { type CartAndOrderController, storeKeyOf } from '../cart/index.ts';
+import { type CartController, storeKeyOf } from '../cart/index.ts';
 import type { LoadStatus } from '../core/load.ts';
 import type { Controller } from '../kit/index.ts';
 import type { OfferModel, ProductModel } from './product_record.ts';
@@ -32,7 +32,7 @@ export class StoreScreenController implements Controller {
 
   constructor(
     readonly args: StoreScreenArgs,
-    private readonly cart: CartAndOrderController,
+    private readonly cart: CartController,
   ) {
     this.data = new StorePageLoad(args.storeId, args.storeName, true);
     makeAutoObservable<StoreScreenController, 'cart'>(this, { args: false, cart: false, data: false });

@@ -5,7 +5,7 @@ import { AddressController } from '../addresses/address_controller.ts';
 import { CustomerNotificationsController } from '../care/customer_notifications_controller.ts';
 import { SupportController } from '../care/support_controller.ts';
 import { TicketChatController } from '../care/ticket_chat_controller.ts';
-import { CartAndOrderController } from '../cart/cart_order_controller.ts';
+import { CartController } from '../cart/cart_controller.ts';
 import { checkoutController } from '../cart/checkout_controller.ts';
 import { ordersController } from '../cart/orders_controller.ts';
 import { session } from '../core/session.ts';
@@ -136,7 +136,7 @@ describe('a login change', () => {
   it.each(CASES)('%s: dropped on logout and on another login', async (_name, fill) => {
     for (const change of [() => session.loggedOut(), () => session.loggedIn()]) {
       session.loggedIn();
-      const cart = registry.put(CartAndOrderController, { permanent: true });
+      const cart = registry.put(CartController, { permanent: true });
       cart.addToCart(addition({ id: 101, name: 'قميص', price: 600 }, 1, {}, 1, 'متجر'));
       const held = await fill();
       expect(held().some((count) => count > 0)).toBe(true);
