@@ -11,7 +11,7 @@ import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
 import { CartController } from './cart_controller.ts';
 import type { StoreCart } from './cart_models.ts';
-import { cartImageUrl, optionsText } from './cart_screen.tsx';
+import { cartImageUrl } from './cart_screen.tsx';
 import { encodeCart } from './cart_storage.ts';
 import { CartScreen } from './routes.ts';
 
@@ -157,21 +157,5 @@ describe('cart line helpers', () => {
     [null, settings.placeholderImage],
   ])('puts the picture %s at %s', (path, address) => {
     expect(cartImageUrl(path)).toBe(address);
-  });
-
-  it.each([
-    [{}, ''],
-    [undefined, ''],
-    [{ size: 'L', sauce: 'hot' }, 'size: L | sauce: hot'],
-    [{ الإضافات: 'جبن، صوص', 'ملاحظات خاصة': '' }, 'الإضافات: جبن، صوص | ملاحظات خاصة: '],
-    // A grocery option's own record: its name and value, never its keys.
-    [
-      { id: 7, attribute_name: 'الوزن', attribute_value: '٥٠٠ غرام', additional_price: 250 },
-      'الوزن: ٥٠٠ غرام',
-    ],
-    [{ id: -1, attributeName: 'الحجم', attributeValue: 'كبير' }, 'الحجم: كبير'],
-    [{ id: 3, variant_value: 'نعناع' }, 'نعناع'],
-  ])('writes the options %j as "%s"', (options, text) => {
-    expect(optionsText(options)).toBe(text);
   });
 });

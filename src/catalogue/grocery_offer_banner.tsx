@@ -20,7 +20,7 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
     <article className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label={title}>
       {/* No picture, or one that fails: a faint dark fill. */}
       <NetworkImage
-        src={ApiConstants.fixImageUrl(offer.imagePath)}
+        src={ApiConstants.fixImageUrl(offer.image)}
         alt=""
         className={styles.image}
         fallback={<span className={styles.faint} />}

@@ -87,7 +87,7 @@ export const GroceryGridCard = memo(function GroceryGridCard({ product, state }:
       >
         <span className={styles.gridImage}>
           <NetworkImage
-            src={ApiConstants.fixImageUrl(product.imagePath)}
+            src={ApiConstants.fixImageUrl(product.image)}
             alt=""
             className={styles.fill}
             fallback={imageFallback}
@@ -115,7 +115,7 @@ export const GroceryListCard = memo(function GroceryListCard({ product, state }:
       >
         <span className={styles.listImage}>
           <NetworkImage
-            src={ApiConstants.fixImageUrl(product.imagePath)}
+            src={ApiConstants.fixImageUrl(product.image)}
             alt=""
             className={styles.fill}
             fallback={imageFallback}

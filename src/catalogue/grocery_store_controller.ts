@@ -11,6 +11,8 @@ import {
   cartProduct,
   type OfferModel,
   type ProductModel,
+  type ProductOption,
+  sentOption,
 } from './product_record.ts';
 import type { StoreScreenProps } from './routes.ts';
 import type { StoreInfo } from './store_page.ts';
@@ -29,13 +31,6 @@ export interface CategoryTab {
 /** The two tabs of the page's own, before the store's categories. */
 export const ALL_TAB_ID = 0;
 export const OFFERS_TAB_ID = -1;
-
-export interface AddOptions {
-  /** The chosen option's extra price (first add only); null when it cannot be read. */
-  additionalPrice?: number | null;
-  /** The chosen option record (first add only). */
-  selectedOptions?: JsonRecord | null;
-}
 
 const NO_PRODUCTS: ProductModel[] = [];
 const NO_OFFERS: OfferModel[] = [];
@@ -160,14 +155,12 @@ export class GroceryStoreController implements Controller {
    * "+" and the sheet's first add: a closed store refuses; a product already in the cart gets one more unit
    * at once; otherwise the policy gate may ask before the first unit goes in with the chosen option.
    */
-  incrementQty(product: ProductModel, options: AddOptions = {}): void {
+  incrementQty(product: ProductModel, option: ProductOption | null = null): void {
     const info = this.info;
     // A product without a readable id never goes in (it would share one line with every other such product).
     if (!info || product.id === null || refusedAsClosed(info.hours, 'redAccent')) return;
     if (this.cart.incrementProduct(this.storeKey, product.id)) return;
-    checkPoliciesAndAdd(info.policy, this.store.themeColor, () =>
-      this.executeAddToCart(product, options.selectedOptions ?? null, options.additionalPrice ?? 0),
-    );
+    checkPoliciesAndAdd(info.policy, this.store.themeColor, () => this.executeAddToCart(product, option));
   }
 
   /** "−": one unit less; the last unit removes the line. */
@@ -176,12 +169,8 @@ export class GroceryStoreController implements Controller {
   }
 
   /** The first unit: priced at the unit price plus the option's extra; nothing without a readable price. */
-  executeAddToCart(
-    product: ProductModel,
-    selectedOptions: JsonRecord | null,
-    additionalPrice: number | null,
-  ): void {
-    this.addLine(cartProduct(product, additionalPrice), selectedOptions ?? {});
+  executeAddToCart(product: ProductModel, option: ProductOption | null): void {
+    this.addLine(cartProduct(product, option ? option.extraPrice : 0), sentOption(option));
   }
 
   /** One unit of a line, unless the page went or the line has no readable price. */

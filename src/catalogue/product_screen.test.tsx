@@ -135,7 +135,7 @@ describe('ProductScreen details', () => {
     );
     const props = nav.top?.element.props as { product: ProductModel; themeColor: number; storeId: number };
     expect(props).toMatchObject({ themeColor: PINK, storeId: 1 });
-    expect(props.product.record).toMatchObject({ id: 102, store_name: 'متجر الأناقة' });
+    expect(props.product).toMatchObject({ id: 102, storeName: 'متجر الأناقة' });
   });
 });
 

@@ -72,7 +72,7 @@ export function ProductItem({ product, storeId }: { product: ProductModel; store
   return (
     <button type="button" className={styles.row} onClick={open}>
       <NetworkImage
-        src={searchImageUrl(product.imagePath)}
+        src={searchImageUrl(product.image)}
         alt=""
         className={styles.picture}
         fallback={<ImageIcon size={26} className={styles.greyIcon} aria-hidden="true" />}

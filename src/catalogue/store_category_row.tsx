@@ -86,7 +86,7 @@ export interface StoreOfferBannerProps {
 /** A bundle offer between the rows, in its own colour when it has one. */
 export function StoreOfferBanner({ offer, themeColor, onAdd }: StoreOfferBannerProps) {
   const color = argbToCss(offer.themeColor ?? themeColor);
-  const image = storePageImageUrl(offer.imagePath);
+  const image = storePageImageUrl(offer.image);
   return (
     <section className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label="باقة توفير">
       {image !== '' && <NetworkImage src={image} alt="" className={styles.bannerImage} fallback={null} />}

@@ -40,7 +40,7 @@ export const StoreProductCard = observer(function StoreProductCard({
     <Entrance kind="slideUp" delayMs={position * 50} distance={20} className={styles.cell}>
       <article className={styles.card} style={{ '--accent': accent } as CSSProperties}>
         <button type="button" className={styles.open} onClick={() => onOpen(product)} aria-label={name}>
-          <ProductPicture path={product.imagePath} />
+          <ProductPicture path={product.image} />
           <span className={styles.name}>{name}</span>
         </button>
         <div className={styles.footer}>
@@ -66,7 +66,7 @@ export const StoreProductCard = observer(function StoreProductCard({
   );
 });
 
-function ProductPicture({ path }: { path: string }) {
+function ProductPicture({ path }: { path: string | null }) {
   return (
     <NetworkImage
       src={storePageImageUrl(path)}
