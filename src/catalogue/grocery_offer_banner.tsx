@@ -14,7 +14,7 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
   offer: OfferModel;
   state: GroceryStoreController;
 }) {
-  const color = argbToCss(offer.themeColor ?? state.store.themeColor);
+  const color = argbToCss(offer.themeColor ?? state.args.themeColor);
   const title = offer.title ?? 'باقة مميزة';
   return (
     <article className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label={title}>
@@ -35,7 +35,7 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
         <button
           type="button"
           className={styles.add}
-          onClick={() => state.addBundleToCart(offer)}
+          onClick={() => state.adds.addBundle(offer)}
           disabled={bundleLine(offer) === null}
         >
           أضف للسلة

@@ -53,7 +53,7 @@ const QuantityStepper = observer(function QuantityStepper({
         <Minus size={16} aria-hidden="true" />
       </button>
       <span aria-live="polite">{qty}</span>
-      <button type="button" onClick={() => state.incrementQty(product)} aria-label="زيادة الكمية">
+      <button type="button" onClick={() => state.adds.addProduct(product)} aria-label="زيادة الكمية">
         <Plus size={16} aria-hidden="true" />
       </button>
     </div>

@@ -35,10 +35,10 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
   const qty = state.getQty(product.id);
   const { unit, old } = product.price;
   const close = () => nav.removeRoute(route.id);
-  const add = () => state.incrementQty(product, chosen);
+  const add = () => state.adds.addProduct(product, chosen);
 
   return (
-    <div className={styles.sheet} style={{ '--store': argbToCss(state.store.themeColor) } as CSSProperties}>
+    <div className={styles.sheet} style={{ '--store': argbToCss(state.args.themeColor) } as CSSProperties}>
       <div className={styles.picture}>
         <NetworkImage
           src={ApiConstants.fixImageUrl(product.image)}

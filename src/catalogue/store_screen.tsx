@@ -178,7 +178,7 @@ const StoreSlides = observer(function StoreSlides({
   state: StoreScreenController;
   themeColor: number;
 }) {
-  if (state.isLoading || state.searchQuery !== '' || state.sliders.length === 0) return null;
+  if (state.status === 'loading' || state.searchQuery !== '' || state.sliders.length === 0) return null;
   return (
     <StoreSlider
       // A refresh with other slides starts the slider over at the first.
@@ -313,7 +313,7 @@ export function StoreScreen(props: StoreScreenProps) {
 
   // Made once, so the cards (which compare their props) never re-render for a new handler.
   const [actions] = useState<StoreActions>(() => ({
-    add: (product) => state.incrementQty(product),
+    add: (product) => state.adds.addProduct(product),
     open: (product) =>
       void nav.push(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />, {
         transition: 'slideUp',
@@ -331,7 +331,7 @@ export function StoreScreen(props: StoreScreenProps) {
         { transition: 'slideFromRight' },
       );
     },
-    addBundle: (offer) => state.addBundleToCart(offer),
+    addBundle: (offer) => state.adds.addBundle(offer),
   }));
 
   const openSearch = () =>
