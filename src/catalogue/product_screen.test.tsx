@@ -137,6 +137,17 @@ describe('ProductScreen details', () => {
     expect(props).toMatchObject({ themeColor: PINK, storeId: 1 });
     expect(props.product).toMatchObject({ id: 102, storeName: 'متجر الأناقة' });
   });
+  it('each page has its own state: the similar product shows above the first, which keeps its own', async () => {
+    const user = openProduct();
+    const similar = await screen.findByRole('region', { name: 'منتجات قد تعجبك' });
+    await user.click(within(similar).getByText('ثوب رجالي شتوي'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'ثوب رجالي شتوي' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'قميص قطني كلاسيك', hidden: true }),
+    ).toBeInTheDocument();
+    act(() => nav.back());
+    expect(await screen.findByRole('heading', { level: 1, name: 'قميص قطني كلاسيك' })).toBeInTheDocument();
+  });
 });
 
 describe('ProductScreen price and adding', () => {

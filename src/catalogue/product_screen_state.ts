@@ -244,15 +244,17 @@ export class ProductScreenState implements Controller {
     return null;
   }
 
-  /**
-   * Resolves once `done` holds, or `ms` passed, or the page went (the caller checks which); a wait that
-   * never ends keeps no timer.
-   */
+  /** Resolves once `done` holds, or `ms` passed, or the page went (the caller checks which). */
   private async waitFor(done: () => boolean, ms: number): Promise<void> {
+    const waiting = when(done, { signal: this.closing.signal });
+    // A timer of our own: `when`'s own timeout outlives a wait that ended another way.
+    const timer = setTimeout(() => waiting.cancel(), ms);
     try {
-      await when(done, { timeout: ms, signal: this.closing.signal });
+      await waiting;
     } catch {
       // Timed out or closed.
+    } finally {
+      clearTimeout(timer);
     }
   }
 
