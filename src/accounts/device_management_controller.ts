@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LoginWatch } from '../core/session.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
@@ -29,16 +30,25 @@ export function tokenIdSegment(id: unknown): string | null {
   return null;
 }
 
+/**
+ * The devices held for one customer. `loading`: the first load is about to start (a new controller);
+ * after a login change nothing is loading.
+ */
+function freshDevicesState(loading: boolean) {
+  return { devices: [] as DeviceRecord[], flags: new LoadFlags(loading) };
+}
+
 /** The account's logged-in devices: loads them grouped by device and revokes a whole group. */
 export class DeviceManagementController implements Controller {
-  devices: DeviceRecord[] = [];
-  readonly flags = new LoadFlags();
+  declare devices: DeviceRecord[];
+  declare readonly flags: LoadFlags;
+  /** The fields above, for the customer logged in now. */
+  private state = freshDevicesState(true);
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable(this, {
-      flags: false,
-    });
+    forwardToState(this, () => this.state);
+    makeAutoObservable(this);
   }
 
   get isLoading(): boolean {
@@ -62,8 +72,7 @@ export class DeviceManagementController implements Controller {
 
   /** Drops the list held for the customer (a login ended or changed). */
   forget(): void {
-    this.devices = [];
-    this.flags.reset();
+    this.state = freshDevicesState(false);
   }
 
   async fetchDevices(): Promise<void> {

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { type Answer, type AnswerRule, callApi, failedText, nothing } from '../core/answer.ts';
 import { describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
 import { LoginWatch, session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
@@ -32,33 +33,55 @@ const updateRule: AnswerRule<true> = { success: 'statusOnly', decode: nothing };
 const deletionRule: AnswerRule<true> = { success: 'required', decode: nothing };
 
 /**
+ * What the profile holds for one customer. `loading`: the first load is about to start (a new
+ * controller); after a login change nothing is loading.
+ */
+function freshProfileState(loading: boolean) {
+  return {
+    userName: '',
+    phone: '',
+    profileImage: '',
+    serverProfileImage: '',
+    localPhoto: null as string | null,
+    loadFlags: new LoadFlags(loading),
+  };
+}
+
+/**
  * What the app shows of the logged-in customer, loaded cache first; name and password changes;
  * a photo kept on the device only; and the two server steps of deleting the account.
  */
 export class ProfileController implements Controller {
-  userName = '';
-  phone = '';
-  profileImage = '';
+  declare userName: string;
+  declare phone: string;
+  declare profileImage: string;
   /** The server's photo, which shows when the device's own photo cannot be loaded. */
-  serverProfileImage = '';
+  declare serverProfileImage: string;
+  /**
+   * The profile load's marks: loading until the first load ends, so the header shows placeholders
+   * rather than an empty name and "عميل" (the spinner counts loads apart, below).
+   */
+  declare readonly loadFlags: LoadFlags;
+  /** The fields above and the kept photo, for the customer logged in now. */
+  private state = freshProfileState(true);
   // Each kind of call keeps its own flag: a load that ends must not re-enable a save still running.
   private loadsShowingSpinner = 0;
   private updating = false;
   private deleting = false;
-  /** The kept photo's path, when its file was found at the start of the latest load or just picked. */
-  private localPhoto: string | null = null;
-  /**
-   * The profile load's marks: loading until the first load ends, so the header shows placeholders
-   * rather than an empty name and "عميل" (the spinner counts loads apart, above).
-   */
-  readonly loadFlags = new LoadFlags(true);
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<ProfileController, 'localPhoto'>(this, {
-      localPhoto: false,
-      loadFlags: false,
-    });
+    forwardToState(this, () => this.state, ['localPhoto']);
+    makeAutoObservable(this);
+  }
+
+  /** The kept photo's path, when its file was found at the start of the latest load or just picked. */
+  private get localPhoto(): string | null {
+    return this.state.localPhoto;
+  }
+
+  private set localPhoto(path: string | null) {
+    this.state.localPhoto = path;
   }
 
   /** A load without a usable cached copy, an update or a deletion call is running. */
@@ -84,12 +107,7 @@ export class ProfileController implements Controller {
 
   /** Drops everything held for the customer (a login ended or changed). */
   forget(): void {
-    this.userName = '';
-    this.phone = '';
-    this.profileImage = '';
-    this.serverProfileImage = '';
-    this.localPhoto = null;
-    this.loadFlags.reset();
+    this.state = freshProfileState(false);
   }
 
   async fetchUserProfile(): Promise<void> {

@@ -9,6 +9,7 @@ import {
   nothing,
 } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
@@ -124,23 +125,30 @@ export function readList(body: JsonRecord): AddressRecord[] | null {
   return dataRecords(body)?.map(readAddressRecord) ?? null;
 }
 
+/** The addresses held for one customer. */
+function freshAddressState() {
+  return { addresses: [] as AddressRecord[], load: new LoadFlags(false), hasAnswer: false };
+}
+
 /** The saved addresses: loads them when first registered, adds and deletes. */
 export class AddressController implements Controller {
   /** The saved addresses in the order the server sent them. */
-  addresses: AddressRecord[] = [];
+  declare addresses: AddressRecord[];
   /** The list load. */
-  readonly load = new LoadFlags(false);
+  declare readonly load: LoadFlags;
   /** A list has been read since the controller started (or the login last changed). */
-  hasAnswer = false;
+  declare hasAnswer: boolean;
 
+  /** The fields above, for the customer logged in now. */
+  private state = freshAddressState();
   private pendingAdds = 0;
   private loadsStarted = 0;
   private readonly loads = new LatestRequest();
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
+    forwardToState(this, () => this.state);
     makeAutoObservable<AddressController, 'loads' | 'loadsStarted'>(this, {
-      load: false,
       loads: false,
       loadsStarted: false,
     });
@@ -244,8 +252,6 @@ export class AddressController implements Controller {
   /** Another customer (or none) from now on: nothing of the list before stays. */
   private forget(): void {
     this.loads.drop();
-    this.load.reset();
-    this.addresses = [];
-    this.hasAnswer = false;
+    this.state = freshAddressState();
   }
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
 import { type ApiCall, segment } from '../core/api.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LoginWatch } from '../core/session.ts';
 import { isRecord, textOrNull } from '../core/utils/json_values.ts';
@@ -82,16 +83,25 @@ const CHANGE_CALL = { auth: 'auth_token', headers: 'none' } as const satisfies P
 export const INBOX_RULE: AnswerRule<AppNotification[]> = { success: 'required', decode: fromData(readInbox) };
 const CHANGE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201, 202, 204], decode: nothing };
 
+/**
+ * The inbox held for one customer. `loading`: the first load is about to start (a new controller);
+ * after a login change nothing is loading.
+ */
+function freshInboxState(loading: boolean) {
+  return { notifications: [] as AppNotification[], load: new LoadFlags(loading) };
+}
+
 /** The inbox: loads it, marks notifications read one by one or all at once, deletes them. */
 export class CustomerNotificationsController implements Controller {
-  notifications: AppNotification[] = [];
-  readonly load = new LoadFlags();
+  declare notifications: AppNotification[];
+  declare readonly load: LoadFlags;
+  /** The fields above, for the customer logged in now. */
+  private state = freshInboxState(true);
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable(this, {
-      load: false,
-    });
+    forwardToState(this, () => this.state);
+    makeAutoObservable(this);
   }
 
   get isLoading(): boolean {
@@ -149,8 +159,7 @@ export class CustomerNotificationsController implements Controller {
 
   /** A login ended or changed: the inbox was the customer's before. */
   private forgetCustomer(): void {
-    this.notifications = [];
-    this.load.reset();
+    this.state = freshInboxState(false);
   }
 
   private setNotifications(list: AppNotification[]): void {

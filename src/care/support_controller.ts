@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
@@ -45,22 +46,36 @@ export function ticketRefusalText(refusal: { status: number; body: Record<string
   return `حدث خطأ في السيرفر (كود: ${refusal.status})`;
 }
 
+/**
+ * The tickets and orders held for one customer. `loading`: their first loads are about to start (a new
+ * controller); after a login change nothing is loading.
+ */
+function freshSupportState(loading: boolean) {
+  return {
+    tickets: [] as TicketSummary[],
+    userOrders: [] as OrderChoice[],
+    ticketsLoad: new LoadFlags(loading),
+    ordersLoad: new LoadFlags(loading),
+  };
+}
+
 /** The support hub's state: the contact details, the customer's tickets and the orders a complaint names. */
 export class SupportController implements Controller {
   contactInfo: ContactInfo = NO_CONTACT_INFO;
-  tickets: TicketSummary[] = [];
-  userOrders: OrderChoice[] = [];
+  declare tickets: TicketSummary[];
+  declare userOrders: OrderChoice[];
   readonly contactLoad = new LoadFlags(false);
-  readonly ticketsLoad = new LoadFlags();
-  readonly ordersLoad = new LoadFlags();
+  declare readonly ticketsLoad: LoadFlags;
+  declare readonly ordersLoad: LoadFlags;
+  /** The customer's fields above, for the customer logged in now; the contact details are everyone's. */
+  private state = freshSupportState(true);
   private readonly ticketLoads = new NewestAnswer();
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
+    forwardToState(this, () => this.state);
     makeAutoObservable<SupportController, 'ticketLoads'>(this, {
       contactLoad: false,
-      ticketsLoad: false,
-      ordersLoad: false,
       ticketLoads: false,
     });
   }
@@ -160,10 +175,7 @@ export class SupportController implements Controller {
   /** A login ended or changed: the tickets and orders were the customer's before. */
   private forgetCustomer(): void {
     this.ticketLoads.outdateRunning();
-    this.tickets = [];
-    this.userOrders = [];
-    this.ticketsLoad.reset();
-    this.ordersLoad.reset();
+    this.state = freshSupportState(false);
   }
 
   private setContactInfo(info: ContactInfo): void {

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { type AnswerRule, answerDebug, callApi, fromData, isSilent, nothing } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
@@ -87,18 +88,34 @@ export function isFinishedStatus(status: string): boolean {
 /** 'dropped': the answer was someone else's (a login change) and nothing comes back. */
 export type SendResult = 'sent' | 'failed' | 'skipped' | 'dropped';
 
+/**
+ * The chat held for one customer. `loading`: the first load is about to start (a new controller); after
+ * a login change nothing is loading.
+ */
+function freshChatState(loading: boolean) {
+  return {
+    messages: [] as ChatMessage[],
+    ticketStatus: 'open',
+    selectedImage: null as PickedImage | null,
+    draft: '',
+    load: new LoadFlags(loading),
+  };
+}
+
 /** One ticket's chat: loads it, refreshes it every 2.5 s while open, sends replies and closes it. */
 export class TicketChatController implements Controller {
   isSending = false;
   isClosing = false;
   /** Newest first. */
-  messages: ChatMessage[] = [];
-  ticketStatus = 'open';
-  selectedImage: PickedImage | null = null;
+  declare messages: ChatMessage[];
+  declare ticketStatus: string;
+  declare selectedImage: PickedImage | null;
   /** The composer's text, kept here so it outlives re-renders and comes back when a send fails. */
-  draft = '';
+  declare draft: string;
   /** The foreground load: the spinner, and whether the ticket failed to load. */
-  readonly load = new LoadFlags();
+  declare readonly load: LoadFlags;
+  /** The customer's fields above, for the customer logged in now. */
+  private state = freshChatState(true);
   private pollingTimer: ReturnType<typeof setInterval> | null = null;
   /** Older answers that arrive after a newer one is on screen are dropped. */
   private readonly loads = new NewestAnswer();
@@ -106,9 +123,9 @@ export class TicketChatController implements Controller {
   private readonly loginWatch = new LoginWatch();
 
   constructor(readonly ticketId: number) {
+    forwardToState(this, () => this.state);
     makeAutoObservable<TicketChatController, 'pollingTimer' | 'loads' | 'closed'>(this, {
       ticketId: false,
-      load: false,
       pollingTimer: false,
       loads: false,
       closed: false,
@@ -269,11 +286,7 @@ export class TicketChatController implements Controller {
   private forgetCustomer(): void {
     this.stopPolling();
     this.loads.outdateRunning();
-    this.messages = [];
-    this.draft = '';
-    this.selectedImage = null;
-    this.ticketStatus = 'open';
-    this.load.reset();
+    this.state = freshChatState(false);
   }
 
   private setSending(value: boolean): void {

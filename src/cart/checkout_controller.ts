@@ -9,6 +9,7 @@ import {
   type MoneyRule,
   serverMessage,
 } from '../core/answer.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { UNCONFIRMED_TEXT, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { onLoginChange, session } from '../core/session.ts';
@@ -123,6 +124,29 @@ const CHECKOUT_RULE: MoneyRule<JsonRecord> = {
 
 const GREEN_600 = '#43A047';
 
+/** The store and address a fee request was for. */
+interface FeeRequest {
+  storeId: number;
+  addressId: number;
+}
+
+/** What checkout holds for one customer: the code, the fee and the orders left unanswered. */
+function freshCheckoutState() {
+  return {
+    promoCode: '',
+    discountType: '',
+    discountValue: 0,
+    promoStoreKey: null as string | null,
+    isApplyingPromo: false,
+    deliveryFee: null as number | null,
+    distanceKm: 0,
+    isCalculatingFee: false,
+    isOutOfZone: false,
+    feeRequest: null as FeeRequest | null,
+    orderIntents: new OrderIntents(),
+  };
+}
+
 /**
  * Checkout of one store's cart: its promo code, its delivery fee and placing its order. An order carries
  * an `Idempotency-Key` kept for its intent until an answer says placed or refused, and each store has at
@@ -131,32 +155,32 @@ const GREEN_600 = '#43A047';
  */
 export class CheckoutController implements Controller {
   /** The applied promo code; empty when none. */
-  promoCode = '';
+  declare promoCode: string;
   /** "percentage", or any other word for a fixed amount. */
-  discountType = '';
+  declare discountType: string;
   /** A percentage or an amount in rial. */
-  discountValue = 0;
+  declare discountValue: number;
   /** The store the applied code was validated for; null when none is applied. */
-  promoStoreKey: string | null = null;
+  declare promoStoreKey: string | null;
   /** A promo validation is running. */
-  isApplyingPromo = false;
+  declare isApplyingPromo: boolean;
 
   /** The fee of the latest fee request; null while unknown (not asked, failing or refused answer). */
-  deliveryFee: number | null = null;
+  declare deliveryFee: number | null;
   /** The delivery distance in km of the latest fee request. */
-  distanceKm = 0;
+  declare distanceKm: number;
   /** A fee request is running. */
-  isCalculatingFee = false;
+  declare isCalculatingFee: boolean;
   /** The latest fee request was refused with 400: the address lies outside the delivery zone. */
-  isOutOfZone = false;
+  declare isOutOfZone: boolean;
 
   /** The stores whose order is under way. */
   readonly placing = observable.set<string>();
 
-  private feeRequest: { storeId: number; addressId: number } | null = null;
+  /** The fields above, the fee's request and the orders left unanswered, for the customer logged in now. */
+  private state = freshCheckoutState();
   private readonly promoRequests = new LatestRequest();
   private readonly feeRequests = new LatestRequest();
-  private readonly orderIntents = new OrderIntents();
   /** The stored unanswered orders, read when the controller starts and again on a login change. */
   private intentsRead: Promise<OrderIntent[]> = Promise.resolve([]);
   private resumed = false;
@@ -165,28 +189,32 @@ export class CheckoutController implements Controller {
 
   constructor() {
     this.cart = theCart();
+    forwardToState(this, () => this.state, ['feeRequest', 'orderIntents']);
     makeAutoObservable<
       CheckoutController,
-      | 'feeRequest'
-      | 'promoRequests'
-      | 'feeRequests'
-      | 'orderIntents'
-      | 'intentsRead'
-      | 'resumed'
-      | 'cart'
-      | 'stops'
+      'promoRequests' | 'feeRequests' | 'intentsRead' | 'resumed' | 'cart' | 'stops'
     >(this, {
       placing: false,
-      // Observed: which address the fee state belongs to is part of it.
-      feeRequest: observable.ref,
       promoRequests: false,
       feeRequests: false,
-      orderIntents: false,
       intentsRead: false,
       resumed: false,
       cart: false,
       stops: false,
     });
+  }
+
+  /** Observed: which address the fee state belongs to is part of it. */
+  private get feeRequest(): FeeRequest | null {
+    return this.state.feeRequest;
+  }
+
+  private set feeRequest(request: FeeRequest | null) {
+    this.state.feeRequest = request;
+  }
+
+  private get orderIntents(): OrderIntents {
+    return this.state.orderIntents;
   }
 
   onInit(): void {
@@ -210,10 +238,9 @@ export class CheckoutController implements Controller {
 
   /** Drops what belongs to the customer before (a login or logout); the cart itself stays. */
   forget(): void {
-    this.removePromoCode();
     this.promoRequests.drop();
-    this.isApplyingPromo = false;
-    this.resetFee();
+    this.feeRequests.drop();
+    this.state = freshCheckoutState();
     // The orders left unanswered are the customer's before: a logout removes them from the device.
     this.intentsRead =
       session.state === 'customer' ? this.orderIntents.load() : this.orderIntents.clear().then(() => []);

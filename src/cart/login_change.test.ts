@@ -1,6 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../core/session.ts';
-import { quietDebug, seedLogin } from '../test/screens.tsx';
+import { Keys } from '../core/storage_keys.ts';
+import { registry } from '../kit/index.ts';
+import { addition } from '../test/cart_additions.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault, requestsTo } from '../test/mock_helpers.ts';
+import { API, quietDebug, seedLogin } from '../test/screens.tsx';
+import { CartController } from './cart_controller.ts';
+import { product } from './cart_test_support.ts';
+import { checkoutController } from './checkout_controller.ts';
 import { ordersController } from './orders_controller.ts';
 
 beforeEach(() => {
@@ -16,5 +24,22 @@ describe('a login change', () => {
     session.loggedIn();
     expect(orders.orders).toEqual([]);
     expect(orders.load.status(true)).toBe('empty');
+  });
+
+  it('an order left unanswered before a logout goes out after the next login under a key of its own', async () => {
+    const cart = registry.put(CartController, { permanent: true });
+    const checkout = checkoutController();
+    cart.addToCart(addition(product(101, 600), 2, {}, 1, 'متجر الأناقة'));
+    addFault({ path: `${API}/orders/checkout`, networkError: true, times: 2 });
+    await checkout.checkout(1, '', 'cash', 1);
+    await checkout.checkout(1, '', 'cash', 1);
+    session.loggedOut();
+    await vi.waitFor(() => expect(fakes().kv.stored.has(Keys.unansweredOrders)).toBe(false));
+    session.loggedIn();
+    await checkout.checkout(1, '', 'cash', 1);
+    const [first, retry, next] = requestsTo(`${API}/orders/checkout`).map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect([retry === first, next === first, next?.length]).toEqual([true, false, 36]);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LoginWatch } from '../core/session.ts';
 import { type Controller, messages, registry, toned } from '../kit/index.ts';
@@ -25,22 +26,35 @@ const rateRule: AnswerRule<true> = { success: 'required', jsonOnly: true, decode
 /** What a cancel or a rating says when its request got no answer, or one that does not read. */
 export const NO_ANSWER_TEXT = 'تعذر الاتصال، حاول مرة أخرى';
 
+/** What the orders hold for one customer. */
+function freshOrdersState() {
+  return {
+    orders: [] as Order[],
+    load: new LoadFlags(false),
+    cancellingId: null as number | null,
+    ratingId: null as number | null,
+  };
+}
+
 /**
  * The customer's orders: the list, cancelling a pending order and rating a delivered one, each with its
  * own busy flag. Everything here is the logged-in customer's and is dropped when the login changes.
  */
 export class OrdersController implements Controller {
   /** The orders as the last successful load gave them. */
-  orders: Order[] = [];
-  readonly load = new LoadFlags(false);
+  declare orders: Order[];
+  declare readonly load: LoadFlags;
   /** The order whose cancel request runs; null when none. */
-  cancellingId: number | null = null;
+  declare cancellingId: number | null;
   /** The order whose rating request runs; null when none. */
-  ratingId: number | null = null;
+  declare ratingId: number | null;
 
+  /** The fields above, for the customer logged in now. */
+  private state = freshOrdersState();
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
+    forwardToState(this, () => this.state);
     makeAutoObservable(this);
   }
 
@@ -62,10 +76,7 @@ export class OrdersController implements Controller {
 
   /** Drops what belongs to the customer before (a login or logout). */
   forget(): void {
-    this.orders = [];
-    this.load.reset();
-    this.cancellingId = null;
-    this.ratingId = null;
+    this.state = freshOrdersState();
   }
 
   /** Reloads the orders; a failing or refused load keeps the list it had. True when a list came. */

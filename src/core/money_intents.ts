@@ -38,11 +38,6 @@ export class MoneyIntents {
     return { key, settle: () => this.keys.delete(intent) };
   }
 
-  /** Forgets every unanswered payment (another customer uses the app now). */
-  clear(): void {
-    this.keys.clear();
-  }
-
   /** How many payments are unanswered. */
   get size(): number {
     return this.keys.size;

@@ -12,6 +12,7 @@ import {
 } from '../core/answer.ts';
 import { type ApiCall, segment } from '../core/api.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { MoneyIntents, UNCONFIRMED_TEXT, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
@@ -132,6 +133,15 @@ interface ListLoad {
   isCurrent?: () => boolean;
 }
 
+/** What the section holds for one customer: the order history and the unconfirmed payments' keys. */
+function freshDigitalState() {
+  return {
+    ordersHistory: [] as DigitalOrder[],
+    ordersLoad: new LoadFlags(false),
+    intents: new MoneyIntents(),
+  };
+}
+
 /**
  * The digital-services section: its status gate, lists, search index and the calls that move money.
  * Belongs to the section main screen's route; every entry into the section builds a fresh one.
@@ -144,7 +154,7 @@ export class DigitalServicesController implements Controller {
   categories: DigitalCategory[] = [];
   services: DigitalService[] = [];
   packages: DigitalPackage[] = [];
-  ordersHistory: DigitalOrder[] = [];
+  declare ordersHistory: DigitalOrder[];
   digitalSliders: DigitalSlider[] = [];
   searchQuery = '';
   allServices: DigitalService[] = [];
@@ -153,29 +163,34 @@ export class DigitalServicesController implements Controller {
   readonly categoriesLoad = new LoadFlags(false);
   readonly servicesLoad = new LoadFlags(false);
   readonly packagesLoad = new LoadFlags(false);
-  readonly ordersLoad = new LoadFlags(false);
+  declare readonly ordersLoad: LoadFlags;
   readonly slidersLoad = new LoadFlags(false);
 
   private readonly servicesLoads = new LatestRequest();
   private readonly packagesLoads = new LatestRequest();
   private readonly ordersLoads = new LatestRequest();
-  private readonly intents = new MoneyIntents();
+  /** The history, its load and the payments' keys, for the customer logged in now. */
+  private state = freshDigitalState();
   private closed = false;
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
     this.walletController = registry.put(WalletController);
+    forwardToState(this, () => this.state, ['intents']);
     makeAutoObservable<
       DigitalServicesController,
-      'servicesLoads' | 'packagesLoads' | 'ordersLoads' | 'intents' | 'closed'
+      'servicesLoads' | 'packagesLoads' | 'ordersLoads' | 'closed'
     >(this, {
       walletController: false,
       servicesLoads: false,
       packagesLoads: false,
       ordersLoads: false,
-      intents: false,
       closed: false,
     });
+  }
+
+  private get intents(): MoneyIntents {
+    return this.state.intents;
   }
 
   /** A category, service, package or slider load is running. */
@@ -215,9 +230,7 @@ export class DigitalServicesController implements Controller {
   /** Another customer (or none) uses the app now: their history and unfinished payments are not theirs. */
   forgetCustomer(): void {
     this.ordersLoads.drop();
-    this.ordersHistory = [];
-    this.ordersLoad.reset();
-    this.intents.clear();
+    this.state = freshDigitalState();
   }
 
   setSearchQuery(query: string): void {

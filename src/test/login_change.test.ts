@@ -1,3 +1,4 @@
+import { toJS } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceManagementController } from '../accounts/device_management_controller.ts';
 import { ProfileController } from '../accounts/profile_controller.ts';
@@ -6,126 +7,253 @@ import { CustomerNotificationsController } from '../care/customer_notifications_
 import { SupportController } from '../care/support_controller.ts';
 import { TicketChatController } from '../care/ticket_chat_controller.ts';
 import { CartController } from '../cart/cart_controller.ts';
-import { checkoutController } from '../cart/checkout_controller.ts';
-import { ordersController } from '../cart/orders_controller.ts';
+import { CheckoutController } from '../cart/checkout_controller.ts';
+import { OrdersController } from '../cart/orders_controller.ts';
 import { session } from '../core/session.ts';
+import { Keys } from '../core/storage_keys.ts';
 import { DigitalServicesController } from '../digital/digital_services_controller.ts';
-import { registry } from '../kit/index.ts';
+import { type Controller, registry } from '../kit/index.ts';
+import { fakeImage } from '../platform/fake.ts';
 import { LoyaltyController } from '../wallet/loyalty_controller.ts';
 import { WalletController } from '../wallet/wallet_controller.ts';
 import { addition } from './cart_additions.ts';
-import { quietDebug, seedLogin } from './screens.tsx';
+import { fakes } from './fake_platform.ts';
+import { addFault } from './mock_helpers.ts';
+import { API, quietDebug, seedLogin } from './screens.tsx';
 
-// Every controller that holds something of the customer drops it when the login ends or changes; the
-// cart stays, as it is the device's. Each case fills its controller from the demo customer's data and
-// gives what it holds as counts: some above 0 before the change, all 0 after.
-type Held = () => number[];
+// Every controller that holds something of the customer keeps it in one state object, which a login
+// change builds anew; the cart stays, as it is the device's. Each case fills its controller from the
+// demo customer's data, changes the login, and finds its state as a new controller's after the same
+// change. Its other fields are listed as not the customer's: a field added beside them fails here.
 
-const CASES: Array<[string, () => Promise<Held>]> = [
+/** A controller opened as its screen opens it, with what the case fills and counts. */
+interface Opened {
+  controller: Controller;
+  fill(): Promise<unknown>;
+  /** What it holds as counts: some above 0 once filled, all 0 after the change. */
+  held(): number[];
+}
+
+interface Case {
+  open(): Opened;
+  /**
+   * Its own fields that no customer owns: requests, watches and timers of the running code, busy marks
+   * that their own request clears, and what every customer sees. Every other field is its `state`.
+   */
+  notTheCustomers: readonly string[];
+}
+
+function caseOf<C extends Controller>(spec: {
+  make: () => C;
+  fill: (controller: C) => Promise<unknown>;
+  held: (controller: C) => number[];
+  notTheCustomers: readonly string[];
+}): Case {
+  return {
+    notTheCustomers: spec.notTheCustomers,
+    open: () => {
+      const controller = spec.make();
+      controller.onInit?.();
+      return { controller, fill: () => spec.fill(controller), held: () => spec.held(controller) };
+    },
+  };
+}
+
+/** The orders under way, its requests, the stored orders' read and the start's one resume, its cart. */
+const CHECKOUT_MACHINERY = [
+  'placing',
+  'promoRequests',
+  'feeRequests',
+  'intentsRead',
+  'resumed',
+  'cart',
+  'stops',
+];
+
+const CASES: Array<[string, Case]> = [
   [
     'ProfileController: the name, the phone and the photos',
-    async () => {
-      const profile = registry.put(ProfileController);
-      await profile.fetchUserProfile();
-      return () =>
+    caseOf({
+      make: () => new ProfileController(),
+      fill: async (profile) => {
+        fakes().kv.seed({ [Keys.localProfileImage]: '/data/user/0/store.norvela.app/cache/me.jpg' });
+        await profile.fetchUserProfile();
+      },
+      held: (profile) =>
         [profile.userName, profile.phone, profile.profileImage, profile.serverProfileImage].map(
           (t) => t.length,
-        );
-    },
+        ),
+      notTheCustomers: ['loadsShowingSpinner', 'updating', 'deleting', 'loginWatch'],
+    }),
   ],
   [
     'DeviceManagementController: the logged-in devices',
-    async () => {
-      const devices = registry.put(DeviceManagementController);
-      await devices.fetchDevices();
-      return () => [devices.devices.length];
-    },
+    caseOf({
+      make: () => new DeviceManagementController(),
+      fill: (devices) => devices.fetchDevices(),
+      held: (devices) => [devices.devices.length],
+      notTheCustomers: ['loginWatch'],
+    }),
   ],
   [
     'SupportController: the tickets and the orders a complaint names',
-    async () => {
-      const support = registry.put(SupportController);
-      await vi.waitFor(() => expect(support.tickets.length * support.userOrders.length).toBeGreaterThan(0));
-      return () => [support.tickets.length, support.userOrders.length, Number(support.ticketsLoad.failed)];
-    },
+    caseOf({
+      make: () => new SupportController(),
+      fill: async (support) => {
+        await vi.waitFor(() => expect(support.tickets.length * support.userOrders.length).toBeGreaterThan(0));
+      },
+      held: (support) => [
+        support.tickets.length,
+        support.userOrders.length,
+        Number(support.ticketsLoad.failed),
+      ],
+      notTheCustomers: ['contactInfo', 'contactLoad', 'ticketLoads', 'loginWatch'],
+    }),
   ],
   [
     'TicketChatController: the messages, the draft and the picked picture',
-    async () => {
-      const chat = registry.put(TicketChatController, {
-        tag: '1039',
-        create: () => new TicketChatController(1039),
-      });
-      await vi.waitFor(() => expect(chat.messages).toHaveLength(4));
-      chat.setDraft('نص');
-      return () => [chat.messages.length, chat.draft.length, Number(chat.ticketStatus !== 'open')];
-    },
+    caseOf({
+      make: () => new TicketChatController(1039),
+      fill: async (chat) => {
+        await vi.waitFor(() => expect(chat.messages).toHaveLength(4));
+        chat.setDraft('نص');
+        fakes().gallery.queueImage(fakeImage());
+        await chat.pickImage();
+      },
+      held: (chat) => [
+        chat.messages.length,
+        chat.draft.length,
+        Number(chat.ticketStatus !== 'open'),
+        Number(chat.selectedImage !== null),
+      ],
+      notTheCustomers: [
+        'ticketId',
+        'isSending',
+        'isClosing',
+        'pollingTimer',
+        'loads',
+        'closed',
+        'loginWatch',
+      ],
+    }),
   ],
   [
     'CustomerNotificationsController: the inbox',
-    async () => {
-      const inbox = registry.put(CustomerNotificationsController);
-      await vi.waitFor(() => expect(inbox.notifications).toHaveLength(5));
-      return () => [inbox.notifications.length, inbox.unreadCount];
-    },
+    caseOf({
+      make: () => new CustomerNotificationsController(),
+      fill: async (inbox) => {
+        await vi.waitFor(() => expect(inbox.notifications).toHaveLength(5));
+      },
+      held: (inbox) => [inbox.notifications.length, inbox.unreadCount],
+      notTheCustomers: ['loginWatch'],
+    }),
   ],
   [
     'OrdersController: the orders',
-    async () => {
-      const orders = ordersController();
-      await orders.getOrders();
-      return () => [orders.orders.length];
-    },
+    caseOf({
+      make: () => new OrdersController(),
+      fill: (orders) => orders.getOrders(),
+      held: (orders) => [orders.orders.length],
+      notTheCustomers: ['loginWatch'],
+    }),
   ],
   [
-    'CheckoutController: the promo code',
-    async () => {
-      const checkout = checkoutController();
-      await checkout.applyPromoCode('NORVELA10', 1);
-      return () => [checkout.promoCode.length];
-    },
+    'CheckoutController: the promo code and an order left unanswered',
+    caseOf({
+      make: () => new CheckoutController(),
+      fill: async (checkout) => {
+        await checkout.applyPromoCode('NORVELA10', 1);
+        addFault({ path: `${API}/orders/checkout`, networkError: true, times: 1 });
+        await checkout.checkout(1, '', 'cash', 1);
+      },
+      held: (checkout) => [checkout.promoCode.length],
+      notTheCustomers: CHECKOUT_MACHINERY,
+    }),
   ],
   [
     'CheckoutController: the delivery fee',
-    async () => {
-      const checkout = checkoutController();
-      await checkout.calculateDeliveryFee(2, 2, 1000);
-      return () => [checkout.deliveryFee ?? 0];
-    },
+    caseOf({
+      make: () => new CheckoutController(),
+      fill: (checkout) => checkout.calculateDeliveryFee(2, 2, 1000),
+      held: (checkout) => [checkout.deliveryFee ?? 0],
+      notTheCustomers: CHECKOUT_MACHINERY,
+    }),
   ],
   [
     'WalletController: the balances and the history',
-    async () => {
-      const wallet = registry.put(WalletController);
-      await vi.waitFor(() => expect(wallet.balanceKnown).toBe(true));
-      return () => [wallet.balanceYer, Number(wallet.balanceKnown), wallet.transactions.length];
-    },
+    caseOf({
+      make: () => new WalletController(),
+      fill: async (wallet) => {
+        await vi.waitFor(() => expect(wallet.balanceKnown).toBe(true));
+      },
+      held: (wallet) => [wallet.balanceYer, Number(wallet.balanceKnown), wallet.transactions.length],
+      notTheCustomers: ['loads', 'loginWatch'],
+    }),
   ],
   [
     'LoyaltyController: the points',
-    async () => {
-      const loyalty = registry.put(LoyaltyController);
-      await vi.waitFor(() => expect(loyalty.hasAnswer).toBe(true));
-      return () => [loyalty.points, loyalty.cashEquivalent, Number(loyalty.hasAnswer)];
-    },
+    caseOf({
+      make: () => new LoyaltyController(),
+      fill: async (loyalty) => {
+        await vi.waitFor(() => expect(loyalty.hasAnswer).toBe(true));
+      },
+      held: (loyalty) => [loyalty.points, loyalty.cashEquivalent, Number(loyalty.hasAnswer)],
+      notTheCustomers: ['routeId', 'loads', 'loginWatch'],
+    }),
   ],
   [
     'AddressController: the saved addresses',
-    async () => {
-      const addresses = registry.put(AddressController);
-      await vi.waitFor(() => expect(addresses.addresses).not.toHaveLength(0));
-      return () => [addresses.addresses.length];
-    },
+    caseOf({
+      make: () => new AddressController(),
+      fill: async (addresses) => {
+        await vi.waitFor(() => expect(addresses.addresses).not.toHaveLength(0));
+      },
+      held: (addresses) => [addresses.addresses.length],
+      notTheCustomers: ['pendingAdds', 'loadsStarted', 'loads', 'loginWatch'],
+    }),
   ],
   [
-    'DigitalServicesController: the order history',
-    async () => {
-      const digital = registry.put(DigitalServicesController);
-      await vi.waitFor(() => expect(digital.ordersHistory).not.toHaveLength(0));
-      return () => [digital.ordersHistory.length];
-    },
+    'DigitalServicesController: the order history and a payment left unanswered',
+    caseOf({
+      make: () => new DigitalServicesController(),
+      fill: async (digital) => {
+        await vi.waitFor(() => expect(digital.ordersHistory).not.toHaveLength(0));
+        addFault({ path: `${API}/digital-services/purchase`, networkError: true, times: 1 });
+        await digital.purchaseDynamicService(1003, '771234567');
+      },
+      held: (digital) => [digital.ordersHistory.length],
+      notTheCustomers: [
+        // The wallet it reloads, a payment under way, its requests and its close.
+        'walletController',
+        'isPurchasing',
+        'servicesLoads',
+        'packagesLoads',
+        'ordersLoads',
+        'closed',
+        'loginWatch',
+        // The section's status, catalogue and search, the same for every customer.
+        'isMaintenance',
+        'isCheckingStatus',
+        'categories',
+        'services',
+        'packages',
+        'digitalSliders',
+        'searchQuery',
+        'allServices',
+        'categoriesLoad',
+        'servicesLoad',
+        'packagesLoad',
+        'slidersLoad',
+      ],
+    }),
   ],
 ];
+
+/** Its own fields but those listed, as plain values. */
+function customerFields(controller: Controller, { notTheCustomers }: Case): Record<string, unknown> {
+  const own = Object.entries(controller).filter(([key]) => !notTheCustomers.includes(key));
+  return toJS(Object.fromEntries(own));
+}
 
 beforeEach(() => {
   seedLogin();
@@ -133,16 +261,24 @@ beforeEach(() => {
 });
 
 describe('a login change', () => {
-  it.each(CASES)('%s: dropped on logout and on another login', async (_name, fill) => {
+  it.each(CASES)('%s: a fresh state after a logout and after another login', async (_name, row) => {
     for (const change of [() => session.loggedOut(), () => session.loggedIn()]) {
       session.loggedIn();
       const cart = registry.put(CartController, { permanent: true });
       cart.addToCart(addition({ id: 101, name: 'قميص', price: 600 }, 1, {}, 1, 'متجر'));
-      const held = await fill();
-      expect(held().some((count) => count > 0)).toBe(true);
+      const used = row.open();
+      await used.fill();
+      expect(used.held().some((count) => count > 0)).toBe(true);
+      const filled = customerFields(used.controller, row);
+      const untouched = row.open();
       change();
-      expect(held()).toEqual(held().map(() => 0));
+      expect(Object.keys(used.controller).sort()).toEqual([...row.notTheCustomers, 'state'].sort());
+      expect(customerFields(used.controller, row)).toEqual(customerFields(untouched.controller, row));
+      expect(customerFields(used.controller, row)).not.toEqual(filled);
+      expect(used.held()).toEqual(used.held().map(() => 0));
       expect(cart.cart.get('1')?.items).toHaveLength(1);
+      used.controller.onClose?.();
+      untouched.controller.onClose?.();
       registry.resetAll();
     }
   });

@@ -8,6 +8,7 @@ import {
   nothing,
   serverMessage,
 } from '../core/answer.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
@@ -46,31 +47,49 @@ export function readLoyaltyData(data: JsonRecord): LoyaltyData {
   };
 }
 
+/**
+ * What the loyalty screen holds for one customer. `loading`: the first load is about to start (a new
+ * controller); after a login change nothing is loading.
+ */
+function freshLoyaltyState(loading: boolean) {
+  return {
+    load: new LoadFlags(loading),
+    isRedeeming: false,
+    points: 0,
+    minRedeem: DEFAULT_MIN_REDEEM,
+    pointValue: DEFAULT_POINT_VALUE,
+    cashEquivalent: 0,
+    hasAnswer: false,
+  };
+}
+
 /** The points, their minimum and value; turns all of them into wallet credit. */
 export class LoyaltyController implements Controller {
   /** The points load (loading from construction until the first load ends). */
-  readonly load = new LoadFlags();
+  declare readonly load: LoadFlags;
   /** A redemption is running. */
-  isRedeeming = false;
+  declare isRedeeming: boolean;
   /** Points the customer holds. */
-  points = 0;
+  declare points: number;
   /** Fewest points that may be redeemed. */
-  minRedeem = DEFAULT_MIN_REDEEM;
+  declare minRedeem: number;
   /** Value of one point; loaded, not shown. */
-  pointValue = DEFAULT_POINT_VALUE;
+  declare pointValue: number;
   /** Wallet value of the points held. */
-  cashEquivalent = 0;
+  declare cashEquivalent: number;
   /** An answer has been written since the controller started (or the login last changed). */
-  hasAnswer = false;
+  declare hasAnswer: boolean;
 
+  /** The fields above, for the customer logged in now. */
+  private state = freshLoyaltyState(true);
   private readonly loads = new LatestRequest();
   private readonly loginWatch = new LoginWatch();
 
   /** @param routeId the loyalty screen's route, which a redemption closes with true. */
   constructor(private readonly routeId: number | null = null) {
+    forwardToState(this, () => this.state);
     makeAutoObservable<LoyaltyController, 'routeId' | 'loads'>(this, {
       routeId: false,
-      load: false,
       loads: false,
     });
   }
@@ -170,13 +189,7 @@ export class LoyaltyController implements Controller {
   /** Another customer (or none) from now on: nothing of the points before stays. */
   private forget(): void {
     this.loads.drop();
-    this.load.reset();
-    this.isRedeeming = false;
-    this.points = 0;
-    this.minRedeem = DEFAULT_MIN_REDEEM;
-    this.pointValue = DEFAULT_POINT_VALUE;
-    this.cashEquivalent = 0;
-    this.hasAnswer = false;
+    this.state = freshLoyaltyState(false);
   }
 }
 

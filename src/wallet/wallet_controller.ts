@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { type Answer, answerDebug, callApi, isSilent, type MoneyRule } from '../core/answer.ts';
+import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags } from '../core/load.ts';
 import { MoneyIntents, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
@@ -117,39 +118,63 @@ const DEPOSIT_RULE: MoneyRule<true> = {
 
 const WALLET_CALL = { path: '/wallet', auth: 'auth_token', headers: 'accept' } as const;
 
+/**
+ * What the wallet holds for one customer. `loading`: the first load is about to start (a new controller);
+ * after a login change nothing is loading.
+ */
+function freshWalletState(loading: boolean) {
+  return {
+    load: new LoadFlags(loading),
+    isSubmitting: false,
+    balanceYer: 0,
+    balanceKnown: false,
+    balanceUsd: 0,
+    balanceUsdKnown: false,
+    transactions: [] as WalletTransaction[],
+    historyKnown: false,
+    bankDetails: EMPTY_BANK_DETAILS,
+    hasAnswer: false,
+    depositIntents: new MoneyIntents(),
+  };
+}
+
 /** The wallet: balances in rial and dollars, the history, the bank account; loads when first registered. */
 export class WalletController implements Controller {
   /** The wallet load (loading from construction until the first load ends). */
-  readonly load = new LoadFlags();
+  declare readonly load: LoadFlags;
   /** A deposit request is being sent. */
-  isSubmitting = false;
+  declare isSubmitting: boolean;
   /** The balance in Yemeni rial: the one that pays orders and digital services. 0 until a load answers. */
-  balanceYer = 0;
+  declare balanceYer: number;
   /** Whether `balanceYer` was read from an answer: a balance that could not be loaded is unknown, not 0. */
-  balanceKnown = false;
+  declare balanceKnown: boolean;
   /** The balance in US dollars. */
-  balanceUsd = 0;
+  declare balanceUsd: number;
   /** Whether `balanceUsd` was read from an answer. */
-  balanceUsdKnown = false;
+  declare balanceUsdKnown: boolean;
   /** The wallet transactions, in the order the server sends them. */
-  transactions: WalletTransaction[] = [];
+  declare transactions: WalletTransaction[];
   /** Whether `transactions` came from an answer: only then does an empty history mean "none". */
-  historyKnown = false;
+  declare historyKnown: boolean;
   /** Where customers transfer money for a deposit. */
-  bankDetails: BankDetails = EMPTY_BANK_DETAILS;
+  declare bankDetails: BankDetails;
   /** An answer has been written since the controller started (or the login last changed). */
-  hasAnswer = false;
+  declare hasAnswer: boolean;
 
+  /** The fields above and the unanswered deposits' keys, for the customer logged in now. */
+  private state = freshWalletState(true);
   private readonly loads = new LatestRequest();
-  private readonly depositIntents = new MoneyIntents();
   private readonly loginWatch = new LoginWatch();
 
   constructor() {
-    makeAutoObservable<WalletController, 'loads' | 'depositIntents'>(this, {
-      load: false,
+    forwardToState(this, () => this.state, ['depositIntents']);
+    makeAutoObservable<WalletController, 'loads'>(this, {
       loads: false,
-      depositIntents: false,
     });
+  }
+
+  private get depositIntents(): MoneyIntents {
+    return this.state.depositIntents;
   }
 
   /** The rial balance when an answer gave it; null while it is unknown. */
@@ -266,16 +291,6 @@ export class WalletController implements Controller {
   /** Another customer (or none) from now on: nothing of the wallet before stays. */
   private forget(): void {
     this.loads.drop();
-    this.depositIntents.clear();
-    this.load.reset();
-    this.isSubmitting = false;
-    this.balanceYer = 0;
-    this.balanceKnown = false;
-    this.balanceUsd = 0;
-    this.balanceUsdKnown = false;
-    this.transactions = [];
-    this.historyKnown = false;
-    this.bankDetails = EMPTY_BANK_DETAILS;
-    this.hasAnswer = false;
+    this.state = freshWalletState(false);
   }
 }
