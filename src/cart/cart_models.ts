@@ -20,7 +20,7 @@ export interface CartItem {
   price: number | string;
   image: string | null;
   quantity: number;
-  /** Opaque to the cart: each adding page fills it its own way. */
+  /** Stored and sent as the adding page gave it; shown through `lineOptionsText`. */
   selected_options: JsonRecord;
   /** Offers go in as bundles; they never merge with, or count as, the product of the same id. */
   is_bundle?: true;

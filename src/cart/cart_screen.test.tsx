@@ -9,9 +9,9 @@ import { eventually } from '../test/eventually.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin } from '../test/screens.tsx';
+import { CartController } from './cart_controller.ts';
 import type { StoreCart } from './cart_models.ts';
-import { CartAndOrderController } from './cart_order_controller.ts';
-import { cartImageUrl, optionsText } from './cart_screen.tsx';
+import { cartImageUrl } from './cart_screen.tsx';
 import { encodeCart } from './cart_storage.ts';
 import { CartScreen } from './routes.ts';
 
@@ -44,7 +44,7 @@ const bar = vi.fn();
 
 // As a store page's cart bar reads the cart.
 const CartBar = observer(function CartBar() {
-  const cart = registry.find(CartAndOrderController);
+  const cart = registry.find(CartController);
   bar(cart.storeItemCount('12'), cart.getStoreTotal('12'));
   return null;
 });
@@ -63,7 +63,7 @@ describe('cart screen', () => {
     const { user } = renderApp(<CartScreen />);
     expect(await screen.findByText('السلة مخصصة للأعضاء')).toBeInTheDocument();
     expect(screen.queryByText('بطاقات رقمية')).toBeNull();
-    expect(registry.isRegistered(CartAndOrderController)).toBe(false);
+    expect(registry.isRegistered(CartController)).toBe(false);
     await user.click(screen.getByRole('button', { name: 'تسجيل الدخول / حساب جديد' }));
     expect(nav.currentRouteName).toBe('/AuthScreen');
   });
@@ -78,7 +78,7 @@ describe('cart screen', () => {
     expect(within(first).getByText('size: L | sauce: hot')).toBeInTheDocument();
     expect(within(first).getByText('1000.00 ريال')).toBeInTheDocument();
     expect(within(first).getByText('3')).toBeInTheDocument();
-    expect(registry.isRegistered(CartAndOrderController)).toBe(true);
+    expect(registry.isRegistered(CartController)).toBe(true);
   });
 
   it('steps quantities; minus at one removes the line, the store, and at last the cart', async () => {
@@ -124,7 +124,7 @@ describe('cart screen', () => {
     seedCart();
     renderApp(<CartScreen />);
     const first = await screen.findByRole('region', { name: 'بطاقات رقمية' });
-    const cart = registry.find(CartAndOrderController);
+    const cart = registry.find(CartController);
     render(<CartBar />);
 
     const invalidated = new Map<string, number>();
@@ -157,21 +157,5 @@ describe('cart line helpers', () => {
     [null, settings.placeholderImage],
   ])('puts the picture %s at %s', (path, address) => {
     expect(cartImageUrl(path)).toBe(address);
-  });
-
-  it.each([
-    [{}, ''],
-    [undefined, ''],
-    [{ size: 'L', sauce: 'hot' }, 'size: L | sauce: hot'],
-    [{ الإضافات: 'جبن، صوص', 'ملاحظات خاصة': '' }, 'الإضافات: جبن، صوص | ملاحظات خاصة: '],
-    // A grocery option's own record: its name and value, never its keys.
-    [
-      { id: 7, attribute_name: 'الوزن', attribute_value: '٥٠٠ غرام', additional_price: 250 },
-      'الوزن: ٥٠٠ غرام',
-    ],
-    [{ id: -1, attributeName: 'الحجم', attributeValue: 'كبير' }, 'الحجم: كبير'],
-    [{ id: 3, variant_value: 'نعناع' }, 'نعناع'],
-  ])('writes the options %j as "%s"', (options, text) => {
-    expect(optionsText(options)).toBe(text);
   });
 });

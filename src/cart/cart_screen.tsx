@@ -15,7 +15,6 @@ import { useEffect, useState } from 'react';
 import { AuthScreen } from '../accounts/routes.ts';
 import { settings } from '../core/config.ts';
 import { session } from '../core/session.ts';
-import { type JsonRecord, jsonTextOrNull, textOrNull } from '../core/utils/json_values.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { HomeScreen } from '../home/routes.ts';
 import { nav, Tone, useController, useRoute } from '../kit/index.ts';
@@ -30,9 +29,10 @@ import {
   ScreenFrame,
   Spinner,
 } from '../ui/index.ts';
+import { CartController } from './cart_controller.ts';
 import { type CartItem, linePrice, lineQuantity, type StoreCart } from './cart_models.ts';
-import { CartAndOrderController } from './cart_order_controller.ts';
 import styles from './cart_screen.module.css';
+import { lineOptionsText } from './line_options.ts';
 import { CheckoutScreen } from './routes.ts';
 
 /** A cart line's picture: the placeholder for none, absolute addresses as they are, else on the web host. */
@@ -42,55 +42,19 @@ export function cartImageUrl(path: string | null | undefined): string {
   return `${settings.webHost}/${path}`;
 }
 
-function optionValueText(value: unknown): string {
-  return jsonTextOrNull(value) ?? 'null';
-}
-
-// A grocery page puts the chosen option's own record into the line; it shows as its name and value.
-const OPTION_NAME_KEYS = ['attribute_name', 'attributeName'];
-const OPTION_VALUE_KEYS = ['attribute_value', 'attributeValue', 'variant_value'];
-
-function firstText(record: JsonRecord, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = record[key];
-    if ((typeof value === 'string' && value !== '' && value !== 'null') || typeof value === 'number') {
-      return textOrNull(value) ?? '';
-    }
-  }
-  return '';
-}
-
-/** "الوزن: ٥٠٠ غرام" for an option record; null when the options are a group → value map. */
-function optionRecordText(options: JsonRecord): string | null {
-  if (![...OPTION_NAME_KEYS, ...OPTION_VALUE_KEYS].some((key) => key in options)) return null;
-  const name = firstText(options, OPTION_NAME_KEYS);
-  const value = firstText(options, OPTION_VALUE_KEYS);
-  return name && value ? `${name}: ${value}` : name || value;
-}
-
-/** "size: L | sauce: hot", in the options' order; empty when there are none. */
-export function optionsText(options: CartItem['selected_options'] | undefined): string {
-  if (!options) return '';
-  const record = optionRecordText(options);
-  if (record !== null) return record;
-  return Object.entries(options)
-    .map(([name, value]) => `${name}: ${optionValueText(value)}`)
-    .join(' | ');
-}
-
 const LineRow = observer(function LineRow({
   controller,
   storeKey,
   index,
   line,
 }: {
-  controller: CartAndOrderController;
+  controller: CartController;
   storeKey: string;
   index: number;
   line: CartItem;
 }) {
   const quantity = lineQuantity(line);
-  const options = optionsText(line.selected_options);
+  const options = lineOptionsText(line);
   return (
     <li className={styles.line}>
       <NetworkImage
@@ -131,7 +95,7 @@ const LineRow = observer(function LineRow({
   );
 });
 
-async function confirmEmpty(controller: CartAndOrderController, storeKey: string, storeName: string) {
+async function confirmEmpty(controller: CartController, storeKey: string, storeName: string) {
   const confirmed = await askToConfirm({
     title: 'تأكيد الحذف',
     confirmLabel: 'نعم، إفراغ',
@@ -147,7 +111,7 @@ const StoreCard = observer(function StoreCard({
   controller,
   storeKey,
 }: {
-  controller: CartAndOrderController;
+  controller: CartController;
   storeKey: string;
 }) {
   const [expanded, setExpanded] = useState(true);
@@ -254,7 +218,7 @@ function EmptyCart() {
 }
 
 const MemberCart = observer(function MemberCart() {
-  const controller = useController(CartAndOrderController, { permanent: true });
+  const controller = useController(CartController, { permanent: true });
   const keys = [...controller.cart.keys()];
   if (keys.length === 0) return <EmptyCart />;
   return (

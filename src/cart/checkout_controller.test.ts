@@ -11,7 +11,7 @@ import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_h
 import { mock, mswServer } from '../test/msw_server.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletController } from '../wallet/index.ts';
-import { CartAndOrderController, theCart } from './cart_order_controller.ts';
+import { CartController, theCart } from './cart_controller.ts';
 import { product } from './cart_test_support.ts';
 import { CheckoutController, checkoutController, EARLIER_PLACED_TEXT } from './checkout_controller.ts';
 import { OrdersController } from './orders_controller.ts';
@@ -19,8 +19,8 @@ import { OrdersController } from './orders_controller.ts';
 /** The checkout controller of the test, found after `start` registered the cart. */
 let co: CheckoutController;
 
-function start(): CartAndOrderController {
-  const cart = registry.put(CartAndOrderController, { permanent: true });
+function start(): CartController {
+  const cart = registry.put(CartController, { permanent: true });
   co = checkoutController();
   return cart;
 }
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 describe('promo codes', () => {
-  function twoStores(): CartAndOrderController {
+  function twoStores(): CartController {
     const cart = start();
     cart.addToCart(addition(product(101, 600), 1, {}, 1, 'متجر الأناقة'));
     cart.addToCart(addition(product(102, 200), 2, {}, 1, 'متجر الأناقة'));
@@ -207,7 +207,7 @@ describe('delivery fee', () => {
 });
 
 describe('checkout', () => {
-  function filled(): CartAndOrderController {
+  function filled(): CartController {
     const cart = start();
     cart.addToCart(addition(product(101, 600), 2, { المقاس: 'L' }, 1, 'متجر الأناقة'));
     cart.addToCart(addition(product(501, 7500), 1, {}, 5, 'مطعم الشام'));
@@ -301,7 +301,7 @@ describe('checkout', () => {
 });
 
 describe('an order whose answer is slow or lost', () => {
-  function filled(): CartAndOrderController {
+  function filled(): CartController {
     const cart = start();
     cart.addToCart(addition(product(101, 600), 2, {}, 1, 'متجر الأناقة'));
     return cart;
@@ -398,7 +398,7 @@ describe('an order whose answer is slow or lost', () => {
   /** The app is killed and started again: the cart and checkout controllers are made anew. */
   function restart(): void {
     registry.remove(CheckoutController, undefined, true);
-    registry.remove(CartAndOrderController, undefined, true);
+    registry.remove(CartController, undefined, true);
     start();
   }
 

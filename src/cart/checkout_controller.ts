@@ -23,8 +23,8 @@ import {
 } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, registry, toned } from '../kit/index.ts';
 import { WalletController } from '../wallet/index.ts';
+import { type CartController, theCart } from './cart_controller.ts';
 import { type CartItem, lineBody, storeKeyOf } from './cart_models.ts';
-import { type CartAndOrderController, theCart } from './cart_order_controller.ts';
 import { newIntent, type OrderIntent, OrderIntents, placedBy, sameOrder } from './order_intents.ts';
 import { ordersController } from './orders_controller.ts';
 import { CheckoutSuccessScreen } from './routes.ts';
@@ -184,7 +184,7 @@ export class CheckoutController implements Controller {
   /** The stored unanswered orders, read when the controller starts and again on a login change. */
   private intentsRead: Promise<OrderIntent[]> = Promise.resolve([]);
   private resumed = false;
-  private readonly cart: CartAndOrderController;
+  private readonly cart: CartController;
   private stops: (() => void)[] = [];
 
   constructor() {

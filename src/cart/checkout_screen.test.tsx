@@ -9,8 +9,8 @@ import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_h
 import { renderApp } from '../test/render_app.tsx';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletController } from '../wallet/index.ts';
+import { CartController } from './cart_controller.ts';
 import type { StoreCart } from './cart_models.ts';
-import { CartAndOrderController } from './cart_order_controller.ts';
 import { encodeCart } from './cart_storage.ts';
 import { BALANCE_WAIT_MS, CheckoutController } from './checkout_controller.ts';
 import { FEE_FAILED_TEXT } from './checkout_screen.tsx';
@@ -33,7 +33,7 @@ function openCheckout(
   fakes().kv.seed({ [Keys.multiStoreCart]: encodeCart(stores) });
   const view = renderApp();
   act(() => {
-    registry.put(CartAndOrderController, { permanent: true });
+    registry.put(CartController, { permanent: true });
     void nav.push(<CheckoutScreen />, { arguments: args });
   });
   return view;
@@ -217,7 +217,7 @@ describe('checkout screen', () => {
       promo_code: 'NORVELA10',
     });
     expect('notes' in body).toBe(false);
-    expect([...registry.find(CartAndOrderController).cart.keys()]).toEqual(['4']);
+    expect([...registry.find(CartController).cart.keys()]).toEqual(['4']);
   });
 
   it('removes an applied code', async () => {

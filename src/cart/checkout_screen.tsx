@@ -13,8 +13,8 @@ import { typedNumber } from '../core/utils/typed_number.ts';
 import { messages, nav, toned, useController, useRoute } from '../kit/index.ts';
 import { Button, cx, dropFocus, Entrance, layout, ScreenFrame, Spinner, useOneAtATime } from '../ui/index.ts';
 import { WalletController } from '../wallet/index.ts';
+import { type CartController, theCart } from './cart_controller.ts';
 import { storeKeyOf } from './cart_models.ts';
-import { type CartAndOrderController, findCartController } from './cart_order_controller.ts';
 import {
   type Bill,
   CASH_LIMIT,
@@ -33,7 +33,7 @@ const CASH = 0;
 const WALLET = 1;
 
 /** The store whose cart is ordered: the route's `storeId`, or without arguments the cart's first store. */
-export function checkoutStoreId(args: unknown, cart: CartAndOrderController): number {
+export function checkoutStoreId(args: unknown, cart: CartController): number {
   if (args === undefined || args === null) {
     const first = cart.cart.keys().next();
     return first.done ? 0 : wholeNumberOf(first.value, 0);
@@ -272,7 +272,7 @@ function PaymentTile({
 /** Checkout of one store's cart: address and fee, promo code, notes, the bill and the payment. */
 export const CheckoutScreen = observer(function CheckoutScreen() {
   const route = useRoute();
-  const [cart] = useState(findCartController);
+  const [cart] = useState(theCart);
   const [checkout] = useState(checkoutController);
   const addresses = useController(AddressController);
   const wallet = useController(WalletController);

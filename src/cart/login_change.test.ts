@@ -6,7 +6,7 @@ import { addition } from '../test/cart_additions.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
-import { CartAndOrderController } from './cart_order_controller.ts';
+import { CartController } from './cart_controller.ts';
 import { product } from './cart_test_support.ts';
 import { checkoutController } from './checkout_controller.ts';
 import { ordersController } from './orders_controller.ts';
@@ -27,7 +27,7 @@ describe('a login change', () => {
   });
 
   it('an order left unanswered before a logout goes out after the next login under a key of its own', async () => {
-    const cart = registry.put(CartAndOrderController, { permanent: true });
+    const cart = registry.put(CartController, { permanent: true });
     const checkout = checkoutController();
     cart.addToCart(addition(product(101, 600), 2, {}, 1, 'متجر الأناقة'));
     addFault({ path: `${API}/orders/checkout`, networkError: true, times: 2 });

@@ -30,10 +30,8 @@ export interface FavoriteEntry {
   /** 0xAARRGGBB */
   color: number;
   storeId: number;
-  /** What the product page opens with. */
+  /** What the product page opens with, and what its heart removes. */
   product: ProductModel;
-  /** The stored map, for removing it. */
-  record: JsonRecord;
 }
 
 const keys = new WeakMap<JsonRecord, number>();
@@ -56,6 +54,5 @@ export function readFavorite(record: JsonRecord): FavoriteEntry {
     color: favoriteColor(record),
     storeId: favoriteStoreId(record),
     product: readProduct(record),
-    record,
   };
 }

@@ -3,6 +3,7 @@ import { Keys } from '../core/storage_keys.ts';
 import { messages, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { FavoritesController, isSameFavorite } from './favorites_controller.ts';
+import { readProduct } from './product_record.ts';
 
 const stored = () => JSON.parse(fakes().kv.stored.get(Keys.favoritesData) ?? 'null');
 
@@ -45,7 +46,7 @@ describe('FavoritesController', () => {
     async (text) => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const favorites = start(text);
-      await favorites.toggleFavorite({ id: 7, name: 'شاي' }, 0xffd4af37, 3);
+      await favorites.toggleFavorite(readProduct({ id: 7, name: 'شاي' }), 0xffd4af37, 3);
       expect(debug).toHaveBeenCalled();
       expect(stored()).toEqual([{ id: 7, name: 'شاي', storeColorInt: 4292128567, store_id: 3 }]);
     },
@@ -66,7 +67,7 @@ describe('FavoritesController', () => {
       return realOpen();
     });
     favorites.onInit();
-    const toggled = favorites.toggleFavorite({ id: 2, store_id: 1, name: 'جديد' });
+    const toggled = favorites.toggleFavorite(readProduct({ id: 2, store_id: 1, name: 'جديد' }));
     open();
     await toggled;
     expect(favorites.favorites.map((f) => f.name)).toEqual(['قديم', 'جديد']);
@@ -76,8 +77,8 @@ describe('FavoritesController', () => {
   it('adds then removes with their messages; the entry ends as an empty list', async () => {
     const favorites = start();
     const product = { id: 101, name: 'قميص قطني', price: 6500, store_id: 1 };
-    await favorites.toggleFavorite(product, 0xffd4af37);
-    expect(favorites.isFavorite(product)).toBe(true);
+    await favorites.toggleFavorite(readProduct(product), 0xffd4af37);
+    expect(favorites.isFavorite(readProduct(product))).toBe(true);
     expect(favorites.favorites[0]).toEqual({ ...product, storeColorInt: 4292128567 });
     expect(messages.queue.at(-1)).toMatchObject({
       title: 'المفضلة',
@@ -85,8 +86,8 @@ describe('FavoritesController', () => {
       background: '#4CAF50',
       position: 'bottom',
     });
-    await favorites.toggleFavorite({ ...product, price: 5000 });
-    expect(favorites.isFavorite(product)).toBe(false);
+    await favorites.toggleFavorite(readProduct({ ...product, price: 5000 }));
+    expect(favorites.isFavorite(readProduct(product))).toBe(false);
     expect(messages.queue.at(-1)).toMatchObject({
       message: 'تمت إزالة قميص قطني من المفضلة',
       background: '#FF5252',
@@ -96,18 +97,18 @@ describe('FavoritesController', () => {
 
   it('gives a copy without store_id the page store and the blue accent without a colour', async () => {
     const favorites = start();
-    await favorites.toggleFavorite({ id: 9, name: 'تمر' }, undefined, 4);
+    await favorites.toggleFavorite(readProduct({ id: 9, name: 'تمر' }), undefined, 4);
     expect(favorites.favorites[0]).toEqual({ id: 9, name: 'تمر', store_id: 4, storeColorInt: 0xff448aff });
-    expect(favorites.isFavorite({ id: 9, name: 'تمر' }, 4)).toBe(true);
-    expect(favorites.isFavorite({ id: 9, name: 'تمر' }, 5)).toBe(false);
+    expect(favorites.isFavorite(readProduct({ id: 9, name: 'تمر' }), 4)).toBe(true);
+    expect(favorites.isFavorite(readProduct({ id: 9, name: 'تمر' }), 5)).toBe(false);
   });
 
   it('a save that fails says so and takes the heart back', async () => {
     const favorites = new FavoritesController();
     await favorites.loadFavorites();
     vi.spyOn(fakes().kv, 'setString').mockRejectedValueOnce(new Error('disk full'));
-    await favorites.toggleFavorite({ id: 5, name: 'عسل' }, 0xff00ff00, 3);
-    expect(favorites.isFavorite({ id: 5 }, 3)).toBe(false);
+    await favorites.toggleFavorite(readProduct({ id: 5, name: 'عسل' }), 0xff00ff00, 3);
+    expect(favorites.isFavorite(readProduct({ id: 5 }), 3)).toBe(false);
     expect(messages.queue.at(-1)).toMatchObject({ message: 'تعذر حفظ المفضلة' });
     // Never told first that it was added.
     expect(messages.queue.map((m) => m.message)).toEqual(['تعذر حفظ المفضلة']);
@@ -128,9 +129,9 @@ describe('FavoritesController', () => {
       });
       return realSet(key, value);
     });
-    const toggled = favorites.toggleFavorite({ id: 5, name: 'عسل' }, 0xff00ff00, 3);
+    const toggled = favorites.toggleFavorite(readProduct({ id: 5, name: 'عسل' }), 0xff00ff00, 3);
     await vi.waitFor(() => expect(save).toBeDefined());
-    expect(favorites.isFavorite({ id: 5 }, 3)).toBe(list.length === 0);
+    expect(favorites.isFavorite(readProduct({ id: 5 }), 3)).toBe(list.length === 0);
     expect(messages.queue).toHaveLength(0);
     save();
     await toggled;

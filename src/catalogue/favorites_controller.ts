@@ -5,6 +5,7 @@ import type { Controller } from '../kit/index.ts';
 import { messages } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { DEFAULT_FAVORITE_COLOR, type FavoriteEntry, readFavorite } from './favorite_entry.ts';
+import { type ProductModel, sentProduct } from './product_record.ts';
 
 /** An id as comparable text: whole numbers in either form read alike ("12" and 12). */
 function idText(value: unknown): string | null {
@@ -37,7 +38,8 @@ function nameText(product: JsonRecord): string {
 
 /**
  * The device's favourite products, kept in `favorites_data` (guests have them too, and a login change
- * leaves them: nothing of them is the server's).
+ * leaves them: nothing of them is the server's). Each is the product's map as it came, plus its colour:
+ * the maps stay in here, and screens hand over the products they show.
  */
 export class FavoritesController implements Controller {
   favorites: JsonRecord[] = [];
@@ -84,23 +86,25 @@ export class FavoritesController implements Controller {
   }
 
   /** Whether the product is a favourite; `storeId` stands in for a product map without `store_id`. */
-  isFavorite(product: JsonRecord, storeId?: number | null): boolean {
-    return this.favorites.some((entry) => isSameFavorite(product, entry, storeId));
+  isFavorite(product: ProductModel, storeId?: number | null): boolean {
+    const map = sentProduct(product);
+    return this.favorites.some((entry) => isSameFavorite(map, entry, storeId));
   }
 
   /**
    * Adds or removes the product. Waits for the stored list first, so an early tap cannot overwrite
    * favourites that have not been read yet.
    */
-  async toggleFavorite(product: JsonRecord, color?: number, storeId?: number | null): Promise<void> {
+  async toggleFavorite(product: ProductModel, color?: number, storeId?: number | null): Promise<void> {
     if (this.loading) await this.loading;
+    const map = sentProduct(product);
     const before = this.favorites;
-    const index = before.findIndex((entry) => isSameFavorite(product, entry, storeId));
-    const name = nameText(product);
+    const index = before.findIndex((entry) => isSameFavorite(map, entry, storeId));
+    const name = nameText(map);
     let next: JsonRecord[];
     let done: string;
     if (index < 0) {
-      const copy: JsonRecord = { ...product, storeColorInt: (color ?? DEFAULT_FAVORITE_COLOR) >>> 0 };
+      const copy: JsonRecord = { ...map, storeColorInt: (color ?? DEFAULT_FAVORITE_COLOR) >>> 0 };
       if (idText(copy.store_id) === null && storeId !== null && storeId !== undefined) {
         copy.store_id = storeId;
       }

@@ -47,7 +47,7 @@ const FavoriteCard = observer(function FavoriteCard({
           type="button"
           className={styles.heart}
           aria-label="إزالة من المفضلة"
-          onClick={() => void controller.toggleFavorite(entry.record)}
+          onClick={() => void controller.toggleFavorite(entry.product)}
         >
           <Heart size={18} fill="currentColor" aria-hidden="true" />
         </button>

@@ -14,13 +14,13 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
   offer: OfferModel;
   state: GroceryStoreController;
 }) {
-  const color = argbToCss(offer.themeColor ?? state.store.themeColor);
+  const color = argbToCss(offer.themeColor ?? state.args.themeColor);
   const title = offer.title ?? 'باقة مميزة';
   return (
     <article className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label={title}>
       {/* No picture, or one that fails: a faint dark fill. */}
       <NetworkImage
-        src={ApiConstants.fixImageUrl(offer.imagePath)}
+        src={ApiConstants.fixImageUrl(offer.image)}
         alt=""
         className={styles.image}
         fallback={<span className={styles.faint} />}
@@ -35,7 +35,7 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
         <button
           type="button"
           className={styles.add}
-          onClick={() => state.addBundleToCart(offer)}
+          onClick={() => state.adds.addBundle(offer)}
           disabled={bundleLine(offer) === null}
         >
           أضف للسلة

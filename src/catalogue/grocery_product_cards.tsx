@@ -53,7 +53,7 @@ const QuantityStepper = observer(function QuantityStepper({
         <Minus size={16} aria-hidden="true" />
       </button>
       <span aria-live="polite">{qty}</span>
-      <button type="button" onClick={() => state.incrementQty(product)} aria-label="زيادة الكمية">
+      <button type="button" onClick={() => state.adds.addProduct(product)} aria-label="زيادة الكمية">
         <Plus size={16} aria-hidden="true" />
       </button>
     </div>
@@ -87,7 +87,7 @@ export const GroceryGridCard = memo(function GroceryGridCard({ product, state }:
       >
         <span className={styles.gridImage}>
           <NetworkImage
-            src={ApiConstants.fixImageUrl(product.imagePath)}
+            src={ApiConstants.fixImageUrl(product.image)}
             alt=""
             className={styles.fill}
             fallback={imageFallback}
@@ -115,7 +115,7 @@ export const GroceryListCard = memo(function GroceryListCard({ product, state }:
       >
         <span className={styles.listImage}>
           <NetworkImage
-            src={ApiConstants.fixImageUrl(product.imagePath)}
+            src={ApiConstants.fixImageUrl(product.image)}
             alt=""
             className={styles.fill}
             fallback={imageFallback}

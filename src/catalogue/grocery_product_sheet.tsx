@@ -1,13 +1,13 @@
 import { ImageIcon, Minus, Plus, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useId, useMemo, useState } from 'react';
+import { type CSSProperties, useId, useState } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { nav, useRoute } from '../kit/index.ts';
 import { argbToCss, cx, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_product_sheet.module.css';
 import type { GroceryStoreController } from './grocery_store_controller.ts';
 import { priceText } from './product_price.ts';
-import { type ProductModel, type ProductOption, readProductOptions } from './product_record.ts';
+import type { ProductModel, ProductOption } from './product_record.ts';
 
 // A product of the grocery page seen and put into the cart: picture, price, one option across all groups,
 // description, and the add button that becomes a stepper once the product is in the cart. Every change goes
@@ -28,21 +28,20 @@ interface SheetProps {
 export const GroceryProductSheet = observer(function GroceryProductSheet({ product, state }: SheetProps) {
   const route = useRoute();
   const groupName = useId();
-  const options = useMemo(() => readProductOptions(product), [product]);
+  const options = product.options;
   // Forgotten when the sheet closes: the next opening starts with no option chosen.
   const [chosen, setChosen] = useState<ProductOption | null>(null);
   const extra = chosen ? chosen.extraPrice : 0;
   const qty = state.getQty(product.id);
   const { unit, old } = product.price;
   const close = () => nav.removeRoute(route.id);
-  const add = () =>
-    state.incrementQty(product, { selectedOptions: chosen?.record ?? {}, additionalPrice: extra });
+  const add = () => state.adds.addProduct(product, chosen);
 
   return (
-    <div className={styles.sheet} style={{ '--store': argbToCss(state.store.themeColor) } as CSSProperties}>
+    <div className={styles.sheet} style={{ '--store': argbToCss(state.args.themeColor) } as CSSProperties}>
       <div className={styles.picture}>
         <NetworkImage
-          src={ApiConstants.fixImageUrl(product.imagePath)}
+          src={ApiConstants.fixImageUrl(product.image)}
           alt=""
           className={styles.pictureImage}
           fallback={

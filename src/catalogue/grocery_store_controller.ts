@@ -1,25 +1,17 @@
 import { makeAutoObservable } from 'mobx';
-import { type CartAndOrderController, storeKeyOf } from '../cart/index.ts';
+import { type CartController, storeKeyOf } from '../cart/index.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import type { LoadStatus } from '../core/load.ts';
-import type { JsonRecord } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
 import { type GroceryRow, groceryRows, mixProductsAndOffers } from './grocery_layout.ts';
-import {
-  bundleLine,
-  type CartProduct,
-  cartProduct,
-  type OfferModel,
-  type ProductModel,
-} from './product_record.ts';
+import type { OfferModel, ProductModel } from './product_record.ts';
 import type { StoreScreenProps } from './routes.ts';
 import type { StoreInfo } from './store_page.ts';
-import { bundleRefusedAsClosed, refusedAsClosed } from './store_page_data.ts';
+import { StorePageCart } from './store_page_cart.ts';
 import { StorePageLoad } from './store_page_load.ts';
-import { checkPoliciesAndAdd } from './store_policy.tsx';
 
-// The grocery page: one load of the store, the chosen tab and view mode, and the page's cart operations
-// (every add refuses a closed store, then passes the policy gate). Registered per store.
+// The grocery page: one load of the store, the chosen tab and view mode, and what its cards read of the
+// cart; its adds are the store pages' (`StorePageCart`). Registered per store.
 
 export interface CategoryTab {
   id: number;
@@ -30,13 +22,6 @@ export interface CategoryTab {
 export const ALL_TAB_ID = 0;
 export const OFFERS_TAB_ID = -1;
 
-export interface AddOptions {
-  /** The chosen option's extra price (first add only); null when it cannot be read. */
-  additionalPrice?: number | null;
-  /** The chosen option record (first add only). */
-  selectedOptions?: JsonRecord | null;
-}
-
 const NO_PRODUCTS: ProductModel[] = [];
 const NO_OFFERS: OfferModel[] = [];
 const NO_TABS: CategoryTab[] = [];
@@ -45,13 +30,21 @@ export class GroceryStoreController implements Controller {
   selectedCategoryIndex = 0;
   isGridView = true;
   readonly data: StorePageLoad;
+  /** A card's and the sheet's "+", and an offer's button. */
+  readonly adds: StorePageCart;
 
   constructor(
-    readonly store: StoreScreenProps,
-    readonly cart: CartAndOrderController,
+    readonly args: StoreScreenProps,
+    private readonly cart: CartController,
   ) {
-    this.data = new StorePageLoad(store.storeId, store.storeName, false);
-    makeAutoObservable(this, { store: false, cart: false, data: false });
+    this.data = new StorePageLoad(args.storeId, args.storeName, false);
+    this.adds = new StorePageCart(cart, args, this.data, 'redAccent');
+    makeAutoObservable<GroceryStoreController, 'cart'>(this, {
+      args: false,
+      cart: false,
+      data: false,
+      adds: false,
+    });
   }
 
   onClose(): void {
@@ -62,19 +55,22 @@ export class GroceryStoreController implements Controller {
     return this.data.status;
   }
 
-  /** Nothing to show yet: skeletons while loading (the failed look replaces them when the load failed). */
-  get isLoading(): boolean {
-    return this.data.page === null;
+  /**
+   * A store has loaded. Until then the page shows skeletons, or the failed look when the load failed; a
+   * refresh keeps the loaded one.
+   */
+  get hasPage(): boolean {
+    return this.data.page !== null;
   }
 
   /** The loaded store; null until it loaded. */
-  get info(): StoreInfo | null {
+  get store(): StoreInfo | null {
     return this.data.page?.store ?? null;
   }
 
   /** The cart key of this store. */
   get storeKey(): string {
-    return storeKeyOf(this.store.storeId);
+    return storeKeyOf(this.args.storeId);
   }
 
   get products(): ProductModel[] {
@@ -110,7 +106,7 @@ export class GroceryStoreController implements Controller {
   /** The products of the chosen tab, in the store's order; none while loading or without tabs. */
   get visibleProducts(): ProductModel[] {
     const tab = this.selectedTab;
-    if (this.isLoading || !tab) return NO_PRODUCTS;
+    if (!this.hasPage || !tab) return NO_PRODUCTS;
     if (tab.id === ALL_TAB_ID) return this.products;
     if (tab.id === OFFERS_TAB_ID) return this.products.filter((p) => p.isFlashSale);
     return this.products.filter((p) => p.storeCategoryId === tab.id);
@@ -152,56 +148,8 @@ export class GroceryStoreController implements Controller {
     return productId === null ? 0 : this.cart.productQuantity(this.storeKey, productId);
   }
 
-  private get cartStoreName(): string {
-    return this.info?.cartName ?? this.store.storeName;
-  }
-
-  /**
-   * "+" and the sheet's first add: a closed store refuses; a product already in the cart gets one more unit
-   * at once; otherwise the policy gate may ask before the first unit goes in with the chosen option.
-   */
-  incrementQty(product: ProductModel, options: AddOptions = {}): void {
-    const info = this.info;
-    // A product without a readable id never goes in (it would share one line with every other such product).
-    if (!info || product.id === null || refusedAsClosed(info.hours, 'redAccent')) return;
-    if (this.cart.incrementProduct(this.storeKey, product.id)) return;
-    checkPoliciesAndAdd(info.policy, this.store.themeColor, () =>
-      this.executeAddToCart(product, options.selectedOptions ?? null, options.additionalPrice ?? 0),
-    );
-  }
-
   /** "−": one unit less; the last unit removes the line. */
   decrementQty(productId: number | null): void {
     if (productId !== null) this.cart.decrementProduct(this.storeKey, productId);
-  }
-
-  /** The first unit: priced at the unit price plus the option's extra; nothing without a readable price. */
-  executeAddToCart(
-    product: ProductModel,
-    selectedOptions: JsonRecord | null,
-    additionalPrice: number | null,
-  ): void {
-    this.addLine(cartProduct(product, additionalPrice), selectedOptions ?? {});
-  }
-
-  /** One unit of a line, unless the page went or the line has no readable price. */
-  private addLine(line: CartProduct | null, selectedOptions: JsonRecord): void {
-    if (this.data.isClosed || !line) return;
-    this.cart.addToCart({
-      ...line,
-      quantity: 1,
-      selectedOptions,
-      storeId: this.store.storeId,
-      storeName: this.cartStoreName,
-    });
-  }
-
-  /** An offer's button: one more bundle, asking the gate at every press. */
-  addBundleToCart(offer: OfferModel): void {
-    const info = this.info;
-    if (!info || bundleRefusedAsClosed(info.hours, 'redAccent')) return;
-    const line = bundleLine(offer);
-    if (!line) return;
-    checkPoliciesAndAdd(info.policy, this.store.themeColor, () => this.addLine(line, {}));
   }
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
+import { CartScreen } from '../cart/routes.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addition } from '../test/cart_additions.ts';
 import { addFault } from '../test/mock_helpers.ts';
-import { listRowsBuilt, quietDebug } from '../test/screens.tsx';
+import { listRowsBuilt, quietDebug, seedLogin } from '../test/screens.tsx';
 import { clockAt, pushOver } from './catalogue_test_support.tsx';
 import { groceryRenders } from './grocery_render_probe.ts';
 import { GroceryStoreScreen } from './routes.ts';
@@ -34,7 +35,7 @@ function serveStore(id: number, data: Record<string, unknown>, status = 200) {
   addFault({ path: `/api/v1/stores/${id}`, status, body: { success: true, ...data } });
 }
 
-const cart = () => registry.find(CartAndOrderController);
+const cart = () => registry.find(CartController);
 const lines = (storeId: number) => cart().cart.get(String(storeId))?.items ?? [];
 const card = (name: string) => screen.getByRole('article', { name });
 const sheet = () => screen.getByRole('dialog');
@@ -276,6 +277,26 @@ describe('the product sheet', () => {
         selected_options: { attribute_name: 'الوزن', attribute_value: '500 غرام', additional_price: 0.1 },
       }),
     ]);
+  });
+
+  it.each([
+    [{ id: 21, name: 'النكهة', variant_value: 'نعناع' }, 'النكهة: نعناع'],
+    [{ id: 22, value: 'ليمون' }, 'ليمون'],
+    [{ attribute_name: 'null', value: 'برتقال' }, 'برتقال'],
+  ])('the cart shows the option %j as the sheet named it: %s', async (option, label) => {
+    seedLogin();
+    serveStore(69, {
+      data: { store: { is_open: 1 }, products: [{ id: 6, name: 'عصير', price: 5, options: [option] }] },
+    });
+    const user = await openLoaded(69);
+    await user.click(within(card('عصير')).getByRole('button', { name: 'إضافة' }));
+    await user.click(within(sheet()).getByRole('radio', { name: label }));
+    await user.click(within(sheet()).getByRole('button', { name: 'أضف للسلة' }));
+    expect(lines(69)).toMatchObject([{ selected_options: option }]);
+    act(() => {
+      void nav.push(<CartScreen />);
+    });
+    expect(await screen.findByText(label, { selector: 'p' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { LayoutGrid, List, SearchX, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
@@ -47,8 +47,8 @@ const BADGE_COLORS: StoreBadgeColors = {
 const HeaderInfo = observer(function HeaderInfo({ state }: { state: GroceryStoreController }) {
   return (
     <StoreHeaderInfo
-      name={state.store.storeName}
-      hours={state.info?.hours ?? null}
+      name={state.args.storeName}
+      hours={state.store?.hours ?? null}
       showStatus={state.status !== 'failed'}
       colors={BADGE_COLORS}
     />
@@ -56,7 +56,7 @@ const HeaderInfo = observer(function HeaderInfo({ state }: { state: GroceryStore
 });
 
 function Header({ state, scroller }: { state: GroceryStoreController; scroller: HTMLDivElement | null }) {
-  const { storeName, storeImage, coverImage } = state.store;
+  const { storeName, storeImage, coverImage } = state.args;
   const collapsed = useScrolledPast(scroller, COLLAPSE_AT_PX);
   return (
     <>
@@ -95,13 +95,13 @@ function Header({ state, scroller }: { state: GroceryStoreController; scroller: 
 }
 
 const Policies = observer(function Policies({ state }: { state: GroceryStoreController }) {
-  const info = state.info;
-  if (!info) return null;
-  return <PoliciesSection policy={info.policy} themeColor={state.store.themeColor} showDeliveryTime />;
+  const store = state.store;
+  if (!store) return null;
+  return <PoliciesSection policy={store.policy} themeColor={state.args.themeColor} showDeliveryTime />;
 });
 
 const Slides = observer(function Slides({ state }: { state: GroceryStoreController }) {
-  if (state.isLoading) {
+  if (!state.hasPage) {
     return (
       <div className={styles.slides} data-testid="slides-skeleton">
         <Shimmer className={styles.slide} radius={20} />
@@ -134,7 +134,7 @@ interface PlacedProps {
 const TabBar = observer(function TabBar({ state, place }: PlacedProps) {
   return (
     <nav ref={place.tabBar} className={styles.tabBar} aria-label="أقسام المتجر">
-      {state.isLoading ? (
+      {!state.hasPage ? (
         <ShimmerList
           count={5}
           className={styles.tabs}
@@ -164,7 +164,7 @@ const TabBar = observer(function TabBar({ state, place }: PlacedProps) {
 
 const TitleRow = observer(function TitleRow({ state, place }: PlacedProps) {
   const tab = state.selectedTab;
-  const title = state.isLoading || !tab ? 'جاري التحميل...' : `${tab.name} (${state.visibleProducts.length})`;
+  const title = !state.hasPage || !tab ? 'جاري التحميل...' : `${tab.name} (${state.visibleProducts.length})`;
   return (
     <div ref={place.titleRow} className={styles.titleRow}>
       <h2 className={styles.sectionTitle}>{title}</h2>
@@ -199,7 +199,7 @@ const Products = observer(function Products({
 }: PlacedProps & { scroller: HTMLDivElement | null }) {
   noteRender('products');
   const grid = state.isGridView;
-  if (state.isLoading) {
+  if (!state.hasPage) {
     return (
       <ShimmerList
         count={6}
@@ -296,7 +296,7 @@ const StoreSections = observer(function StoreSections({
 });
 
 export function GroceryStoreScreen(props: StoreScreenProps) {
-  const cart = useController(CartAndOrderController, { permanent: true });
+  const cart = useController(CartController, { permanent: true });
   const state = useController(GroceryStoreController, {
     tag: String(props.storeId),
     create: () => new GroceryStoreController(props, cart),

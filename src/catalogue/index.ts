@@ -3,29 +3,18 @@
 export type { ProductPrice } from './product_price.ts';
 export { priceText, readPrice } from './product_price.ts';
 export type { OfferModel, ProductModel, ProductOption } from './product_record.ts';
-export {
-  bundleLine,
-  cartStoreName,
-  readOffer,
-  readProduct,
-  readProductOptions,
-} from './product_record.ts';
+export { bundleLine, cartStoreName, readOffer, readProduct } from './product_record.ts';
 export { StoreController } from './store_controller.ts';
-export type {
-  PoliciesSectionProps,
-  PolicyChipProps,
-  PolicySheetOptions,
-  StorePolicy,
-} from './store_policy.tsx';
+export type { PoliciesSectionProps, PolicyChipProps, PolicySheetOptions } from './store_policy.tsx';
 export {
   askPolicyConsent,
   checkPoliciesAndAdd,
-  isAccepted,
   isUsablePolicyText,
   PoliciesSection,
   PolicyChip,
   policyDetailsText,
-  readStorePolicy,
   refusedTerm,
   showPolicySheet,
 } from './store_policy.tsx';
+export type { StorePolicy } from './store_policy_model.ts';
+export { isAccepted, readStorePolicy } from './store_policy_model.ts';

@@ -30,6 +30,11 @@ export function readPrice(product: unknown): ProductPrice {
   return { unit: price, old: null };
 }
 
+/** An extra price (an option's): absent counts as none; negative or unreadable cannot be charged (null). */
+export function extraPriceOf(value: unknown): number | null {
+  return value === undefined || value === null ? 0 : moneyOrNull(value);
+}
+
 /** The text shown for an item whose price cannot be read. */
 export const NO_PRICE_TEXT = NO_AMOUNT;
 

@@ -5,10 +5,11 @@ import {
   cartStoreName,
   readOffer,
   readProduct,
-  readProductOptions,
+  sentOption,
+  sentProduct,
 } from './product_record.ts';
 
-const options = (record: Record<string, unknown>) => readProductOptions(readProduct(record));
+const options = (record: Record<string, unknown>) => readProduct(record).options;
 
 describe('readProduct', () => {
   it('reads the tab members strictly: a text category or flash flag does not count', () => {
@@ -24,16 +25,46 @@ describe('readProduct', () => {
     expect(readProduct({ is_flash_sale: true }).isFlashSale).toBe(true);
   });
 
+  it.each([
+    [{ id: 5 }, 5],
+    [{ id: '12', product_id: 3 }, 12],
+    [{ product_id: '7' }, 7],
+    [{ id: null, product_id: 7 }, 7],
+    [{ id: 'abc', product_id: 7 }, null],
+    [{ id: 0 }, null],
+    [{ id: -3 }, null],
+    [{}, null],
+  ])('the id of %o is %s', (record, id) => {
+    expect(readProduct(record).id).toBe(id);
+  });
+
+  it('reads what the product page shows once: store name, rating, sales, media and variants', () => {
+    const product = readProduct({
+      id: 1,
+      store_name: '',
+      rating: 4.5,
+      image: 'p.png',
+      variants: [
+        { name: 'المقاس', value: 'S' },
+        { name: 'المقاس', value: 'M', additional_price: 5 },
+      ],
+    });
+    expect(product).toMatchObject({ storeName: 'متجر غير معروف', ratingText: '4.5', salesText: null });
+    expect(product.media.urls).toHaveLength(1);
+    expect([...product.variantGroups.keys()]).toEqual(['المقاس']);
+    expect(readProduct({ store_name: null }).storeName).toBeNull();
+  });
+
   it('goes into the cart at the unit price paid, leaving the record as it was', () => {
     const product = readProduct({ id: 3, name: 'حليب', price: 100, discount_price: 80, stock: 4 });
     expect(cartProduct(product, 5)).toEqual({ productId: 3, name: 'حليب', unitPrice: 85, image: null });
     expect(cartProduct(product, null)).toBeNull();
     expect(cartProduct(readProduct({ id: 4, discount_price: 5 }))).toBeNull();
-    expect(product.record.price).toBe(100);
+    expect(sentProduct(product).price).toBe(100);
   });
 });
 
-describe('readProductOptions', () => {
+describe('product options', () => {
   it.each([
     [{ attribute_name: 'الحجم', attribute_value: 'كبير', additional_price: 5 }, 'الحجم: كبير', 5],
     [{ value: 'ليمون' }, 'ليمون', 0],
@@ -58,9 +89,10 @@ describe('readProductOptions', () => {
 
   it('tells options apart by place; what goes into the cart carries no id the server did not send', () => {
     const product = readProduct({ variants: [{ value: 'a' }, { value: 'b' }, { id: 9, value: 'c' }] });
-    const first = readProductOptions(product);
+    const first = product.options;
     expect(first.map((o) => o.key)).toEqual([0, 1, 2]);
-    expect(first.map((o) => o.record)).toEqual([{ value: 'a' }, { value: 'b' }, { id: 9, value: 'c' }]);
+    expect(first.map(sentOption)).toEqual([{ value: 'a' }, { value: 'b' }, { id: 9, value: 'c' }]);
+    expect(sentOption(null)).toEqual({});
   });
 });
 

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nav, useRoute } from '../kit/index.ts';
 import { cx, Spinner, StarRating } from '../ui/index.ts';
+import type { Review } from './product_details.ts';
 import styles from './product_reviews.module.css';
-import { type ProductScreenState, type Review, showReviewOutcome } from './product_screen_state.ts';
+import { type ProductScreenState, showReviewOutcome } from './product_screen_state.ts';
 
 export const GOLD = '#D4AF37';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { productById } from '../../mock-backend/seeds/products.ts';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
 import { defineScreen, messages, nav, registry } from '../kit/index.ts';
@@ -36,7 +36,7 @@ function openProduct(product: JsonRecord = seeded(101), storeId = 1, themeColor 
   ).user;
 }
 
-const cart = () => registry.find(CartAndOrderController);
+const cart = () => registry.find(CartController);
 const addButton = () => screen.getByRole('button', { name: /أضف للسلة|جاري الإضافة/ });
 const totalShown = () => screen.getByText(/ريال$|^—$/, { selector: '[class*="total"]' }).textContent;
 
@@ -135,7 +135,18 @@ describe('ProductScreen details', () => {
     );
     const props = nav.top?.element.props as { product: ProductModel; themeColor: number; storeId: number };
     expect(props).toMatchObject({ themeColor: PINK, storeId: 1 });
-    expect(props.product.record).toMatchObject({ id: 102, store_name: 'متجر الأناقة' });
+    expect(props.product).toMatchObject({ id: 102, storeName: 'متجر الأناقة' });
+  });
+  it('each page has its own state: the similar product shows above the first, which keeps its own', async () => {
+    const user = openProduct();
+    const similar = await screen.findByRole('region', { name: 'منتجات قد تعجبك' });
+    await user.click(within(similar).getByText('ثوب رجالي شتوي'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'ثوب رجالي شتوي' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'قميص قطني كلاسيك', hidden: true }),
+    ).toBeInTheDocument();
+    act(() => nav.back());
+    expect(await screen.findByRole('heading', { level: 1, name: 'قميص قطني كلاسيك' })).toBeInTheDocument();
   });
 });
 
@@ -459,7 +470,7 @@ describe('ProductScreen favourites and lifetime', () => {
     };
     const view = renderApp(<Base />);
     // The cart is the app's for good; register it before counting.
-    registry.put(CartAndOrderController, { permanent: true });
+    registry.put(CartController, { permanent: true });
     const before = registry.size;
     track(window, 'window');
     track(document, 'document');

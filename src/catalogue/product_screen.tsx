@@ -1,7 +1,7 @@
 import { CircleCheck, Heart, ImageIcon, Play, ShoppingBag, ShoppingCart, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { nav, useController, useRoute } from '../kit/index.ts';
 import {
@@ -54,12 +54,12 @@ const FavoriteHeart = observer(function FavoriteHeart({
   storeId: number;
 }) {
   const favorites = useController(FavoritesController);
-  const on = favorites.isFavorite(product.record, storeId);
+  const on = favorites.isFavorite(product, storeId);
   return (
     <button
       type="button"
       className={styles.roundButton}
-      onClick={() => void favorites.toggleFavorite(product.record, themeColor, storeId)}
+      onClick={() => void favorites.toggleFavorite(product, themeColor, storeId)}
       aria-label={on ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
       aria-pressed={on}
     >
@@ -197,7 +197,7 @@ const SimilarProducts = observer(function SimilarProducts({
             onClick={() => open(product)}
           >
             <NetworkImage
-              src={productMediaUrl(product.imagePath)}
+              src={productMediaUrl(product.image)}
               alt=""
               className={styles.similarImage}
               fallback={<ImageIcon size={28} aria-hidden="true" />}
@@ -289,8 +289,13 @@ const ToolbarTitle = observer(function ToolbarTitle({ state }: { state: ProductS
 
 /** A product's page: media, details, options and quantity, reviews, similar products and adding. */
 export function ProductScreen({ product, themeColor, storeId }: ProductScreenProps) {
-  const cart = useController(CartAndOrderController, { permanent: true });
-  const [state] = useState(() => new ProductScreenState({ product, themeColor, storeId }, cart));
+  const route = useRoute();
+  const cart = useController(CartController, { permanent: true });
+  // One per page: the same product may be open twice, one page above the other.
+  const state = useController(ProductScreenState, {
+    tag: String(route.id),
+    create: () => new ProductScreenState({ product, themeColor, storeId }, cart),
+  });
   // The pinned bar takes the page colour once the media have scrolled away under it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const collapsed = useScrolledPast(scroller, MEDIA_HEIGHT - TOOLBAR_HEIGHT * 2);
@@ -298,8 +303,9 @@ export function ProductScreen({ product, themeColor, storeId }: ProductScreenPro
 
   useEffect(() => {
     state.onAdded = () => void nav.showSheet(<AddedSheet accent={accent} />, { name: '/AddedToCartSheet' });
-    state.start();
-    return () => state.dispose();
+    return () => {
+      state.onAdded = null;
+    };
   }, [state, accent]);
 
   return (

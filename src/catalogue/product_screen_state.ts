@@ -1,80 +1,31 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { CartAndOrderController } from '../cart/index.ts';
+import { makeAutoObservable, observable, runInAction, when } from 'mobx';
+import type { CartController } from '../cart/index.ts';
 import { callApi, dataObject, fromData, isSilent, nothing, serverMessage } from '../core/answer.ts';
 import { segment } from '../core/api.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { session } from '../core/session.ts';
-import {
-  asRecord,
-  idOrNull,
-  isRecord,
-  type JsonRecord,
-  realNumberOf,
-  textOrNull,
-  wholeNumberOrNull,
-} from '../core/utils/json_values.ts';
-import { messages } from '../kit/index.ts';
-import { type ProductMedia, productMedia } from './product_media.ts';
-import { readPrice, roundMoney } from './product_price.ts';
-import { cartStoreName, type ProductModel, readProduct } from './product_record.ts';
-import { firstChoices, groupVariants, selectedOptions, unitPrice, type Variant } from './product_variants.ts';
+import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { type Controller, messages } from '../kit/index.ts';
+import { type Review, readDetails } from './product_details.ts';
+import type { ProductMedia } from './product_media.ts';
+import { roundMoney } from './product_price.ts';
+import { cartStoreName, type ProductModel } from './product_record.ts';
+import { firstChoices, selectedOptions, unitPrice, type Variant } from './product_variants.ts';
 import { readStoreInfo, type StoreInfo } from './store_page.ts';
-import { listOf, refusedAsClosed } from './store_page_data.ts';
-import { checkPoliciesAndAdd, readStorePolicy } from './store_policy.tsx';
+import { refusedAsClosed } from './store_page_data.ts';
+import { checkPoliciesAndAdd } from './store_policy.tsx';
+import { readStorePolicy } from './store_policy_model.ts';
 
-/** The add button waits for the store's policy this often, at most this many times (5 s in all). */
-export const POLICY_POLL_MS = 100;
-export const POLICY_POLL_LIMIT = 50;
+/** The add button waits this long at most for the store's policy. */
+export const POLICY_WAIT_MS = 5000;
 /** The confirmation sheet opens this long after the product went into the cart. */
 export const ADDED_SHEET_DELAY_MS = 600;
-
-export interface Review {
-  userName: string;
-  /** Stars: star k (1-5) is lit while k − 1 is below it. */
-  rating: number;
-  comment: string;
-}
-
-function readReview(item: unknown): Review {
-  const record = asRecord(item);
-  return {
-    userName: typeof record.user_name === 'string' ? record.user_name : 'مستخدم',
-    rating: realNumberOf(record.rating, 0),
-    comment: typeof record.comment === 'string' ? record.comment : '',
-  };
-}
 
 export interface ProductScreenArgs {
   product: ProductModel;
   themeColor: number;
   storeId: number;
-}
-
-/** What the details answer adds to the product the page was opened with. */
-interface ProductDetails {
-  record: JsonRecord;
-  reviews: Review[];
-  similar: ProductModel[];
-}
-
-/** The details answer's `data`; null when a list in it is of another kind. */
-export function readDetails(data: JsonRecord, openedStoreName: unknown): ProductDetails | null {
-  try {
-    const storeName = openedStoreName ?? data.store_name ?? 'متجر غير معروف';
-    const record = { ...data, store_name: storeName };
-    return {
-      record,
-      reviews: listOf(data.reviews, 'reviews').map(readReview),
-      // Each similar product opens its own page, in the same store.
-      similar: listOf(data.similar_products, 'similar products')
-        .filter(isRecord)
-        .map((item) => readProduct({ ...item, store_name: storeName })),
-    };
-  } catch (error) {
-    console.debug('Error fetching product details: ', error);
-    return null;
-  }
 }
 
 /** What the review request ended in, for the screen's message; `refused` carries the server's words. */
@@ -86,90 +37,85 @@ export type ReviewOutcome =
   | { kind: 'dropped' };
 
 /**
- * The product page's state: details and the store's policy load when the page opens; the media, the
- * variants and their price, the quantity, the add flow with its policy wait, and the reviews.
+ * The product page's controller, one per page (tagged with its route): details and the store's policy
+ * load when the page opens; the media, the variants and their price, the quantity, the add flow with its
+ * policy wait, and the reviews.
  */
-export class ProductScreenState {
+export class ProductScreenState implements Controller {
   quantity = 1;
   isAddingToCart = false;
   /** The details load; the page shows what it was opened with until it ends. */
   readonly details = new LoadFlags();
   detailsLoaded = false;
   isPolicyLoading = true;
-  productData: JsonRecord;
+  /** The product as shown: the one the page was opened with, then the details answer's. */
+  shown: ProductModel;
   reviews: Review[] = [];
   similarProducts: ProductModel[] = [];
   /** The store's record as its policy, hours and name; null until it came (or when it never does). */
   store: StoreInfo | null = null;
   /** The unit price before option extras, from the product the page was opened with (never recomputed). */
   readonly basePrice: number | null;
-  media: ProductMedia;
   /** Counts media rebuilds that carry a video: the player starts over with each. */
   mediaGeneration = 0;
   currentMediaIndex = 0;
-  variantGroups: Map<string, Variant[]>;
   selectedVariants: Map<string, Variant>;
   /** Set by the screen: opens the confirmation sheet once a product went into the cart. */
   onAdded: (() => void) | null = null;
 
-  private mounted = true;
+  private closed = false;
   private readonly detailsLoads = new LatestRequest();
-  private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+  /** Ends the policy wait and the sheet's delay when the page goes. */
+  private readonly closing = new AbortController();
 
   constructor(
     readonly args: ProductScreenArgs,
-    private readonly cart: CartAndOrderController,
+    private readonly cart: CartController,
   ) {
-    const product = args.product.record;
-    this.productData = product;
+    this.shown = args.product;
     this.basePrice = args.product.price.unit;
-    this.media = productMedia(product);
     if (this.media.hasVideo) this.mediaGeneration = 1;
-    this.variantGroups = groupVariants(product);
     this.selectedVariants = firstChoices(this.variantGroups);
-    makeAutoObservable<ProductScreenState, 'cart' | 'mounted' | 'detailsLoads' | 'waits'>(this, {
+    makeAutoObservable<ProductScreenState, 'cart' | 'closed' | 'detailsLoads' | 'closing'>(this, {
       args: false,
       cart: false,
       details: false,
       basePrice: false,
       onAdded: false,
-      mounted: false,
+      closed: false,
       detailsLoads: false,
-      waits: false,
-      productData: observable.ref,
+      closing: false,
+      shown: observable.ref,
       reviews: observable.ref,
       similarProducts: observable.ref,
       store: observable.ref,
-      media: observable.ref,
-      variantGroups: observable.ref,
       selectedVariants: observable.ref,
     });
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
   /** Starts both requests; neither is awaited. */
-  start(): void {
-    this.mounted = true;
+  onInit(): void {
     void this.fetchProductDetails();
     void this.fetchStorePolicy();
   }
 
   /** The page has gone: late answers are dropped and pending waits end. */
-  dispose(): void {
-    this.mounted = false;
-    for (const wait of this.waits) {
-      clearTimeout(wait.timer);
-      wait.resolve();
-    }
-    this.waits.clear();
+  onClose(): void {
+    this.closed = true;
+    this.closing.abort();
   }
 
-  /** The details' name, else the opening map's, else a name of its own. */
+  /** The details' name, else the opening product's, else a name of its own. */
   get name(): string {
-    return textOrNull(this.productData.name) ?? this.args.product.name ?? 'منتج فاخر';
+    return this.shown.name ?? this.args.product.name ?? 'منتج فاخر';
+  }
+
+  get media(): ProductMedia {
+    return this.shown.media;
+  }
+
+  get variantGroups(): ReadonlyMap<string, Variant[]> {
+    return this.shown.variantGroups;
   }
 
   /** The failed look only when the details never loaded; a reload that fails keeps the shown ones. */
@@ -184,20 +130,16 @@ export class ProductScreenState {
 
   /** The struck-through price of the shown details. */
   get oldPrice(): number | null {
-    return readPrice(this.productData).old;
+    return this.shown.price.old;
   }
 
   /** The rating and sales count as the server wrote them; null when absent. */
   get ratingText(): string | null {
-    return textOrNull(this.productData.rating);
+    return this.shown.ratingText;
   }
 
   get salesText(): string | null {
-    return textOrNull(this.productData.sales_count);
-  }
-
-  get storeName(): unknown {
-    return this.productData.store_name;
+    return this.shown.salesText;
   }
 
   /** Null when the price or a chosen option's extra cannot be read: the product then cannot be added. */
@@ -210,15 +152,9 @@ export class ProductScreenState {
     return unit === null ? null : roundMoney(unit * this.quantity);
   }
 
-  /** The cart line's product id: `id`, else `product_id`; null when it is not a whole number above 0. */
-  get cartProductId(): number | null {
-    const record = this.args.product.record;
-    return idOrNull(record.id ?? record.product_id);
-  }
-
   /** The add button works: the price reads, and so does the id (else every such product would share a line). */
   get canAdd(): boolean {
-    return this.total !== null && this.cartProductId !== null;
+    return this.total !== null && this.args.product.id !== null;
   }
 
   isSelected(variant: Variant): boolean {
@@ -243,21 +179,18 @@ export class ProductScreenState {
     this.currentMediaIndex = index;
   }
 
-  private initializeMedia(product: JsonRecord): void {
-    this.media = productMedia(product);
-    if (this.media.hasVideo) this.mediaGeneration += 1;
-  }
-
-  /** A fresh grouping: each group starts at its first option; a group the answer dropped is gone. */
-  private initializeVariants(product: JsonRecord): void {
-    this.variantGroups = groupVariants(product);
-    this.selectedVariants = firstChoices(this.variantGroups);
+  /** The details answer's product is shown: its media, and its variants each at their first option. */
+  private show(product: ProductModel): void {
+    this.shown = product;
+    if (product.media.hasVideo) this.mediaGeneration += 1;
+    // A group the answer dropped is gone.
+    this.selectedVariants = firstChoices(product.variantGroups);
   }
 
   /** The details request, also the retry. Only the latest one counts; an answer after the page went is dropped. */
   async fetchProductDetails(): Promise<void> {
     const isLatest = this.detailsLoads.start();
-    const id = wholeNumberOrNull(this.args.product.record.id);
+    const { id, storeName } = this.args.product;
     if (id === null) {
       // Nothing to ask for: the page shows what it was opened with.
       runInAction(() => {
@@ -267,23 +200,20 @@ export class ProductScreenState {
       return;
     }
     this.details.begin();
-    const openedStoreName = this.args.product.record.store_name;
     const answer = await callApi(
       { path: `/products/${segment(id)}` },
       {
         success: 'required',
-        decode: fromData((data) => (isRecord(data) ? readDetails(data, openedStoreName) : null)),
+        decode: fromData((data) => (isRecord(data) ? readDetails(data, storeName) : null)),
       },
     );
-    if (!this.mounted || !isLatest()) return;
+    if (this.closed || !isLatest()) return;
     runInAction(() => {
       if (answer.kind === 'data') {
-        const { record, reviews, similar } = answer.data;
-        this.productData = record;
+        const { product, reviews, similar } = answer.data;
+        this.show(product);
         this.reviews = reviews;
         this.similarProducts = similar;
-        this.initializeMedia(record);
-        this.initializeVariants(record);
         this.detailsLoaded = true;
       } else if (!isSilent(answer)) {
         console.debug('Error fetching product details: ', answer);
@@ -298,7 +228,7 @@ export class ProductScreenState {
     const store = await this.storeFrom(`/stores/${id}`, 'store');
     const record =
       store === 'refused' ? await this.storeFrom(`/food/restaurants/${id}/menu`, 'restaurant') : store;
-    if (!this.mounted) return;
+    if (this.closed) return;
     runInAction(() => {
       if (isRecord(record)) this.store = readStoreInfo(record, '');
       this.isPolicyLoading = false;
@@ -314,17 +244,18 @@ export class ProductScreenState {
     return null;
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          this.waits.delete(entry);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      this.waits.add(entry);
-    });
+  /** Resolves once `done` holds, or `ms` passed, or the page went (the caller checks which). */
+  private async waitFor(done: () => boolean, ms: number): Promise<void> {
+    const waiting = when(done, { signal: this.closing.signal });
+    // A timer of our own: `when`'s own timeout outlives a wait that ended another way.
+    const timer = setTimeout(() => waiting.cancel(), ms);
+    try {
+      await waiting;
+    } catch {
+      // Timed out or closed.
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The add button: waits for the policy (at most 5 s), then the gate, then adding. */
@@ -332,11 +263,9 @@ export class ProductScreenState {
     if (this.isAddingToCart || !this.canAdd) return;
     if (this.isPolicyLoading) {
       this.isAddingToCart = true;
-      for (let i = 0; i < POLICY_POLL_LIMIT && this.isPolicyLoading && this.mounted; i++) {
-        await this.wait(POLICY_POLL_MS);
-      }
+      await this.waitFor(() => !this.isPolicyLoading, POLICY_WAIT_MS);
       // A page left during the wait adds nothing.
-      if (!this.mounted) return;
+      if (this.closed) return;
       runInAction(() => {
         this.isAddingToCart = false;
       });
@@ -344,32 +273,31 @@ export class ProductScreenState {
     // A closed store refuses here as on its own pages (a store that never answered counts as open).
     if (refusedAsClosed(this.store?.hours ?? null, 'red')) return;
     checkPoliciesAndAdd(this.store?.policy ?? readStorePolicy({}), this.args.themeColor, () => {
-      if (this.mounted) void this.addToCart();
+      if (!this.closed) void this.addToCart();
     });
   }
 
   /** Puts the chosen quantity and options into the cart; the sheet follows 600 ms later. */
   async addToCart(): Promise<void> {
     const unit = this.currentUnitPrice;
-    const productId = this.cartProductId;
-    if (unit === null || productId === null) return;
+    const product = this.args.product;
+    if (unit === null || product.id === null) return;
     this.isAddingToCart = true;
-    const product = this.args.product.record;
     // The details' name first; the store's own record stands in when neither the list nor the details had one.
     const storeName =
-      this.productData.store_name ?? product.store_name ?? this.store?.cartName ?? cartStoreName(null);
+      this.shown.storeName ?? product.storeName ?? this.store?.cartName ?? cartStoreName(null);
     this.cart.addToCart({
-      productId,
-      name: typeof product.name === 'string' ? product.name : null,
+      productId: product.id,
+      name: product.name,
       unitPrice: unit,
-      image: typeof product.image === 'string' ? product.image : null,
+      image: product.image,
       quantity: this.quantity,
       selectedOptions: selectedOptions(this.selectedVariants),
       storeId: this.args.storeId,
-      storeName: cartStoreName(storeName),
+      storeName,
     });
-    await this.wait(ADDED_SHEET_DELAY_MS);
-    if (!this.mounted) return;
+    await this.waitFor(() => false, ADDED_SHEET_DELAY_MS);
+    if (this.closed) return;
     runInAction(() => {
       this.isAddingToCart = false;
     });
@@ -381,7 +309,7 @@ export class ProductScreenState {
    * follows. A successful review reloads the details (their spinners show meanwhile).
    */
   async submitReview(rating: number, comment: string): Promise<ReviewOutcome> {
-    const id = wholeNumberOrNull(this.args.product.record.id);
+    const id = this.args.product.id;
     if (id === null) return { kind: 'failed' };
     const hadLogin = (await session.start()) === 'customer';
     // A guest's review goes out too (with an empty token): the server's refusal asks them to log in.
@@ -398,7 +326,7 @@ export class ProductScreenState {
     );
     switch (answer.kind) {
       case 'data':
-        if (this.mounted) void this.fetchProductDetails();
+        if (!this.closed) void this.fetchProductDetails();
         return { kind: 'sent' };
       case 'refused': {
         if (!hadLogin || answer.status === 401 || answer.status === 403) return { kind: 'login' };

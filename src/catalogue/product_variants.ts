@@ -1,6 +1,5 @@
-import { isRecord, type JsonRecord, jsonTextOrNull } from '../core/utils/json_values.ts';
-import { roundMoney } from './product_price.ts';
-import { extraPriceOf } from './product_record.ts';
+import { firstPresent, isRecord, type JsonRecord, jsonTextOrNull } from '../core/utils/json_values.ts';
+import { extraPriceOf, roundMoney } from './product_price.ts';
 
 // The product page's options: variants grouped by name (size, colour, ...), one chosen per group, each
 // adding its extra price to the unit price.
@@ -30,15 +29,6 @@ export interface Variant {
   value: string;
   /** Added to the unit price when chosen; 0 when absent, null when negative or unreadable. */
   extra: number | null;
-  record: JsonRecord;
-}
-
-function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 function asText(value: unknown): string {
@@ -53,12 +43,11 @@ export function readVariant(record: JsonRecord): Variant {
     group: group === undefined ? 'خيارات' : asText(group),
     value: value === undefined ? '' : asText(value),
     extra: extraPriceOf(extra),
-    record,
   };
 }
 
 /** The variants of a product map: `variants`, else `product_variants`; maps only. */
-export function variantsOf(product: JsonRecord): Variant[] {
+function variantsOf(product: JsonRecord): Variant[] {
   const list = Array.isArray(product.variants)
     ? product.variants
     : Array.isArray(product.product_variants)
@@ -79,7 +68,7 @@ export function groupVariants(product: JsonRecord): Map<string, Variant[]> {
 }
 
 /** The first option of every group: the choice a fresh grouping starts with. */
-export function firstChoices(groups: Map<string, Variant[]>): Map<string, Variant> {
+export function firstChoices(groups: ReadonlyMap<string, Variant[]>): Map<string, Variant> {
   return new Map([...groups].map(([name, options]) => [name, options[0]]));
 }
 
@@ -94,7 +83,7 @@ export function unitPrice(basePrice: number, selection: Map<string, Variant>): n
 }
 
 /** The cart line's options: group name → chosen value. */
-export function selectedOptions(selection: Map<string, Variant>): JsonRecord {
+export function selectedOptions(selection: Map<string, Variant>): Record<string, string> {
   return Object.fromEntries([...selection].map(([name, variant]) => [name, variant.value]));
 }
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config.ts';
-import { nav } from '../kit/index.ts';
+import { defineScreen, nav, registry } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { type SearchMode, SearchScreen } from './routes.ts';
 import { SEARCH_DEBOUNCE_MS, searchUrl } from './search_state.ts';
 
 const API = '/api/v1';
+const Base = defineScreen('BaseScreen', () => <p>الأساس</p>);
+const Between = defineScreen('BetweenScreen', () => <p>متجر</p>);
 const HINT = 'ابحث عن متاجر، مطاعم، أو كافيهات...';
 
 async function openSearch(mode: SearchMode = 'globalStore', targetId: number | null = null) {
@@ -237,5 +239,31 @@ describe('SearchScreen', () => {
     act(() => nav.back());
     await pause();
     expect(requestsTo(`${API}/search/*`)).toHaveLength(0);
+  });
+
+  it('a search opened above another has its own text, and each leaves the registry as it was', async () => {
+    renderApp(<Base />);
+    const before = registry.size;
+    const fields = () => screen.getAllByRole('searchbox', { name: HINT, hidden: true }) as HTMLInputElement[];
+    act(() => {
+      void nav.push(<SearchScreen mode="globalStore" hintText={HINT} />);
+    });
+    await waitFor(() => expect(fields()).toHaveLength(1));
+    type(fields()[0], 'عطور');
+    // A store found, and the search of its products.
+    act(() => {
+      void nav.push(<Between />);
+    });
+    act(() => {
+      void nav.push(<SearchScreen mode="storeProduct" targetId={3} hintText={HINT} />);
+    });
+    await waitFor(() => expect(fields()).toHaveLength(2));
+    expect(fields().map((f) => f.value)).toEqual(['عطور', '']);
+    expect(registry.size).toBe(before + 2);
+    act(() => nav.back());
+    await waitFor(() => expect(registry.size).toBe(before + 1));
+    act(() => nav.back());
+    act(() => nav.back());
+    await waitFor(() => expect(registry.size).toBe(before));
   });
 });

@@ -1,7 +1,7 @@
 import { ImageIcon, Search, SearchX, ShoppingCart, Store, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { nav } from '../kit/index.ts';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { nav, useController, useRoute } from '../kit/index.ts';
 import {
   argbToCss,
   BackIcon,
@@ -72,7 +72,7 @@ export function ProductItem({ product, storeId }: { product: ProductModel; store
   return (
     <button type="button" className={styles.row} onClick={open}>
       <NetworkImage
-        src={searchImageUrl(product.imagePath)}
+        src={searchImageUrl(product.image)}
         alt=""
         className={styles.picture}
         fallback={<ImageIcon size={26} className={styles.greyIcon} aria-hidden="true" />}
@@ -220,8 +220,9 @@ const SearchBar = observer(function SearchBar({ state, hintText }: { state: Sear
 
 /** Searches stores, a category's stores, a store's products or restaurants as the customer types. */
 export function SearchScreen(props: SearchScreenProps) {
-  const [state] = useState(() => new SearchState(props));
-  useEffect(() => () => state.dispose(), [state]);
+  const route = useRoute();
+  // One per page: a store's search may be open above another search.
+  const state = useController(SearchState, { tag: String(route.id), create: () => new SearchState(props) });
   return (
     <ScreenFrame>
       <div className={styles.page} style={{ '--search-accent': argbToCss(PRIMARY) } as CSSProperties}>

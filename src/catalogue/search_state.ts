@@ -4,6 +4,7 @@ import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { isRecord, type JsonRecord, textOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
+import type { Controller } from '../kit/index.ts';
 import { parseThemeColor } from '../ui/index.ts';
 import { type ProductModel, readProduct } from './product_record.ts';
 import type { SearchMode, SearchScreenProps } from './routes.ts';
@@ -87,8 +88,11 @@ function isEmpty(results: SearchResults): boolean {
   return results.kind === 'stores' ? results.stores.length === 0 : results.products.length === 0;
 }
 
-/** The search screen's state: the typed text, its pause, and the results of the latest query. */
-export class SearchState {
+/**
+ * The search screen's controller, one per page (tagged with its route): the typed text, its pause, and
+ * the results of the latest query.
+ */
+export class SearchState implements Controller {
   text = '';
   results: SearchResults = NO_RESULTS;
   hasSearched = false;
@@ -97,15 +101,15 @@ export class SearchState {
   private timer: ReturnType<typeof setTimeout> | null = null;
   // Only the answer to the latest query is applied; an emptied field drops the one in flight.
   private readonly searches = new LatestRequest();
-  private mounted = true;
+  private closed = false;
   private lastQuery = '';
 
   constructor(private readonly props: SearchScreenProps) {
-    makeAutoObservable<SearchState, 'props' | 'timer' | 'searches' | 'mounted' | 'lastQuery'>(this, {
+    makeAutoObservable<SearchState, 'props' | 'timer' | 'searches' | 'closed' | 'lastQuery'>(this, {
       props: false,
       timer: false,
       searches: false,
-      mounted: false,
+      closed: false,
       lastQuery: false,
       flags: false,
       results: observable.ref,
@@ -127,8 +131,9 @@ export class SearchState {
     this.timer = setTimeout(() => this.afterPause(), SEARCH_DEBOUNCE_MS);
   }
 
-  dispose(): void {
-    this.mounted = false;
+  /** The page has gone: no search starts and a late answer is dropped. */
+  onClose(): void {
+    this.closed = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -167,7 +172,7 @@ export class SearchState {
       { path: url, headers: 'json' },
       { success: 'ignored', decode: (body) => readResults(body, products) },
     );
-    if (!this.mounted || !isLatest()) return;
+    if (this.closed || !isLatest()) return;
     if (answer.kind === 'data') this.setResults(answer.data);
     else console.debug('Search Error: ', answer);
     this.flags.end(answer);

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { amountFixed } from '../core/utils/money_text.ts';
 import { nav } from '../kit/index.ts';
 import styles from './store_cart_bar.module.css';
 
 export interface StoreCartBarProps {
-  cart: CartAndOrderController;
+  cart: CartController;
   storeKey: string;
   /** CSS colour of the store. */
   accent: string;

@@ -50,7 +50,7 @@ function ProductCell({
     >
       <button type="button" className={styles.card} onClick={open}>
         <NetworkImage
-          src={storeCategoryImageUrl(product.imagePath)}
+          src={storeCategoryImageUrl(product.image)}
           alt=""
           className={styles.image}
           fallback={<ImageIcon size={36} aria-hidden="true" />}

@@ -1,6 +1,6 @@
 import { LayoutGrid } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { argbToCss, ForwardIcon, NetworkImage } from '../ui/index.ts';
 import { bundleLine, type OfferModel, offerPriceText, type ProductModel } from './product_record.ts';
 import styles from './store_category_row.module.css';
@@ -15,7 +15,7 @@ export interface StoreCategoryRowProps {
   /** "شاهد المزيد" shows only while the filter is empty. */
   showSeeMore: boolean;
   storeKey: string;
-  cart: CartAndOrderController;
+  cart: CartController;
   accent: string;
   onSeeMore: (category: StoreCategory) => void;
   onAdd: (product: ProductModel) => void;
@@ -86,7 +86,7 @@ export interface StoreOfferBannerProps {
 /** A bundle offer between the rows, in its own colour when it has one. */
 export function StoreOfferBanner({ offer, themeColor, onAdd }: StoreOfferBannerProps) {
   const color = argbToCss(offer.themeColor ?? themeColor);
-  const image = storePageImageUrl(offer.imagePath);
+  const image = storePageImageUrl(offer.image);
   return (
     <section className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label="باقة توفير">
       {image !== '' && <NetworkImage src={image} alt="" className={styles.bannerImage} fallback={null} />}

@@ -8,7 +8,7 @@ import {
   readProduct,
 } from './product_record.ts';
 import { listOf } from './store_page_data.ts';
-import { readStorePolicy, type StorePolicy } from './store_policy.tsx';
+import { readStorePolicy, type StorePolicy } from './store_policy_model.ts';
 import { type StoreTimings, storeTimings } from './store_timings.ts';
 
 // The answer of `GET /stores/{id}` that both store pages load, decoded once where it arrives.

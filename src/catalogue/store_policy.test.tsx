@@ -2,14 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav } from '../kit/index.ts';
 import { renderApp } from '../test/render_app.tsx';
-import {
-  checkPoliciesAndAdd,
-  isAccepted,
-  PoliciesSection,
-  policyDetailsText,
-  readStorePolicy,
-  refusedTerm,
-} from './store_policy.tsx';
+import { checkPoliciesAndAdd, PoliciesSection, policyDetailsText, refusedTerm } from './store_policy.tsx';
+import { isAccepted, readStorePolicy } from './store_policy_model.ts';
 
 const COLOR = 0xff16a34a;
 const BlankScreen = defineScreen('BlankScreen', () => null);

@@ -10,10 +10,10 @@ import {
   Undo2,
 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { asRecord, textOrNull } from '../core/utils/json_values.ts';
 import { nav, Tone, useRoute } from '../kit/index.ts';
 import { argbToCss } from '../ui/index.ts';
 import styles from './store_policy.module.css';
+import type { StorePolicy } from './store_policy_model.ts';
 
 // A store's returns and exchanges policy: the row of chips on the store pages, the sheet each chip opens,
 // and the gate every first add passes: a store that refuses returns or exchanges asks for consent first.
@@ -21,37 +21,6 @@ import styles from './store_policy.module.css';
 const BLUE_GREY = '#607D8B';
 const GREEN = Tone.green;
 const RED = Tone.red;
-
-/** What the store pages and the product page read of a store record for its policy. */
-export interface StorePolicy {
-  acceptsReturns: boolean;
-  acceptsExchanges: boolean;
-  /** The policy texts as sent (null when absent); see `isUsablePolicyText`. */
-  returnPolicy: string | null;
-  exchangePolicy: string | null;
-  storePolicy: string | null;
-  /** The store's own delivery phrase, '' when none. */
-  deliveryTime: string;
-}
-
-/** Acceptance: absent, null, true or the number 1 accept; anything else (false, 0, "1", "true") refuses. */
-export function isAccepted(value: unknown): boolean {
-  return value === undefined || value === null || value === true || value === 1;
-}
-
-export function readStorePolicy(store: unknown): StorePolicy {
-  const record = asRecord(store);
-  const delivery = textOrNull(record.delivery_time) ?? '';
-  return {
-    acceptsReturns: isAccepted(record.accepts_returns),
-    acceptsExchanges: isAccepted(record.accepts_exchanges),
-    returnPolicy: textOrNull(record.return_policy),
-    exchangePolicy: textOrNull(record.exchange_policy),
-    storePolicy: textOrNull(record.store_policy),
-    // A server's "null" is no delivery phrase either.
-    deliveryTime: delivery === 'null' ? '' : delivery,
-  };
-}
 
 /** A policy text worth showing: present, not blank, and not the text "null". */
 export function isUsablePolicyText(text: string | null): text is string {

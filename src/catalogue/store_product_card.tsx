@@ -1,7 +1,7 @@
 import { ImageIcon, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { Entrance, NetworkImage } from '../ui/index.ts';
 import { priceText } from './product_price.ts';
 import type { ProductModel } from './product_record.ts';
@@ -13,7 +13,7 @@ export interface StoreProductCardProps {
   /** Position in its row, for the staggered entrance. */
   position: number;
   storeKey: string;
-  cart: CartAndOrderController;
+  cart: CartController;
   /** CSS colour of the store. */
   accent: string;
   onAdd: (product: ProductModel) => void;
@@ -40,7 +40,7 @@ export const StoreProductCard = observer(function StoreProductCard({
     <Entrance kind="slideUp" delayMs={position * 50} distance={20} className={styles.cell}>
       <article className={styles.card} style={{ '--accent': accent } as CSSProperties}>
         <button type="button" className={styles.open} onClick={() => onOpen(product)} aria-label={name}>
-          <ProductPicture path={product.imagePath} />
+          <ProductPicture path={product.image} />
           <span className={styles.name}>{name}</span>
         </button>
         <div className={styles.footer}>
@@ -66,7 +66,7 @@ export const StoreProductCard = observer(function StoreProductCard({
   );
 });
 
-function ProductPicture({ path }: { path: string }) {
+function ProductPicture({ path }: { path: string | null }) {
   return (
     <NetworkImage
       src={storePageImageUrl(path)}

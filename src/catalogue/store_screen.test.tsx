@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { addFault, holdAnswers, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
@@ -79,7 +79,7 @@ function openStore(id = 1, storeName = 'متجر الأناقة', themeColor = 0
   return rendered.user;
 }
 
-const cart = () => registry.find(CartAndOrderController);
+const cart = () => registry.find(CartController);
 const rows = () => within(screen.getByTestId('store-rows')).getAllByRole('region');
 
 beforeEach(() => {
@@ -287,7 +287,7 @@ describe('StoreScreen adding', () => {
       message: 'عذراً، لا يمكن إضافة منتجات حالياً. مغلق (حالة طارئة)',
       background: '#F44336',
     });
-    expect(registry.find(CartAndOrderController).cart.size).toBe(0);
+    expect(registry.find(CartController).cart.size).toBe(0);
   });
 
   it('an accepting store adds at once at the discount; the second press raises the line without a message', async () => {

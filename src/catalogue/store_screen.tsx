@@ -1,7 +1,7 @@
 import { Bike, Clock, ListFilter, PackageOpen, Search, Store, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   argbToCss,
@@ -178,7 +178,7 @@ const StoreSlides = observer(function StoreSlides({
   state: StoreScreenController;
   themeColor: number;
 }) {
-  if (state.isLoading || state.searchQuery !== '' || state.sliders.length === 0) return null;
+  if (state.status === 'loading' || state.searchQuery !== '' || state.sliders.length === 0) return null;
   return (
     <StoreSlider
       // A refresh with other slides starts the slider over at the first.
@@ -209,7 +209,7 @@ function SkeletonStoreDetails() {
 
 interface StoreRowsProps {
   state: StoreScreenController;
-  cart: CartAndOrderController;
+  cart: CartController;
   themeColor: number;
   actions: StoreActions;
   scroller: HTMLDivElement | null;
@@ -298,7 +298,7 @@ const StoreRows = observer(function StoreRows({
 /** The page of a standard store: header, timings, policies, filter, slides, category rows and the cart bar. */
 export function StoreScreen(props: StoreScreenProps) {
   const { storeId, storeName, themeColor } = props;
-  const cart = useController(CartAndOrderController, { permanent: true });
+  const cart = useController(CartController, { permanent: true });
   const storeController = useController(StoreController);
   const state = useController(StoreScreenController, {
     tag: String(storeId),
@@ -313,7 +313,7 @@ export function StoreScreen(props: StoreScreenProps) {
 
   // Made once, so the cards (which compare their props) never re-render for a new handler.
   const [actions] = useState<StoreActions>(() => ({
-    add: (product) => state.incrementQty(product),
+    add: (product) => state.adds.addProduct(product),
     open: (product) =>
       void nav.push(<ProductScreen product={product} themeColor={themeColor} storeId={storeId} />, {
         transition: 'slideUp',
@@ -331,7 +331,7 @@ export function StoreScreen(props: StoreScreenProps) {
         { transition: 'slideFromRight' },
       );
     },
-    addBundle: (offer) => state.addBundleToCart(offer),
+    addBundle: (offer) => state.adds.addBundle(offer),
   }));
 
   const openSearch = () =>

@@ -1,7 +1,7 @@
 import { Minus, Plus, UtensilsCrossed, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { CartAndOrderController } from '../cart/index.ts';
+import type { CartController } from '../cart/index.ts';
 import { priceText } from '../catalogue/index.ts';
 import { delay } from '../core/utils/delay.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
@@ -67,7 +67,7 @@ function ExtraPrice({ price }: { price: number | null }) {
 export interface MealCustomizationSheetProps {
   meal: Meal;
   controller: RestaurantMenuController;
-  cart: CartAndOrderController;
+  cart: CartController;
 }
 
 /** Choices, notes and quantity for one meal, then into this restaurant's cart. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CartAndOrderController } from '../cart/index.ts';
+import { CartController } from '../cart/index.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { messages, nav, registry } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
@@ -21,7 +21,7 @@ async function openMenu(storeId = 20) {
   return view.user;
 }
 
-const cartOf = () => registry.find(CartAndOrderController);
+const cartOf = () => registry.find(CartController);
 const chip = (name: string) => screen.getByRole('button', { name });
 const headerOf = () => screen.getByRole('heading', { level: 1 }).closest('header') as HTMLElement;
 const mealCard = (name: string) => screen.getByText(name).closest('button') as HTMLElement;

@@ -1,7 +1,7 @@
 import { Clock, Plus, Search, Timer, Utensils, UtensilsCrossed } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CartAndOrderController, storeKeyOf } from '../cart/index.ts';
+import { CartController, storeKeyOf } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
 import { priceText } from '../catalogue/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
@@ -24,7 +24,7 @@ const COLLAPSE_AT_PX = 190;
 function showMealCustomizationSheet(
   meal: Meal,
   controller: RestaurantMenuController,
-  cart: CartAndOrderController,
+  cart: CartController,
 ): void {
   if (!StoreScheduleHelper.isStoreOpen(controller.restaurant.hours)) {
     messages.error('المطعم مغلق', 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.');
@@ -183,7 +183,7 @@ const MealGrid = observer(function MealGrid({
   cart,
 }: {
   controller: RestaurantMenuController;
-  cart: CartAndOrderController;
+  cart: CartController;
 }) {
   const meals = controller.meals;
   if (meals.length === 0) return <p className={styles.noMeals}>لا توجد وجبات في هذا القسم</p>;
@@ -210,7 +210,7 @@ const MenuCartBar = observer(function MenuCartBar({
   cart,
 }: {
   storeId: number;
-  cart: CartAndOrderController;
+  cart: CartController;
 }) {
   const key = storeKeyOf(storeId);
   const count = cart.storeItemCount(key);
@@ -234,7 +234,7 @@ const MenuCartBar = observer(function MenuCartBar({
 export const RestaurantMenuScreen = observer(function RestaurantMenuScreen({
   storeId,
 }: RestaurantMenuScreenProps) {
-  const cart = useController(CartAndOrderController, { permanent: true });
+  const cart = useController(CartController, { permanent: true });
   const controller = useController(RestaurantMenuController, {
     tag: RestaurantMenuController.tagOf(storeId),
     create: () => new RestaurantMenuController(storeId),

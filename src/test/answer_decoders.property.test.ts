@@ -11,10 +11,7 @@ import { CONTACT_RULE, ORDERS_RULE, TICKETS_RULE } from '../care/support_control
 import { TICKET_RULE } from '../care/ticket_chat_controller.ts';
 import { decodeOrders } from '../cart/order_model.ts';
 import { readFavorite } from '../catalogue/favorite_entry.ts';
-import { productMedia } from '../catalogue/product_media.ts';
-import { readProductOptions } from '../catalogue/product_record.ts';
-import { readDetails } from '../catalogue/product_screen_state.ts';
-import { groupVariants } from '../catalogue/product_variants.ts';
+import { readDetails } from '../catalogue/product_details.ts';
 import { readResults } from '../catalogue/search_state.ts';
 import { readStores } from '../catalogue/store_controller.ts';
 import { readStorePage } from '../catalogue/store_page.ts';
@@ -82,13 +79,11 @@ function homeFields(body: JsonRecord): unknown {
 }
 
 function storePage(body: JsonRecord): unknown {
-  const page = fromData((data) => readStorePage(data, 'متجر', true))(body);
-  return page && { page, options: page.products.map(readProductOptions) };
+  return fromData((data) => readStorePage(data, 'متجر', true))(body);
 }
 
 function productDetails(body: JsonRecord): unknown {
-  const details = fromData((data) => (isRecord(data) ? readDetails(data, undefined) : null))(body);
-  return details && { details, media: productMedia(details.record), variants: groupVariants(details.record) };
+  return fromData((data) => (isRecord(data) ? readDetails(data, null) : null))(body);
 }
 
 /** The digital section's lists: `data`'s records, each decoded. */

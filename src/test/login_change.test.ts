@@ -6,7 +6,7 @@ import { AddressController } from '../addresses/address_controller.ts';
 import { CustomerNotificationsController } from '../care/customer_notifications_controller.ts';
 import { SupportController } from '../care/support_controller.ts';
 import { TicketChatController } from '../care/ticket_chat_controller.ts';
-import { CartAndOrderController } from '../cart/cart_order_controller.ts';
+import { CartController } from '../cart/cart_controller.ts';
 import { CheckoutController } from '../cart/checkout_controller.ts';
 import { OrdersController } from '../cart/orders_controller.ts';
 import { session } from '../core/session.ts';
@@ -264,7 +264,7 @@ describe('a login change', () => {
   it.each(CASES)('%s: a fresh state after a logout and after another login', async (_name, row) => {
     for (const change of [() => session.loggedOut(), () => session.loggedIn()]) {
       session.loggedIn();
-      const cart = registry.put(CartAndOrderController, { permanent: true });
+      const cart = registry.put(CartController, { permanent: true });
       cart.addToCart(addition({ id: 101, name: 'قميص', price: 600 }, 1, {}, 1, 'متجر'));
       const used = row.open();
       await used.fill();

@@ -11,6 +11,15 @@ export function asRecord(value: unknown): JsonRecord {
   return isRecord(value) ? value : {};
 }
 
+/** The value of the first of `keys` that is present and not null; undefined when none is. */
+export function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
 /** A text value, or the default when the key is missing, null or not a text. */
 export function textOf(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;

@@ -6,16 +6,16 @@ import { addition } from '../test/cart_additions.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { addFault, holdAnswers, onlyRequestTo, requestsTo } from '../test/mock_helpers.ts';
 import { API, quietDebug, seedLogin } from '../test/screens.tsx';
+import { CART_SYNC_DELAY_MS, CartController } from './cart_controller.ts';
 import { UNKNOWN_STORE_NAME } from './cart_models.ts';
-import { CART_SYNC_DELAY_MS, CartAndOrderController } from './cart_order_controller.ts';
 import { product } from './cart_test_support.ts';
 
-function start(): CartAndOrderController {
-  return registry.put(CartAndOrderController, { permanent: true });
+function start(): CartController {
+  return registry.put(CartController, { permanent: true });
 }
 
 /** A controller as after a restart: the registry forgets the old one, a new one loads the stored cart. */
-async function restart(): Promise<CartAndOrderController> {
+async function restart(): Promise<CartController> {
   registry.resetAll();
   const cart = start();
   await vi.waitFor(() => expect(fakes().kv.isOpen).toBe(true));
@@ -152,7 +152,7 @@ describe('lines', () => {
 
 describe('card lookups', () => {
   // Store 4 holds, in order: product 7 size S ×2, bundle 7 ×1, product 8 ×1, product 7 size L ×3.
-  function filled(): CartAndOrderController {
+  function filled(): CartController {
     const cart = start();
     cart.addToCart(addition(product(7, 100), 2, { size: 'S' }, 4, 'س'));
     cart.addToCart(addition(product(7, 900, { is_bundle: true }), 1, {}, 4, 'س'));
@@ -161,7 +161,7 @@ describe('card lookups', () => {
     return cart;
   }
 
-  const quantities = (cart: CartAndOrderController) =>
+  const quantities = (cart: CartController) =>
     cart.cart.get('4')?.items.map((i) => `${i.product_id}${i.is_bundle ? 'b' : ''}:${i.quantity}`);
 
   it.each([
@@ -175,19 +175,19 @@ describe('card lookups', () => {
   it.each([
     [
       '"+" raises the latest line',
-      (c: CartAndOrderController) => c.incrementProduct('4', 7),
+      (c: CartController) => c.incrementProduct('4', 7),
       ['7:2', '7b:1', '8:1', '7:4'],
       6,
     ],
     [
       '"−" lowers the latest line',
-      (c: CartAndOrderController) => c.decrementProduct('4', 7),
+      (c: CartController) => c.decrementProduct('4', 7),
       ['7:2', '7b:1', '8:1', '7:2'],
       4,
     ],
     [
       '"−" at one removes that line',
-      (c: CartAndOrderController) => c.decrementProduct('4', 8),
+      (c: CartController) => c.decrementProduct('4', 8),
       ['7:2', '7b:1', '7:3'],
       5,
     ],
@@ -345,7 +345,7 @@ describe('a sync that is not a readable success', () => {
     debug.mock.calls.filter((call) => String(call[0]).startsWith('خطأ في مزامنة السلة'));
   const sentSyncs = () => fakes().http.requests.filter((r) => r.request.url.endsWith('/cart/sync'));
   /** Until the first sync's answer has been read: the cart synced, or the error in the debug log. */
-  async function answered(cart: CartAndOrderController): Promise<void> {
+  async function answered(cart: CartController): Promise<void> {
     await vi.waitFor(() => expect(requestsTo(SYNC)).toHaveLength(1));
     await vi.waitFor(() => expect(!cart.syncPending || syncErrors().length > 0).toBe(true));
   }

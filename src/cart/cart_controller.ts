@@ -34,9 +34,10 @@ const syncRule: AnswerRule<true> = { success: 'required', decode: nothing };
  * The app's one cart: the lines of several stores, kept on the device and sent to the server after each
  * burst of changes. Until a readable success confirms the cart as it is, it is sent again with the next
  * change, when the connection returns or at the next start. The cart is the device's: it stays across
- * logins.
+ * logins. Orders are not here: placing them is the checkout's, listing them the orders controller's.
+ * Registered for good (`theCart`, or `useController` with `permanent`).
  */
-export class CartAndOrderController implements Controller {
+export class CartController implements Controller {
   /** The cart: store key (the store id in decimal) → that store's cart, in the order stores were added. */
   readonly cart: ObservableMap<string, StoreCart> = observable.map<string, StoreCart>();
 
@@ -51,16 +52,16 @@ export class CartAndOrderController implements Controller {
   private stopConnectivity: Unsubscribe | null = null;
 
   constructor() {
-    makeAutoObservable<
-      CartAndOrderController,
-      'debounceTimer' | 'version' | 'storedCartRead' | 'stopConnectivity'
-    >(this, {
-      cart: false,
-      debounceTimer: false,
-      version: false,
-      storedCartRead: false,
-      stopConnectivity: false,
-    });
+    makeAutoObservable<CartController, 'debounceTimer' | 'version' | 'storedCartRead' | 'stopConnectivity'>(
+      this,
+      {
+        cart: false,
+        debounceTimer: false,
+        version: false,
+        storedCartRead: false,
+        stopConnectivity: false,
+      },
+    );
   }
 
   /** Loads the stored cart (at once when the key-value store is already open). */
@@ -89,8 +90,8 @@ export class CartAndOrderController implements Controller {
 
   /**
    * Adds `quantity` units of a product to a store's cart: to the line with the same product, bundle mark,
-   * options and unit price, or as a new line. Callers pass a copy of the product whose `price` and
-   * `discount_price` hold the unit price, and "متجر غير معروف" when they know no store name.
+   * options and unit price, or as a new line. Callers give the unit price their page shows (option extras
+   * included) and "متجر غير معروف" when they know no store name.
    */
   addToCart(addition: CartAddition): void {
     const { storeId, storeName, quantity } = addition;
@@ -351,18 +352,11 @@ export class CartAndOrderController implements Controller {
 }
 
 /**
- * The registered cart controller, for screens that only find it (checkout, tracking). Opened some other
- * way than from the cart or the orders list, such a screen registers one of its own rather than failing.
+ * The app's one cart, for screens and controllers that work on it: the registered one, else one registered
+ * for good (it keeps its lines and its pending sync across every screen).
  */
-export function findCartController(): CartAndOrderController {
-  return registry.tryFind(CartAndOrderController) ?? registry.put(CartAndOrderController);
-}
-
-/** The app's cart for the controllers that work on it: the registered one, else one registered for good. */
-export function theCart(): CartAndOrderController {
-  return (
-    registry.tryFind(CartAndOrderController) ?? registry.put(CartAndOrderController, { permanent: true })
-  );
+export function theCart(): CartController {
+  return registry.tryFind(CartController) ?? registry.put(CartController, { permanent: true });
 }
 
 /** The same product, bundle mark, unit price and options: one line of the cart. */
