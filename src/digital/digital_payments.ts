@@ -119,9 +119,10 @@ export class DigitalPaymentsController implements Controller {
 
   /** A package for a number or an account; true when it was bought. */
   purchaseDynamicService(packageId: number, target: string): Promise<boolean> {
+    const body = { package_id: packageId, target };
     return this.oneAtATime(async () => {
-      const { call, intent } = this.paymentOf(`${SECTION_PATH}/purchase`, { package_id: packageId, target });
-      return this.settle(await underSpinner(() => callApi(call, MONEY_RULE)), intent, PURCHASE);
+      const { call, intent } = this.paymentOf(`${SECTION_PATH}/purchase`, body);
+      return this.reportOutcome(await underSpinner(() => callApi(call, MONEY_RULE)), intent, PURCHASE);
     });
   }
 
@@ -135,7 +136,7 @@ export class DigitalPaymentsController implements Controller {
     const body = { service_code: serviceCode, target, amount, type: billingType };
     return this.oneAtATime(async () => {
       const { call, intent } = this.paymentOf(`${SECTION_PATH}/purchase-direct`, body);
-      return this.settle(await underSpinner(() => callApi(call, MONEY_RULE)), intent, DIRECT_RECHARGE);
+      return this.reportOutcome(await underSpinner(() => callApi(call, MONEY_RULE)), intent, DIRECT_RECHARGE);
     });
   }
 
@@ -149,7 +150,7 @@ export class DigitalPaymentsController implements Controller {
     const body = { service_code: serviceCode, target, amount, place_id: areaId };
     return this.oneAtATime(async () => {
       const { call, intent } = this.paymentOf(`${SECTION_PATH}/utility/pay`, body);
-      return this.settle(await underSpinner(() => callApi(call, MONEY_RULE)), intent, BILL_PAYMENT);
+      return this.reportOutcome(await underSpinner(() => callApi(call, MONEY_RULE)), intent, BILL_PAYMENT);
     });
   }
 
@@ -178,7 +179,7 @@ export class DigitalPaymentsController implements Controller {
   }
 
   /** Tells the customer the outcome; true when the payment went through. */
-  private settle(answer: MoneyAnswer<true>, intent: MoneyIntent, texts: PaymentTexts): boolean {
+  private reportOutcome(answer: MoneyAnswer<true>, intent: MoneyIntent, texts: PaymentTexts): boolean {
     if (isSilent(answer)) return false;
     if (answer.kind === 'unknown') {
       // The server may have taken the money: the same key goes with a retry, and the customer sees
