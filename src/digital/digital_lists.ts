@@ -129,7 +129,7 @@ export class DigitalListsController implements Controller {
   }
 
   /** Another customer (or none) uses the app now: the history is not theirs. */
-  forgetCustomer(): void {
+  private forgetCustomer(): void {
     this.ordersLoads.drop();
     this.state = freshListsState();
   }

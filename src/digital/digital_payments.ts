@@ -113,7 +113,7 @@ export class DigitalPaymentsController implements Controller {
   }
 
   /** Another customer (or none) uses the app now: the unfinished payments are not theirs. */
-  forgetCustomer(): void {
+  private forgetCustomer(): void {
     this.state = freshPaymentsState();
   }
 

@@ -4,13 +4,13 @@ import { type ComponentType, useState } from 'react';
 import { HomeScreen } from '../home/routes.ts';
 import { defineScreen, nav } from '../kit/index.ts';
 import { Entrance } from '../ui/index.ts';
-import styles from './electronic_services_screen.module.css';
 import { NpHistoryTab } from './np_history_tab.tsx';
 import { NpHomeTab } from './np_home_tab.tsx';
 import { NpSearchTab } from './np_search_tab.tsx';
 import { NpServicesTab } from './np_services_tab.tsx';
 import { registerDigitalSection } from './section_controllers.ts';
 import { SectionMaintenancePage } from './section_maintenance_page.tsx';
+import styles from './section_pages.module.css';
 import { SectionColors } from './section_palette.ts';
 import { SectionSpinnerPage } from './section_spinner_page.tsx';
 

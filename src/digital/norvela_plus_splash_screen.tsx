@@ -3,8 +3,8 @@ import { when } from 'mobx';
 import { useEffect } from 'react';
 import { defineScreen, nav, useRoute } from '../kit/index.ts';
 import { Entrance } from '../ui/index.ts';
-import styles from './electronic_services_screen.module.css';
 import { NorvelaPlusMainScreen } from './norvela_plus_main_screen.tsx';
+import styles from './section_pages.module.css';
 import { SectionColors } from './section_palette.ts';
 
 export const SPLASH_MS = 3000;

@@ -1,7 +1,7 @@
 import { Construction, Store } from 'lucide-react';
 import { Tone } from '../kit/index.ts';
 import { Entrance } from '../ui/index.ts';
-import styles from './electronic_services_screen.module.css';
+import styles from './section_pages.module.css';
 
 /** The section's page while it is under maintenance: only a way back to the shop. */
 export function SectionMaintenancePage({ onLeave }: { onLeave: () => void }) {

@@ -4,7 +4,6 @@
 export const SectionColors = {
   page: '#0F172A',
   panel: '#1E293B',
-  border: '#334155',
   accent: '#38BDF8',
   /** Blue-grey 300: unselected bar items (the 600 tone is too faint to read on the dark bar). */
   idle: '#90A4AE',

@@ -1,5 +1,5 @@
 import { Spinner } from '../ui/index.ts';
-import styles from './electronic_services_screen.module.css';
+import styles from './section_pages.module.css';
 import { SectionColors } from './section_palette.ts';
 
 /** The section's dark page with its spinner alone: before the splash and while the status is unanswered. */
