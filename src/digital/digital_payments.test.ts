@@ -15,14 +15,11 @@ import { WalletController } from '../wallet/index.ts';
 import { DigitalListsController } from './digital_lists.ts';
 import { DigitalPaymentsController } from './digital_payments.ts';
 import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
-import { shownLooks, V1 } from './test_support.tsx';
+import { DARK_ORANGE, MAINTENANCE_TEXT, RED, shownLooks, V1 } from './test_support.tsx';
 
-const RED = '#F44336';
-const DARK_ORANGE = '#EF6C00';
 /** Green 600 and red 600 of the payments' results. */
 const SUCCESS_GREEN = '#43A047';
 const FAILURE_RED = '#E53935';
-const MAINTENANCE_TEXT = 'الخدمة تحت الصيانة حالياً';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** The payments over lists of their own, without start hooks, so each test sees only its own calls. */

@@ -7,11 +7,7 @@ import { DigitalListsController } from './digital_lists.ts';
 import { DigitalPaymentsController } from './digital_payments.ts';
 import { queryTelecom, queryUtilityBill } from './digital_queries.ts';
 import { SPINNER_DIALOG_ROUTE } from './spinner_dialog.tsx';
-import { shownLooks, V1 } from './test_support.tsx';
-
-const RED = '#F44336';
-const DARK_ORANGE = '#EF6C00';
-const MAINTENANCE_TEXT = 'الخدمة تحت الصيانة حالياً';
+import { DARK_ORANGE, MAINTENANCE_TEXT, RED, shownLooks, V1 } from './test_support.tsx';
 
 beforeEach(() => {
   quietDebug();

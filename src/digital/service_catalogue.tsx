@@ -1,3 +1,4 @@
+import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { nav, type ScreenComponent, useCloseSelf, useController } from '../kit/index.ts';
@@ -17,6 +18,16 @@ export function CatalogueLoading({ look }: { look: CatalogueLook }) {
   return (
     <div className={styles.centre}>
       <Spinner color={look.accent} label="جاري التحميل" />
+    </div>
+  );
+}
+
+/** A list of the pair with nothing in it: a grey icon over the pair's text. */
+export function CatalogueEmpty({ icon: Icon, size, text }: { icon: LucideIcon; size: number; text: string }) {
+  return (
+    <div className={styles.centre}>
+      <Icon size={size} color={CatalogueColors.placeholder} aria-hidden="true" />
+      <p className={styles.emptyText}>{text}</p>
     </div>
   );
 }
@@ -62,7 +73,6 @@ export const ServiceCatalogue = observer(function ServiceCatalogue({
   // Before the first paint, so the services of another category never show as this pair's tiles.
   useLayoutEffect(load, [lists, look.categoryId]);
 
-  const Icon = look.emptyIcon;
   return (
     <div className={styles.page}>
       <ScreenFrame
@@ -76,12 +86,7 @@ export const ServiceCatalogue = observer(function ServiceCatalogue({
           onRetry={load}
           className={styles.centre}
           loading={<CatalogueLoading look={look} />}
-          empty={
-            <div className={styles.centre}>
-              <Icon size={64} color={CatalogueColors.placeholder} aria-hidden="true" />
-              <p className={styles.emptyText}>{look.emptyText}</p>
-            </div>
-          }
+          empty={<CatalogueEmpty icon={look.emptyIcon} size={64} text={look.emptyText} />}
         >
           <div className={styles.grid}>
             {lists.services.map((service, i) => (

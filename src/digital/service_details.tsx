@@ -23,7 +23,7 @@ import { DigitalPaymentsController } from './digital_payments.ts';
 import { warnFirst } from './screen_helpers.tsx';
 import { CatalogueColors } from './section_palette.ts';
 import styles from './service_catalogue.module.css';
-import { CatalogueLoading, TILE_STAGGER_MS } from './service_catalogue.tsx';
+import { CatalogueEmpty, CatalogueLoading, TILE_STAGGER_MS } from './service_catalogue.tsx';
 
 export interface ServiceDetailsProps {
   service: DigitalService;
@@ -140,7 +140,6 @@ const PackagesArea = observer(function PackagesArea({
   onOpen: (pkg: DigitalPackage) => void;
   onRetry: () => void;
 }) {
-  const Icon = look.packagesEmptyIcon;
   return (
     <LoadView
       status={lists.packagesLoad.status(lists.packages.length === 0)}
@@ -148,12 +147,7 @@ const PackagesArea = observer(function PackagesArea({
       onRetry={onRetry}
       className={styles.centre}
       loading={<CatalogueLoading look={look} />}
-      empty={
-        <div className={styles.centre}>
-          <Icon size={56} color={CatalogueColors.placeholder} aria-hidden="true" />
-          <p className={styles.emptyText}>{look.packagesEmptyText}</p>
-        </div>
-      }
+      empty={<CatalogueEmpty icon={look.packagesEmptyIcon} size={56} text={look.packagesEmptyText} />}
     >
       <div className={styles.grid}>
         {lists.packages.map((pkg, i) => (

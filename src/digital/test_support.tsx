@@ -12,6 +12,10 @@ import { NorvelaPlusMainScreen } from './norvela_plus_main_screen.tsx';
 
 export const V1 = `${API}/digital-services`;
 export const V2 = '/api/v2/digital-services';
+/** The kit's red and dark orange, and the mock's maintenance refusal. */
+export const RED = '#F44336';
+export const DARK_ORANGE = '#EF6C00';
+export const MAINTENANCE_TEXT = 'الخدمة تحت الصيانة حالياً';
 
 /** The section main screen at the bottom of the stack, its tabs shown, a customer logged in. */
 export async function openSection() {
