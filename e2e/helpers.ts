@@ -5,7 +5,7 @@ import type { Fault, SeenRequest, Switches } from '../mock-backend/context.ts';
 /** Capacitor Preferences on the web keeps each entry in localStorage under this prefix. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 /** The secure-storage plugin's web fallback keeps each entry in localStorage under this prefix. */
-export const SECURE_PREFIX = 'capacitor-storage_';
+const SECURE_PREFIX = 'capacitor-storage_';
 
 /** How long the splash and the shell may take to show the home tab. */
 const HOME_WAIT_MS = 8000;

@@ -15,25 +15,6 @@ export async function jsonBody(c: Context): Promise<Body> {
   }
 }
 
-/** A file part as it arrives: tests under jsdom hand over a File of another realm, so no `instanceof`. */
-function isFilePart(value: unknown): value is File {
-  return typeof value === 'object' && value !== null && 'arrayBuffer' in value && 'name' in value;
-}
-
-/** A multipart or form body: its texts and files by name; `{}` when it cannot be read. */
-export async function formBody(c: Context): Promise<Record<string, string | File>> {
-  try {
-    const form = await c.req.parseBody();
-    const out: Record<string, string | File> = {};
-    for (const [key, value] of Object.entries(form)) {
-      if (typeof value === 'string' || isFilePart(value)) out[key] = value;
-    }
-    return out;
-  } catch {
-    return {};
-  }
-}
-
 /** A trimmed text; '' when missing or not a text. */
 export function text(body: Body, key: string): string {
   const value = body[key];

@@ -15,7 +15,7 @@ interface FirstCall {
   answer: Promise<Remembered>;
 }
 
-export const KEY_REUSED_MESSAGE = 'مفتاح العملية استُخدم لطلب مختلف';
+const KEY_REUSED_MESSAGE = 'مفتاح العملية استُخدم لطلب مختلف';
 
 function answers(ctx: MockContext): Map<string, FirstCall> {
   return ctx.slice('idempotency', () => new Map<string, FirstCall>());

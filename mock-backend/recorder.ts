@@ -1,13 +1,13 @@
 import type { SeenRequest } from './context.ts';
 
 /** A file part of a form, as recorded (its content is not kept). */
-export interface SeenFile {
+interface SeenFile {
   file: string;
   type: string;
   size: number;
 }
 
-export type SeenFormValue = string | SeenFile;
+type SeenFormValue = string | SeenFile;
 
 function mediaType(contentType: string | null): string {
   return (contentType ?? '').split(';')[0].trim().toLowerCase();

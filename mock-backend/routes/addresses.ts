@@ -21,7 +21,7 @@ import type { Context, MockContext, MockRouteModule } from '../context.ts';
 // makes every other token a 401 refusal, as the real service answers.
 
 const API = '/api/v1';
-export const GEOCODING_MOCK_PREFIX = '/api/mapbox';
+const GEOCODING_MOCK_PREFIX = '/api/mapbox';
 const PLACES_PATH = `${GEOCODING_MOCK_PREFIX}/geocoding/v5/mapbox.places/`;
 const REVERSE_RADIUS_KM = 25;
 const REQUIRED = ['title', 'address_line', 'recipient_name', 'backup_phone', 'landmark'];
@@ -29,7 +29,7 @@ const REQUIRED = ['title', 'address_line', 'recipient_name', 'backup_phone', 'la
 const OPTIONAL_TEXTS = ['building_name', 'floor_apartment'];
 
 /** What the backend refuses in a new address's body, by key. */
-export function addressBodyErrors(body: Body): Record<string, string[]> {
+function addressBodyErrors(body: Body): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   for (const key of REQUIRED) {
     if (typeof body[key] !== 'string') errors[key] = ['يجب أن يكون نصاً'];

@@ -43,7 +43,7 @@ import { awardPoints, creditWallet, debitWallet } from './wallet.ts';
 //
 // No switches: tests and journeys use faults on these paths. `cartSyncs(ctx)` gives the recorded syncs.
 
-export interface CartSync {
+interface CartSync {
   userId: number | null;
   items: unknown;
 }
@@ -60,11 +60,6 @@ function cartState(ctx: MockContext): CartState {
     orders: seedOrders(),
     nextId: FIRST_NEW_ORDER_ID,
   }));
-}
-
-/** The cart bodies the backend received, oldest first. */
-export function cartSyncs(ctx: MockContext): CartSync[] {
-  return cartState(ctx).syncs;
 }
 
 /** Bearer and JSON headers, or the refusal to return. */

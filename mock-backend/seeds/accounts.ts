@@ -20,7 +20,7 @@ export const DEMO_PHONE = '771234567';
 export const DEMO_EMAIL = 'demo@norvela.example';
 export const DEMO_PASSWORD = '123456';
 export const PENDING_PHONE = '772222222';
-export const PENDING_EMAIL = 'pending@norvela.example';
+const PENDING_EMAIL = 'pending@norvela.example';
 export const GOOGLE_EMAIL = 'khaled.google@gmail.com';
 export const GOOGLE_ID = 'google-khaled';
 export const RESEND_SWITCH = 'resendOtpRoute';
@@ -39,7 +39,7 @@ export interface MockAccount {
 }
 
 /** One login (one token) of an account, as the device list shows it. */
-export interface MockLogin {
+interface MockLogin {
   /** A number or a text, as the backend gives either. */
   id: number | string;
   userId: number;

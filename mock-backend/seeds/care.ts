@@ -4,7 +4,7 @@ import { demoImagePath } from '../demo_images.ts';
 // The demo customer's support tickets (one in each status, with their conversations) and inbox.
 // Times are relative to the moment the state is created, so the app's relative times read naturally.
 
-export type TicketStatus = 'open' | 'in_progress' | 'resolved' | 'closed';
+type TicketStatus = 'open' | 'in_progress' | 'resolved' | 'closed';
 
 export interface MockTicketMessage {
   id: number;
@@ -38,13 +38,13 @@ export interface MockNotification {
 }
 
 /** An agent's answer that shows once its time has come (the chat's polling picks it up). */
-export interface PendingReply {
+interface PendingReply {
   ticketId: number;
   dueAt: number;
   text: string;
 }
 
-export interface StoredAttachment {
+interface StoredAttachment {
   bytes: Uint8Array;
   type: string;
 }

@@ -52,8 +52,6 @@ export interface MockLoan {
   loan_time: string;
 }
 
-export const DIGITAL_CATEGORY = { telecom: 1, games: 2, cards: 3, bills: 4 } as const;
-
 export const DIGITAL_CATEGORIES: MockDigitalCategory[] = [
   { id: 1, name: 'الاتصالات والإنترنت' },
   { id: 2, name: 'شحن الألعاب' },

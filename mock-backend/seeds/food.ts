@@ -16,13 +16,13 @@ export interface FoodSliderSeed {
   subtitle: string;
 }
 
-export interface ModifierSeed {
+interface ModifierSeed {
   id: number;
   name: string;
   price?: number | string;
 }
 
-export interface ModifierGroupSeed {
+interface ModifierGroupSeed {
   id: number;
   name: string;
   type: string;
@@ -30,7 +30,7 @@ export interface ModifierGroupSeed {
   modifiers?: ModifierSeed[];
 }
 
-export interface MealSeed {
+interface MealSeed {
   id: number;
   name: string;
   description?: string;

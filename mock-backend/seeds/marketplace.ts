@@ -5,7 +5,7 @@ import { demoImagePath } from '../demo_images.ts';
 // Image paths come in the three forms a real server sends: relative ("demo-images/..."), "http://localhost/..."
 // (rewritten by the app to its API origin) and absolute on the serving origin; a few are missing or broken.
 
-export type StoreType = 'v1' | 'v2' | 'v3';
+type StoreType = 'v1' | 'v2' | 'v3';
 
 export interface HomeStore {
   id: number;

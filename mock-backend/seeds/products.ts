@@ -9,7 +9,7 @@ import { demoImagePath } from '../demo_images.ts';
 // `store_category_id` sent as a text (listed only under "all"), options under `product_variants`,
 // `variants` or `options`, an option without an id, missing and broken pictures.
 
-export interface SeedVariant {
+interface SeedVariant {
   id?: number;
   attribute_name?: string;
   attribute_value?: string;

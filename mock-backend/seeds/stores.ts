@@ -19,7 +19,7 @@ export interface SeedOffer {
   items?: string[];
 }
 
-export interface StoreDetails {
+interface StoreDetails {
   delivery_time?: string;
   accepts_returns?: boolean | number | string | null;
   accepts_exchanges?: boolean | number | string | null;

@@ -47,8 +47,8 @@ export interface ProfileUpdate {
   password: string;
 }
 
-export const REQUIRED = 'مطلوب';
-export const CODE_LENGTH = 4;
+const REQUIRED = 'مطلوب';
+const CODE_LENGTH = 4;
 
 type AuthField = 'name' | 'loginId' | 'phone' | 'email' | 'address' | 'password';
 

@@ -18,7 +18,7 @@ export interface DeviceRecord {
   token_ids: unknown[];
 }
 
-export const UNKNOWN_DEVICE = 'جهاز غير معروف';
+const UNKNOWN_DEVICE = 'جهاز غير معروف';
 const UNKNOWN_DATE = 'غير معروف';
 const UNKNOWN_VERSION = 'غير متوفر';
 

@@ -24,7 +24,7 @@ const revokeRule: AnswerRule<true> = { success: 'statusOnly', decode: nothing };
  * The revoke path's segment of a token id: a text id as it is (percent-encoded), a number only when
  * whole. Null when the record has no id to send (missing, empty, a fraction, a list...).
  */
-export function tokenIdSegment(id: unknown): string | null {
+function tokenIdSegment(id: unknown): string | null {
   if (typeof id === 'string') return id === '' ? null : segment(id);
   if (typeof id === 'number' && Number.isSafeInteger(id)) return segment(id);
   return null;

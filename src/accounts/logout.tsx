@@ -4,7 +4,7 @@ import { askToConfirm } from '../ui/index.ts';
 import { AuthScreen } from './routes.ts';
 import { forgetLogin } from './sign_out.ts';
 
-export const LOGOUT_DELAY_MS = 300;
+const LOGOUT_DELAY_MS = 300;
 export const LOGOUT_FAILED = 'تعذر تسجيل الخروج من هذا الجهاز، يرجى المحاولة مرة أخرى';
 
 /** Asks, then removes the login and leaves for the login screen. */

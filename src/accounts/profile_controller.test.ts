@@ -113,11 +113,21 @@ describe('fetchUserProfile', () => {
     expect(profile).toMatchObject({ userName: '', phone: '', isLoading: false });
   });
 
-  it('a cached copy that does not parse is ignored and the server answer replaces it', async () => {
+  it.each([
+    ['does not parse', '{"success":tru'],
+    ['says success false', JSON.stringify({ success: false, data: { name: 'قديم' } })],
+  ])('a cached copy that %s is ignored and the server answer replaces it', async (_, copy) => {
     loggedIn();
-    fakes().kv.seed({ [Keys.cachedUserProfile]: '{"success":tru' });
+    fakes().kv.seed({ [Keys.cachedUserProfile]: copy });
     const profile = new ProfileController();
+    const names: string[] = [];
+    const request = fakes().http.request.bind(fakes().http);
+    vi.spyOn(fakes().http, 'request').mockImplementation((req) => {
+      names.push(profile.userName);
+      return request(req);
+    });
     await profile.fetchUserProfile();
+    expect(names).toEqual(['']);
     expect(profile.userName).toBe('أحمد علي الحميري');
     expect(JSON.parse(fakes().kv.getString(Keys.cachedUserProfile) ?? '')).toMatchObject({ success: true });
   });

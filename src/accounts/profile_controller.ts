@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { type Answer, type AnswerRule, callApi, failedText, nothing } from '../core/answer.ts';
+import { type AnswerRule, callApi, failedText, nothing } from '../core/answer.ts';
 import { describeFailure, UNEXPECTED_FAILURE } from '../core/api.ts';
 import { forwardToState } from '../core/customer_state.ts';
 import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
 import { LoginWatch, session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { asRecord, isRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
+import { asRecord, type JsonRecord, textOf } from '../core/utils/json_values.ts';
 import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { ProfileUpdate } from './account_forms.ts';
@@ -26,8 +26,24 @@ export function refusalText(message: string | null, bodyText: string): string {
     : text;
 }
 
-// The whole body is kept: it is cached as it came and decoded again at the next start.
-const profileRule: AnswerRule<JsonRecord> = { success: 'required', decode: (body) => body };
+/** What the profile answer gives, with its defaults; the photo shown is decided at assignment. */
+interface ProfileData {
+  name: string;
+  phone: string;
+  serverImage: string;
+}
+
+export const PROFILE_RULE: AnswerRule<ProfileData> = {
+  success: 'required',
+  decode: (body) => {
+    const data = asRecord(body.data);
+    return {
+      name: textOf(data.name, DEFAULT_USER_NAME),
+      phone: textOf(data.phone),
+      serverImage: textOf(data.profile_image),
+    };
+  },
+};
 // An update reads its status only: a 200 saved it whatever the body, unless the body says no.
 const updateRule: AnswerRule<true> = { success: 'statusOnly', decode: nothing };
 const deletionRule: AnswerRule<true> = { success: 'required', decode: nothing };
@@ -128,31 +144,17 @@ export class ProfileController implements Controller {
       spinning = value;
       this.addLoads(value ? 1 : -1);
     };
-    const last: { answer: Answer<JsonRecord> | null } = { answer: null };
-    const source = await loadCacheFirst({
+    const { answer } = await loadCacheFirst({
+      call: { path: '/profile', auth: 'token', headers: 'accept', maintenanceGuard: true },
+      rule: PROFILE_RULE,
       cached: kv.getString(Keys.cachedUserProfile),
-      assign: (decoded) => this.assignProfileData(decoded),
-      fetch: async () => {
-        const answer = await callApi(
-          { path: '/profile', auth: 'token', headers: 'accept', maintenanceGuard: true },
-          profileRule,
-        );
-        last.answer = answer;
-        if (answer.kind === 'failed') throw new Error(answer.detail);
-        // A stale answer is the previous customer's: it is neither shown nor cached.
-        return answer.kind === 'data' ? JSON.stringify(answer.data) : null;
-      },
       writeCache: (text) => kv.setString(Keys.cachedUserProfile, text),
+      assign: (profile) => this.assignProfileData(profile),
       setLoading,
       debugLines: { cache: 'Ignoring an unreadable cached profile: ', load: 'Error fetching profile: ' },
     });
-    const ended: Answer<JsonRecord> = last.answer ?? {
-      kind: 'failed',
-      reason: 'unreadable',
-      detail: 'no load',
-    };
-    // Data that could not be assigned is as good as none.
-    this.loadFlags.end(source === 'network' || ended.kind !== 'data' ? ended : { kind: 'failed' });
+    // A stale answer is the previous customer's: neither shown nor cached, and it changes no flag.
+    this.loadFlags.end(answer);
   }
 
   /**
@@ -241,13 +243,10 @@ export class ProfileController implements Controller {
     messages.show(toned('red', 'خطأ بالاتصال', 'يرجى التحقق من اتصالك بالإنترنت'));
   }
 
-  /** Assigns a profile answer; one whose `success` is not true is refused, so it is never cached. */
-  private assignProfileData(answer: unknown): void {
-    if (!isRecord(answer) || answer.success !== true) throw new TypeError('not a successful profile answer');
-    const data = asRecord(answer.data);
-    this.userName = textOf(data.name, DEFAULT_USER_NAME);
-    this.phone = textOf(data.phone);
-    this.serverProfileImage = textOf(data.profile_image);
+  private assignProfileData(profile: ProfileData): void {
+    this.userName = profile.name;
+    this.phone = profile.phone;
+    this.serverProfileImage = profile.serverImage;
     // A photo picked on this device wins over the server's for as long as its file exists.
     this.profileImage = this.localPhoto ?? this.serverProfileImage;
   }

@@ -29,7 +29,7 @@ import { type Controller, messages } from '../kit/index.ts';
 export const ADDRESS_TITLES = ['المنزل', 'العمل', 'أخرى'] as const;
 
 /** What an address without a title is called. */
-export const UNTITLED_ADDRESS = 'عنواني';
+const UNTITLED_ADDRESS = 'عنواني';
 
 /** One saved delivery address as the backend lists it. */
 export interface AddressRecord {
@@ -83,7 +83,7 @@ export function readAddressRecord(item: unknown): AddressRecord {
 }
 
 /** The body of a new address, keys in the order the backend expects them. */
-export function newAddressBody(address: NewAddress): JsonRecord {
+function newAddressBody(address: NewAddress): JsonRecord {
   return {
     title: address.title,
     address_line: address.addressLine,

@@ -5,7 +5,7 @@ import { ADDRESS_TITLES, type NewAddress } from './address_controller.ts';
 // The address details form: its texts, its checks as a pure function (run on submit only) and the new
 // address it makes.
 
-export const REQUIRED_TEXT = 'هذا الحقل مطلوب';
+const REQUIRED_TEXT = 'هذا الحقل مطلوب';
 
 type AddressField =
   'title' | 'recipient' | 'addressLine' | 'landmark' | 'backupPhone' | 'building' | 'floorApartment';

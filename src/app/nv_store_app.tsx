@@ -6,7 +6,7 @@ import { MessagesView, NavigatorView, nav, registry, themeMode } from '../kit/in
 import { NetworkController } from './network_controller.ts';
 import { SplashScreen } from './splash_screen.tsx';
 
-export const APP_TITLE = 'NORVELA STORE';
+const APP_TITLE = 'NORVELA STORE';
 
 /** Applies the theme mode to the document; the CSS themes follow `data-theme`. */
 function useDocumentTheme(): void {

@@ -22,7 +22,7 @@ interface OnboardingPage {
   description: string;
 }
 
-export const ONBOARDING_PAGES: OnboardingPage[] = [
+const ONBOARDING_PAGES: OnboardingPage[] = [
   {
     animation: 'onboarding_stores.json',
     title: 'آلاف المتاجر في مكان واحد',

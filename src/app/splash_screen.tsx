@@ -25,7 +25,7 @@ const FIRST_FACES: readonly TextFace[] = [
 ];
 
 /** Where a start goes: the shell with a stored login, else the login once onboarding was seen. */
-export async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'> {
+async function chooseNextScreen(): Promise<'home' | 'auth' | 'onboarding'> {
   const kv = platform().kv;
   await kv.open();
   if ((await session.start()) === 'customer') return 'home';

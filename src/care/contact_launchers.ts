@@ -7,15 +7,15 @@ import type { ContactInfo } from './support_models.ts';
 // Opening the support channels in the device's apps. The launcher only opens the schemes it allows and
 // answers whether an app took the address.
 
-export const EMAIL_SUBJECT = 'طلب دعم فني';
+const EMAIL_SUBJECT = 'طلب دعم فني';
 
 /** The dialler address: the number exactly as the server wrote it, "+" included. */
-export function phoneUri(phone: string): string {
+function phoneUri(phone: string): string {
   return `tel:${phone}`;
 }
 
 /** The first address of a list the server may send ("a@x, b@y" or "a@x; b@y"); the rest are dropped. */
-export function firstAddress(text: string): string {
+function firstAddress(text: string): string {
   return (
     text
       .split(/[,;]/)
@@ -28,7 +28,7 @@ export function firstAddress(text: string): string {
  * The mail address with its subject, to the first address only. The address is one URI path: "?" and
  * "#" in it are encoded, so a server value cannot add recipients or headers of its own.
  */
-export function emailUri(address: string): string {
+function emailUri(address: string): string {
   const path = encodeURI(firstAddress(address)).replace(/[?#]/g, (ch) => encodeURIComponent(ch));
   return `mailto:${path}?subject=${encodeURIComponent(EMAIL_SUBJECT)}`;
 }
@@ -37,7 +37,7 @@ export function emailUri(address: string): string {
  * WhatsApp's click-to-chat link (the address is a setting): every "+" is dropped, nothing else of the
  * number changes.
  */
-export function whatsAppUri(number: string): string {
+function whatsAppUri(number: string): string {
   return `${settings.whatsAppChatUrl}${number.replaceAll('+', '')}`;
 }
 

@@ -68,7 +68,7 @@ export function formatTime(date: Date, now: Date = new Date()): string {
 }
 
 /** The inbox answer's list; null when it is not a list or one element does not read. */
-export function readInbox(data: unknown): AppNotification[] | null {
+function readInbox(data: unknown): AppNotification[] | null {
   if (!Array.isArray(data)) return null;
   try {
     return data.map(appNotificationFromJson);

@@ -34,7 +34,7 @@ export function readContactInfo(data: JsonRecord): ContactInfo {
   };
 }
 
-export const NO_SUBJECT = 'بدون عنوان';
+const NO_SUBJECT = 'بدون عنوان';
 
 /** One ticket of the list. */
 export interface TicketSummary {

@@ -57,7 +57,7 @@ export interface TicketAnswer {
 }
 
 /** The ticket's `data`: its messages (newest first) and its status; null when the messages do not read. */
-export function readTicketAnswer(data: unknown): TicketAnswer | null {
+function readTicketAnswer(data: unknown): TicketAnswer | null {
   if (!isRecord(data)) return null;
   const list = data.messages ?? [];
   if (!Array.isArray(list)) return null;
@@ -76,12 +76,12 @@ const REPLY_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201], decod
 const CLOSE_RULE: AnswerRule<true> = { success: 'ignored', decode: nothing };
 
 /** The failed reply's text back in the field, before anything typed since. */
-export function restoredDraft(failed: string, typedSince: string): string {
+function restoredDraft(failed: string, typedSince: string): string {
   return typedSince === '' ? failed : `${failed}\n${typedSince}`;
 }
 
 /** "resolved" and "closed" end the conversation: no composer, no close action. */
-export function isFinishedStatus(status: string): boolean {
+function isFinishedStatus(status: string): boolean {
   return status === 'closed' || status === 'resolved';
 }
 

@@ -4,7 +4,7 @@ import type { FormErrors, FormValidator } from '../ui/index.ts';
 // The new-ticket form's choices, its checks and what it sends.
 
 export const COMPLAINT = 'شكوى';
-export const SUGGESTION = 'اقتراح';
+const SUGGESTION = 'اقتراح';
 export const HELP = 'مساعدة';
 
 export const TICKET_TYPES = [COMPLAINT, SUGGESTION, HELP] as const;

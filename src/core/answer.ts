@@ -1,3 +1,4 @@
+import { responseFromText } from '../platform/http_outcome.ts';
 import type { HttpResponse } from '../platform/types.ts';
 import { type ApiCall, type ApiOutcome, apiRequest, apiUrl } from './api.ts';
 import { loginGeneration } from './session.ts';
@@ -146,6 +147,15 @@ function readResponse<T>(response: HttpResponse, rule: AnswerRule<T>): Answer<T>
   const data = rule.decode(body);
   if (data === null) return unreadable('undecodable data', response.status);
   return { kind: 'data', data, status: response.status, body };
+}
+
+/**
+ * The text of an accepted body kept on the device, read as the call reads its answer (its `success`
+ * rule and its decoder): the data, or null when it does not read.
+ */
+export function readKeptBody<T>(text: string, rule: AnswerRule<T>): T | null {
+  const answer = readResponse(responseFromText(rule.ok?.[0] ?? 200, text), rule);
+  return answer.kind === 'data' ? answer.data : null;
 }
 
 // Identical first loads under way share one request: two screens opening the same list wait on one

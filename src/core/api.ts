@@ -8,13 +8,13 @@ import { loginGeneration, readToken, session, type TokenRule } from './session.t
 // nothing throws.
 
 /** Which stored token the call sends as `Authorization: Bearer ...`; 'none' sends no `Authorization`. */
-export type AuthRule = 'none' | TokenRule;
+type AuthRule = 'none' | TokenRule;
 
 /**
  * The headers besides `Authorization`: 'json' sends `Content-Type` and `Accept` "application/json" on
  * every request, 'accept' only `Accept`, 'none' neither.
  */
-export type HeaderSet = 'json' | 'accept' | 'none';
+type HeaderSet = 'json' | 'accept' | 'none';
 
 export type QueryValue = string | number | boolean | null | undefined;
 

@@ -1,22 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../mock-backend/context.ts';
+import { fakes } from '../test/fake_platform.ts';
+import { addFault } from '../test/mock_helpers.ts';
 import { quietDebug } from '../test/screens.tsx';
-import type { Answer } from './answer.ts';
+import type { Answer, AnswerRule } from './answer.ts';
 import { type CacheFirstLoad, LoadFlags, type LoadStatus, loadCacheFirst, loadStatus } from './load.ts';
 
+const LIST = '/api/v1/load-test';
+const listRule: AnswerRule<unknown[]> = {
+  success: 'required',
+  decode: (body) => (Array.isArray(body.data) ? body.data : null),
+};
+const kept = (data: unknown) => JSON.stringify({ success: true, data });
+
 /** A load over a list, recording what happened in order. */
-function listLoad(cached: string | null, fetch: () => Promise<string | null>) {
+function listLoad(cached: string | null) {
   const events: string[] = [];
   const state = { items: [] as unknown[], loading: false, cache: cached };
-  const load: CacheFirstLoad = {
+  const load: CacheFirstLoad<unknown[]> = {
+    call: { path: '/load-test' },
+    rule: listRule,
     cached,
-    assign: (decoded) => {
-      if (!Array.isArray(decoded)) throw new TypeError('not a list');
-      state.items = decoded;
-      events.push(`assign ${JSON.stringify(decoded)}`);
-    },
-    fetch: async () => {
-      events.push(`fetch (loading ${state.loading})`);
-      return fetch();
+    assign: (items) => {
+      state.items = items;
+      events.push(`assign ${JSON.stringify(items)}`);
     },
     writeCache: async (text) => {
       state.cache = text;
@@ -27,65 +34,96 @@ function listLoad(cached: string | null, fetch: () => Promise<string | null>) {
     },
     debugLines: { cache: 'cache: ', load: 'load: ' },
   };
+  const request = fakes().http.request.bind(fakes().http);
+  vi.spyOn(fakes().http, 'request').mockImplementation((req) => {
+    events.push(`request (loading ${state.loading})`);
+    return request(req);
+  });
   return { load, events, state };
 }
 
 describe('loadCacheFirst', () => {
-  it.each<[string, string | null, () => Promise<string | null>, string, string[], string | null]>([
+  const answers: Fault = { path: LIST, status: 200, body: { success: true, data: [2] } };
+  it.each<[string, string | null, Fault, string, Answer<unknown>['kind'], string[], string | null]>([
     [
-      'no copy: loading during the fetch, then assigned and cached',
+      'no copy: loading during the request, then assigned and the body kept as it came',
       null,
-      async () => '[2]',
+      answers,
       'network',
-      ['fetch (loading true)', 'assign [2]', 'cache [2]'],
-      '[2]',
+      'data',
+      ['request (loading true)', 'assign [2]', `cache ${kept([2])}`],
+      kept([2]),
     ],
     [
-      'a copy paints first and ends the spinner before the fetch',
-      '[1]',
-      async () => '[2]',
+      'a copy paints first and ends the spinner before the request',
+      kept([1]),
+      answers,
       'network',
-      ['assign [1]', 'fetch (loading false)', 'assign [2]', 'cache [2]'],
-      '[2]',
+      'data',
+      ['assign [1]', 'request (loading false)', 'assign [2]', `cache ${kept([2])}`],
+      kept([2]),
     ],
     [
       'a refused load keeps the copy shown',
-      '[1]',
-      async () => null,
+      kept([1]),
+      { path: LIST, status: 500, body: { success: false } },
       'cache',
-      ['assign [1]', 'fetch (loading false)'],
-      '[1]',
+      'refused',
+      ['assign [1]', 'request (loading false)'],
+      kept([1]),
     ],
     [
       'a copy that does not read is ignored: the network replaces it',
       '{broken',
-      async () => '[2]',
+      answers,
       'network',
-      ['fetch (loading true)', 'assign [2]', 'cache [2]'],
-      '[2]',
+      'data',
+      ['request (loading true)', 'assign [2]', `cache ${kept([2])}`],
+      kept([2]),
     ],
     [
-      'an answer that does not assign is never cached',
-      '[1]',
-      async () => '{"not":"a list"}',
+      "a copy that does not decode under the call's rule is ignored",
+      kept('not a list'),
+      answers,
+      'network',
+      'data',
+      ['request (loading true)', 'assign [2]', `cache ${kept([2])}`],
+      kept([2]),
+    ],
+    [
+      "a copy whose success is not true is ignored, as the call's answer would be",
+      JSON.stringify({ success: false, data: [1] }),
+      answers,
+      'network',
+      'data',
+      ['request (loading true)', 'assign [2]', `cache ${kept([2])}`],
+      kept([2]),
+    ],
+    [
+      'an answer that does not decode is never assigned nor cached',
+      kept([1]),
+      { path: LIST, status: 200, body: { success: true, data: { not: 'a list' } } },
       'cache',
-      ['assign [1]', 'fetch (loading false)'],
-      '[1]',
+      'failed',
+      ['assign [1]', 'request (loading false)'],
+      kept([1]),
     ],
     [
-      'a fetch that throws ends the load quietly',
+      'no connection ends the load quietly',
       null,
-      async () => {
-        throw new Error('offline');
-      },
+      { path: LIST, networkError: true },
       'none',
-      ['fetch (loading true)'],
+      'failed',
+      ['request (loading true)'],
       null,
     ],
-  ])('%s', async (_, cached, fetch, source, events, cache) => {
+  ])('%s', async (_, cached, fault, source, kind, events, cache) => {
     quietDebug();
-    const run = listLoad(cached, fetch);
-    expect(await loadCacheFirst(run.load)).toBe(source);
+    addFault(fault);
+    const run = listLoad(cached);
+    const result = await loadCacheFirst(run.load);
+    expect(result.source).toBe(source);
+    expect(result.answer.kind).toBe(kind);
     expect(run.events).toEqual(events);
     expect(run.state.cache).toBe(cache);
     expect(run.state.loading).toBe(false);
@@ -93,12 +131,20 @@ describe('loadCacheFirst', () => {
 
   it('writes the given debug lines', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await loadCacheFirst(
-      listLoad('{broken', async () => {
-        throw new Error('offline');
-      }).load,
-    );
+    addFault({ path: LIST, networkError: true });
+    await loadCacheFirst(listLoad('{broken').load);
     expect(debug.mock.calls.map((call) => call[0])).toEqual(['cache: ', 'load: ']);
+  });
+
+  it('a copy that cannot be written still leaves the answer shown and the spinner down', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    addFault(answers);
+    const run = listLoad(null);
+    run.load.writeCache = () => Promise.reject(new Error('disk full'));
+    const result = await loadCacheFirst(run.load);
+    expect(result).toMatchObject({ source: 'network', answer: { kind: 'data', data: [2] } });
+    expect(run.state).toMatchObject({ items: [2], loading: false });
+    expect(debug).toHaveBeenCalledWith('load: ', expect.objectContaining({ message: 'disk full' }));
   });
 });
 

@@ -1,5 +1,14 @@
 import { makeAutoObservable } from 'mobx';
-import type { AnswerKind, FailReason } from './answer.ts';
+import {
+  type AnswerKind,
+  type AnswerRule,
+  answerDebug,
+  callApi,
+  type FailReason,
+  type PlainAnswer,
+  readKeptBody,
+} from './answer.ts';
+import type { ApiCall } from './api.ts';
 
 // One way to load what a screen shows: paint from the device's copy first, then from the network, and
 // say which of loading / ready / empty / failed the screen is in.
@@ -14,52 +23,59 @@ export function loadStatus(state: { isLoading: boolean; failed: boolean; isEmpty
   return state.failed ? 'failed' : 'empty';
 }
 
-export interface CacheFirstLoad {
-  /** The stored copy's text, or null when there is none. */
+export interface CacheFirstLoad<T> {
+  /** The call and its answer rule; the device's copy is read under the same rule. */
+  call: ApiCall;
+  rule: AnswerRule<T>;
+  /** The device's copy: the text of the last accepted body, or null when there is none. */
   cached: string | null;
-  /** Assigns a decoded answer; throws for one that cannot be assigned, so it is never cached. */
-  assign(decoded: unknown): void;
-  /**
-   * The network load: the answer's text when it is one to assign, null when the server refused or
-   * nothing came (the caller has reported it).
-   */
-  fetch(): Promise<string | null>;
   writeCache(text: string): Promise<void>;
+  /** Shows a decoded copy or answer. */
+  assign(value: T): void;
   setLoading(value: boolean): void;
-  /** The debug lines of a copy that does not read and of a load that failed, each followed by the error. */
+  /** The debug lines of a copy that does not read and of a load that failed, each followed by why. */
   debugLines?: { cache?: string; load?: string };
 }
 
 /** Where the shown data came from at the end of a cache-first load. */
-export type LoadSource = 'network' | 'cache' | 'none';
+type LoadSource = 'network' | 'cache' | 'none';
+
+interface CacheFirstResult<T> {
+  source: LoadSource;
+  /** The network answer; `data` has been assigned. */
+  answer: PlainAnswer<T>;
+}
 
 /**
- * Cache first: a readable copy paints at once and ends the spinner; then the network answer is assigned
- * and, only once assigned, cached. Loading always ends, whatever fails.
+ * Cache first: a copy that reads under the call's rule paints at once and ends the spinner; then the
+ * network answer is assigned and its body kept as the next copy. Loading always ends.
  */
-export async function loadCacheFirst(load: CacheFirstLoad): Promise<LoadSource> {
+export async function loadCacheFirst<T>(load: CacheFirstLoad<T>): Promise<CacheFirstResult<T>> {
+  const lines = load.debugLines ?? {};
+  const failedLine = lines.load ?? 'Load failed: ';
   let source: LoadSource = 'none';
   try {
-    if (load.cached) {
-      try {
-        load.assign(JSON.parse(load.cached));
-        source = 'cache';
-        load.setLoading(false);
-      } catch (error) {
-        // A copy that no longer reads is ignored: the network answer replaces it.
-        console.debug(load.debugLines?.cache ?? 'Unreadable cached copy: ', error);
-      }
+    const copy = load.cached ? readKeptBody(load.cached, load.rule) : null;
+    if (copy !== null) {
+      load.assign(copy);
+      source = 'cache';
+      load.setLoading(false);
+    } else {
+      // A copy that no longer reads is ignored: the network answer replaces it.
+      if (load.cached) console.debug(lines.cache ?? 'Unreadable cached copy: ', 'not a readable answer');
+      load.setLoading(true);
     }
-    if (source === 'none') load.setLoading(true);
-    const text = await load.fetch();
-    if (text === null) return source;
-    load.assign(JSON.parse(text));
-    source = 'network';
-    await load.writeCache(text);
-    return source;
-  } catch (error) {
-    console.debug(load.debugLines?.load ?? 'Load failed: ', error);
-    return source;
+    const answer = await callApi(load.call, load.rule);
+    if (answer.kind !== 'data') {
+      if (answer.kind === 'failed') console.debug(failedLine, answerDebug(answer));
+      return { source, answer };
+    }
+    load.assign(answer.data);
+    // The body as it came, so that existing copies and new ones read alike.
+    await load
+      .writeCache(JSON.stringify(answer.body))
+      .catch((error: unknown) => console.debug(failedLine, error));
+    return { source: 'network', answer };
   } finally {
     load.setLoading(false);
   }

@@ -16,7 +16,7 @@ export type TokenRule =
   | 'access_token';
 
 /** 'unknown' until the stored login has been read; a store that cannot be read counts as a guest. */
-export type SessionState = 'unknown' | 'guest' | 'customer';
+type SessionState = 'unknown' | 'guest' | 'customer';
 
 async function readAuthToken(): Promise<string | null> {
   return platform().secure.get(Keys.authToken);

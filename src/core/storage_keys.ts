@@ -23,5 +23,3 @@ export const Keys = {
   /** The orders sent whose outcome is not known yet, with the customer they belong to. */
   unansweredOrders: 'unanswered_orders',
 } as const;
-
-export type StorageKey = (typeof Keys)[keyof typeof Keys];

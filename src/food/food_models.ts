@@ -38,7 +38,7 @@ export function foodImageUrl(path: unknown): string {
  * The records of a list member of an answer: absent gives an empty list, anything but a list null (the
  * answer does not read); entries that are not objects are left out.
  */
-export function recordsOrEmpty(value: unknown): JsonRecord[] | null {
+function recordsOrEmpty(value: unknown): JsonRecord[] | null {
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value.filter(isRecord) : null;
 }
@@ -59,13 +59,13 @@ export function roundedSum(amount: number): number {
 }
 
 /** A value as the text the page shows; null when it is absent or null. */
-export const shownText = jsonTextOrNull;
+const shownText = jsonTextOrNull;
 
 // Meals
 
-export type ModifierGroupType = 'single' | 'multiple' | 'other';
+type ModifierGroupType = 'single' | 'multiple' | 'other';
 
-export interface Modifier {
+interface Modifier {
   name: string;
   /** The extra price of one meal: absent is free; null when it does not read or is negative. */
   price: number | null;
@@ -252,7 +252,7 @@ export interface FoodSlider {
   subtitle: string;
 }
 
-export function readFoodSlider(value: unknown): FoodSlider {
+function readFoodSlider(value: unknown): FoodSlider {
   const slider = asRecord(value);
   return {
     image: foodImageUrl(slider.image),

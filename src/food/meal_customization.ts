@@ -6,7 +6,7 @@ import { type Meal, roundedSum } from './food_models.ts';
 export type CartProduct = Pick<CartAddition, 'productId' | 'name' | 'unitPrice' | 'image'>;
 
 /** The options key of the customer's notes. */
-export const NOTES_OPTION = 'ملاحظات خاصة';
+const NOTES_OPTION = 'ملاحظات خاصة';
 
 /**
  * The choices of one opening of the meal sheet. Groups and modifiers are addressed by position, so two that

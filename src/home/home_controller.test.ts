@@ -82,7 +82,7 @@ describe('fetchHomeData', () => {
     expect(fakes().kv.containsKey(Keys.cachedHomeData)).toBe(false);
   });
 
-  it('a value of the wrong kind stops the assignment there, and the answer is not cached', async () => {
+  it('a value of the wrong kind makes the answer unreadable: nothing of it is shown or cached', async () => {
     const controller = make();
     const old = readStoreCard({ id: 9, store_name: 'قديم' });
     controller.supermarkets = [old];
@@ -97,12 +97,29 @@ describe('fetchHomeData', () => {
       }),
     });
     await controller.fetchHomeData();
-    expect(controller.popupAd).toBe('ad.png');
-    expect(sliderTitles(controller)).toEqual(['جديد']);
-    expect(controller.categories).toEqual([{ id: 1, name: '', image: '' }]);
+    expect(controller.popupAd).toBe('');
+    expect(sliderTitles(controller)).toEqual([]);
+    expect(controller.categories).toEqual([]);
     expect(controller.groceryCategories).toEqual([]);
     expect(controller.supermarkets).toEqual([old]);
     expect(fakes().kv.containsKey(Keys.cachedHomeData)).toBe(false);
+  });
+
+  it('a copy on the device with a value of the wrong kind is not shown: the skeletons wait for the network', async () => {
+    fakes().kv.seed({
+      [Keys.cachedHomeData]: JSON.stringify(body({ sliders: [{ title: 'محفوظ' }], popular_stores: {} })),
+    });
+    const controller = make();
+    const seen: Array<[boolean, string[]]> = [];
+    const originalRequest = fakes().http.request.bind(fakes().http);
+    vi.spyOn(fakes().http, 'request').mockImplementation((req) => {
+      seen.push([controller.isLoading, sliderTitles(controller)]);
+      return originalRequest(req);
+    });
+    await controller.fetchHomeData();
+    expect(seen).toEqual([[true, []]]);
+    expect(sliderTitles(controller)).not.toContain('محفوظ');
+    expect(controller.sliders.length).toBeGreaterThan(0);
   });
 
   it('decodes every item once, where it arrives, with its defaults and strict numbers', async () => {

@@ -2,22 +2,22 @@ import { makeAutoObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { isVersionLower } from '../app/index.ts';
 import { ForceUpdateScreen, loadOptionalUpdateDialog } from '../app/routes.ts';
-import { type Answer, type AnswerRule, callApi } from '../core/answer.ts';
+import type { Answer, AnswerRule } from '../core/answer.ts';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { LoadFlags, type LoadStatus, loadCacheFirst } from '../core/load.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { isRecord } from '../core/utils/json_values.ts';
 import { formatLocalIso, parseIsoDateTime } from '../core/utils/local_time.ts';
 import { type Controller, nav } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { whenToursIdle } from '../ui/index.ts';
-import { type CategoryModel, readCategory, readSlide, type SlideModel } from './home_models.ts';
-import { readStoreCard, type StoreCardModel } from './store_card_model.ts';
+import { type HomeData, readHomeData } from './home_data.ts';
+import type { CategoryModel, SlideModel } from './home_models.ts';
+import type { StoreCardModel } from './store_card_model.ts';
 
 const POPUP_DELAY_MS = 1000;
 
-// The whole body is kept: it is cached as it came and decoded again at the next start.
-const homeRule: AnswerRule<JsonRecord> = { success: 'required', decode: (body) => body };
+export const HOME_RULE: AnswerRule<HomeData> = { success: 'required', decode: readHomeData };
 const HOUR_MS = 3_600_000;
 const DEFAULT_VERSION = '1.0.0';
 
@@ -29,17 +29,22 @@ export function isPopupDue(lastPopupTime: string | null, now: Date): boolean {
   return Math.trunc((now.getTime() - last.getTime()) / HOUR_MS) > 23;
 }
 
-/** The list under `key`, each item decoded; absent → empty, anything but a list stops the assignment. */
-function listOf<T>(data: Record<string, unknown>, key: string, read: (item: unknown) => T): T[] {
-  const value = data[key] ?? [];
-  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
-  return value.map(read);
+interface AppUpdates {
+  minVersion: string;
+  latestVersion: string;
+  androidUrl: string;
 }
 
-function versionText(updates: Record<string, unknown>, key: string, fallback: string): string {
-  const value = updates[key] ?? fallback;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
+/** `app_updates` with its defaults; null when it is not an object or a member is not a text. */
+function readAppUpdates(value: unknown): AppUpdates | null {
+  if (!isRecord(value)) return null;
+  const minVersion = value.min_version ?? DEFAULT_VERSION;
+  const latestVersion = value.latest_version ?? DEFAULT_VERSION;
+  const androidUrl = value.android_url ?? '';
+  if (typeof minVersion !== 'string' || typeof latestVersion !== 'string' || typeof androidUrl !== 'string') {
+    return null;
+  }
+  return { minVersion, latestVersion, androidUrl };
 }
 
 /**
@@ -121,46 +126,31 @@ export class HomeController implements Controller {
       this.endLoad({ kind: 'failed' });
       return;
     }
-    const last: { answer: Answer<JsonRecord> | null } = { answer: null };
-    const source = await loadCacheFirst({
+    const { answer } = await loadCacheFirst({
+      call: { path: '/home-data', maintenanceGuard: true },
+      rule: HOME_RULE,
       cached: kv.getString(Keys.cachedHomeData),
-      assign: (decoded) => this._assignDataToVariables(decoded),
-      fetch: async () => {
-        const answer = await callApi({ path: '/home-data', maintenanceGuard: true }, homeRule);
-        last.answer = answer;
-        if (answer.kind === 'failed') throw new Error(answer.detail);
-        return answer.kind === 'data' ? JSON.stringify(answer.data) : null;
-      },
       writeCache: (text) => kv.setString(Keys.cachedHomeData, text),
+      assign: (home) => this._assignDataToVariables(home),
       setLoading: (value) => this.setLoading(value),
       debugLines: { cache: 'Error parsing cached data: ', load: 'Error fetching home data: ' },
     });
-    const answer = last.answer;
-    // An answer whose data could not be assigned is as good as none.
-    const unassigned = answer?.kind === 'data' && source !== 'network';
-    this.endLoad(answer === null || unassigned ? { kind: 'failed' } : answer);
-    if (source !== 'network' || answer?.kind !== 'data') return;
-    const appUpdates = asRecord(answer.data.data).app_updates;
+    this.endLoad(answer);
+    if (answer.kind !== 'data') return;
+    const appUpdates = answer.data.appUpdates;
     if (appUpdates !== undefined && appUpdates !== null) void this._checkAppUpdates(appUpdates);
     void this._checkAndShowPopup();
   }
 
-  /**
-   * Copies `data` into the fields in a fixed order. A value of the wrong kind stops it there: the fields
-   * before keep their new values, the later ones their old.
-   */
-  _assignDataToVariables(decoded: unknown): void {
-    const data = isRecord(decoded) ? decoded.data : undefined;
-    if (!isRecord(data)) throw new TypeError('home data has no data object');
-    const popup = data.popup_ad ?? '';
-    if (typeof popup !== 'string') throw new TypeError('popup_ad is not a text');
-    this.popupAd = popup;
-    this.sliders = listOf(data, 'sliders', readSlide);
-    this.categories = listOf(data, 'categories', readCategory);
-    this.groceryCategories = listOf(data, 'grocery_categories', readCategory);
-    this.supermarkets = listOf(data, 'supermarkets', readStoreCard);
-    this.freeDeliveryStores = listOf(data, 'free_delivery_stores', readStoreCard);
-    this.popularStores = listOf(data, 'popular_stores', readStoreCard);
+  /** Shows decoded home data; each list is replaced whole. */
+  _assignDataToVariables(home: HomeData): void {
+    this.popupAd = home.popupAd;
+    this.sliders = home.sliders;
+    this.categories = home.categories;
+    this.groceryCategories = home.groceryCategories;
+    this.supermarkets = home.supermarkets;
+    this.freeDeliveryStores = home.freeDeliveryStores;
+    this.popularStores = home.popularStores;
   }
 
   async _checkAndShowPopup(): Promise<void> {
@@ -184,21 +174,25 @@ export class HomeController implements Controller {
   }
 
   async _checkAppUpdates(appUpdates: unknown): Promise<void> {
+    const updates = readAppUpdates(appUpdates);
+    if (updates === null) {
+      console.debug('Error checking updates: ', new TypeError('app_updates does not read'));
+      return;
+    }
     try {
-      if (!isRecord(appUpdates)) throw new TypeError('app_updates is not an object');
-      const minVersion = versionText(appUpdates, 'min_version', DEFAULT_VERSION);
-      const latestVersion = versionText(appUpdates, 'latest_version', DEFAULT_VERSION);
-      const androidUrl = versionText(appUpdates, 'android_url', '');
       const installed = await platform().app.versionName();
-      if (isVersionLower(installed, minVersion)) {
-        void nav.replaceAll(createElement(ForceUpdateScreen, { androidUrl }), { blockSystemBack: true });
+      if (isVersionLower(installed, updates.minVersion)) {
+        void nav.replaceAll(createElement(ForceUpdateScreen, { androidUrl: updates.androidUrl }), {
+          blockSystemBack: true,
+        });
         return;
       }
-      if (!this.updateDialogShown && isVersionLower(installed, latestVersion)) {
+      if (!this.updateDialogShown && isVersionLower(installed, updates.latestVersion)) {
         this.updateDialogShown = true;
-        await this._showOptionalUpdateDialog(androidUrl);
+        await this._showOptionalUpdateDialog(updates.androidUrl);
       }
     } catch (error) {
+      // The installed version could not be read, or the dialog's code could not be loaded.
       console.debug('Error checking updates: ', error);
     }
   }

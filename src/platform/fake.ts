@@ -27,9 +27,9 @@ import type {
 } from './types.ts';
 import { FetchHttpClient } from './web_http.ts';
 
-export type SeedValue = string | boolean | number;
-export type ShownNotification = Parameters<LocalNotifications['show']>[0];
-export type RecordedRequest =
+type SeedValue = string | boolean | number;
+type ShownNotification = Parameters<LocalNotifications['show']>[0];
+type RecordedRequest =
   { kind: 'json'; request: HttpRequest } | { kind: 'multipart'; request: MultipartRequest };
 
 function seedText(value: SeedValue): string {
@@ -37,7 +37,7 @@ function seedText(value: SeedValue): string {
 }
 
 /** The real cached store over a map; `seed` answers at once, before and after `open()`. */
-export class FakeKeyValueStore extends CachedKeyValueStore {
+class FakeKeyValueStore extends CachedKeyValueStore {
   private readonly texts: MemoryKeyValueBackend;
 
   constructor(backend = new MemoryKeyValueBackend()) {
@@ -59,7 +59,7 @@ export class FakeKeyValueStore extends CachedKeyValueStore {
   }
 }
 
-export class FakeSecureStore implements SecureStore {
+class FakeSecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
 
   seed(entries: Record<string, string>): void {
@@ -84,7 +84,7 @@ export class FakeSecureStore implements SecureStore {
 }
 
 /** The web client, recording what it was asked to send. */
-export class RecordingHttpClient extends FetchHttpClient {
+class RecordingHttpClient extends FetchHttpClient {
   readonly requests: RecordedRequest[] = [];
 
   override request(req: HttpRequest): Promise<HttpOutcome> {
@@ -98,7 +98,7 @@ export class RecordingHttpClient extends FetchHttpClient {
   }
 }
 
-export class FakeConnectivity implements Connectivity {
+class FakeConnectivity implements Connectivity {
   /** What `check()` answers. */
   current: ConnectionKind[] = ['wifi'];
   private readonly listeners = new ListenerSet<ConnectionKind[]>();
@@ -122,7 +122,7 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-export class FakeAppInfo implements AppInfo {
+class FakeAppInfo implements AppInfo {
   version = '1.0.0';
   os: string | null = '14';
   /** When set, `versionName()` rejects with it. */
@@ -165,7 +165,7 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
-export class FakeUrlLauncher implements UrlLauncher {
+class FakeUrlLauncher implements UrlLauncher {
   /** Every address asked to open, in order, whether it opened or not. */
   readonly launched: string[] = [];
   private answer: (url: string) => boolean = () => true;
@@ -198,7 +198,7 @@ export function fakeImage(
   };
 }
 
-export class FakeGalleryPicker implements GalleryPicker {
+class FakeGalleryPicker implements GalleryPicker {
   /** The options of every pick, in order. */
   readonly picks: Array<{ quality?: number }> = [];
   /** Kept paths whose picture is gone; every other non-empty path exists. */
@@ -224,7 +224,7 @@ export class FakeGalleryPicker implements GalleryPicker {
   }
 }
 
-export class FakeDeviceLocation implements DeviceLocation {
+class FakeDeviceLocation implements DeviceLocation {
   serviceEnabled = true;
   permission: PermissionState = 'granted';
   /** What the permission becomes when requested. */
@@ -257,7 +257,7 @@ export class FakeDeviceLocation implements DeviceLocation {
   }
 }
 
-export class FakePushMessaging implements PushMessaging {
+class FakePushMessaging implements PushMessaging {
   /** When set, `initialize()` rejects with it (as without Firebase settings). */
   initializeError: Error | null = null;
   initialized = false;
@@ -326,7 +326,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
-export class FakeLocalNotifications implements LocalNotifications {
+class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: ShownNotification[] = [];
   permission: PermissionState = 'granted';
@@ -359,7 +359,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
-export class FakeGoogleSignIn implements GoogleSignIn {
+class FakeGoogleSignIn implements GoogleSignIn {
   signInCount = 0;
   signOutCount = 0;
   configured = true;

@@ -53,7 +53,7 @@ async function reencodeJpeg(file: File, quality: number): Promise<File> {
   }
 }
 
-export function pickedImageFromFile(file: File): PickedImage {
+function pickedImageFromFile(file: File): PickedImage {
   // An object URL lives as long as the page: enough to show and send the picture in this session.
   const url = URL.createObjectURL(file);
   return {

@@ -13,7 +13,7 @@ export function networkFailure(error: unknown): HttpOutcome {
   return { kind: 'network', message: error instanceof Error ? error.message : String(error) };
 }
 
-export function hasHeader(headers: Record<string, string>, name: string): boolean {
+function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }

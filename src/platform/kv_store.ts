@@ -12,7 +12,7 @@ export interface KeyValueBackend {
 /** The app's one strict whole-number reader: "12abc", "12.5" and "120.0" are not whole numbers. */
 export const parseStoredInt: (text: string) => number | null = parseWholeNumber;
 
-export function parseStoredBool(text: string): boolean | null {
+function parseStoredBool(text: string): boolean | null {
   if (text === 'true') return true;
   if (text === 'false') return false;
   return null;

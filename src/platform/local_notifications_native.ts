@@ -8,7 +8,7 @@ type NotificationsPlugin = typeof import('@capacitor/local-notifications')['Loca
 const IMPORTANCE = { max: 5, high: 4, default: 3, low: 2 } as const;
 
 /** "@mipmap/launcher_icon" → "launcher_icon": the plugin takes a bare Android resource name. */
-export function androidResourceName(icon: string): string {
+function androidResourceName(icon: string): string {
   return icon.replace(/^@[a-z]+\//, '');
 }
 

@@ -8,7 +8,7 @@ const NO_TIME_LIMIT_MS = 2_147_483_647;
 
 type GeolocationPlugin = typeof import('@capacitor/geolocation')['Geolocation'];
 
-export function permissionState(state: CapacitorPermissionState): PermissionState {
+function permissionState(state: CapacitorPermissionState): PermissionState {
   if (state === 'granted' || state === 'denied') return state;
   return 'prompt';
 }

@@ -1,7 +1,7 @@
 import type { PushMessage } from './types.ts';
 
 /** Push data are texts; anything else a sender put there is kept as its JSON text. */
-export function stringRecord(data: unknown): Record<string, string> {
+function stringRecord(data: unknown): Record<string, string> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(data)) {

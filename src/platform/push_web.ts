@@ -18,7 +18,7 @@ interface WorkerMessage {
   data?: unknown;
 }
 
-export function hasFirebaseSettings(settings: FirebaseSettings): boolean {
+function hasFirebaseSettings(settings: FirebaseSettings): boolean {
   return Boolean(settings.apiKey && settings.projectId && settings.messagingSenderId && settings.appId);
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { completionRule, googleRule, loginRule } from '../accounts/auth_controller.ts';
 import { devicesRule } from '../accounts/device_management_controller.ts';
-import { ProfileController } from '../accounts/profile_controller.ts';
+import { PROFILE_RULE } from '../accounts/profile_controller.ts';
 import { readList } from '../addresses/address_controller.ts';
 import { FEATURES, readFeature } from '../addresses/map_geocoding.ts';
 import { INBOX_RULE } from '../care/customer_notifications_controller.ts';
@@ -32,7 +32,7 @@ import { BILL_QUERY_RULE, TELECOM_QUERY_RULES } from '../digital/digital_queries
 import { telecomQueryText } from '../digital/digital_query_results.ts';
 import { STATUS_RULE } from '../digital/digital_section_controller.ts';
 import { readFoodInitData, readMenu, readRestaurantCards } from '../food/food_models.ts';
-import { HomeController } from '../home/home_controller.ts';
+import { HOME_RULE } from '../home/home_controller.ts';
 import { readLoyaltyData } from '../wallet/loyalty_controller.ts';
 import { depositAccepted, readWalletAnswer } from '../wallet/wallet_controller.ts';
 import { mock } from './msw_server.ts';
@@ -74,33 +74,12 @@ async function answered(path: string, json?: JsonRecord): Promise<unknown> {
 
 const given = (body: unknown) => () => Promise.resolve(body);
 
-/** A decoder that throws a TypeError by design for a member of the wrong kind; its caller catches it. */
-function stopsWithTypeError(run: () => unknown, messages: RegExp): unknown {
-  try {
-    return run();
-  } catch (error) {
-    if (error instanceof TypeError && messages.test(error.message)) return null;
-    throw error;
-  }
-}
-
 function homeFields(body: JsonRecord): unknown {
-  const home = new HomeController();
-  stopsWithTypeError(
-    () => home._assignDataToVariables(body),
-    /^(home data has no data object|\w+ is not a (list|text))$/,
-  );
-  const { popupAd, sliders, categories, groceryCategories, supermarkets, freeDeliveryStores, popularStores } =
-    home;
-  return { popupAd, sliders, categories, groceryCategories, supermarkets, freeDeliveryStores, popularStores };
-}
-
-function profileFields(body: JsonRecord): unknown {
-  const profile = new ProfileController();
-  // biome-ignore lint/complexity/useLiteralKeys: the bracket reaches the private decoder under test
-  stopsWithTypeError(() => profile['assignProfileData'](body), /^not a successful profile answer$/);
-  const { userName, phone, profileImage, serverProfileImage } = profile;
-  return { userName, phone, profileImage, serverProfileImage };
+  const home = HOME_RULE.decode(body);
+  if (home === null) return null;
+  // `app_updates` goes to the version check as it came.
+  const { appUpdates: _asSent, ...fields } = home;
+  return fields;
 }
 
 function storePage(body: JsonRecord): unknown {
@@ -132,7 +111,7 @@ const QUERY = `${DIGITAL}/query?service_code=yemen_mobile&target=771234567&query
 
 const CASES: DecoderCase[] = [
   { name: 'home data', seed: () => answered('/api/v1/home-data'), decode: homeFields },
-  { name: 'profile', seed: () => answered('/api/v1/profile'), decode: profileFields },
+  { name: 'profile', seed: () => answered('/api/v1/profile'), decode: PROFILE_RULE.decode },
   { name: 'devices', seed: () => answered('/api/v1/profile/devices'), decode: devicesRule.decode },
   {
     name: 'login',

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { defineScreen, type Message, messages, nav } from '../kit/index.ts';
+import { defineScreen, type Message, messages } from '../kit/index.ts';
 import { NO_IDLE_DELAY_MS } from '../ui/after_first_paint.ts';
 import { fakes } from './fake_platform.ts';
 import { renderApp } from './render_app.tsx';
@@ -42,20 +42,6 @@ export async function shownWhen(ready: ShownWhen): Promise<void> {
 /** The app with `first` as its whole stack, once `ready` shows; returns the user-event session. */
 export async function openScreen(first: ReactElement, ready: ShownWhen): Promise<UserEvent> {
   const { user } = renderApp(first);
-  await shownWhen(ready);
-  return user;
-}
-
-/** The app with `under` at the bottom and `top` pushed over it, as the app opens `top`. */
-export async function openAbove(
-  under: ReactElement,
-  top: ReactElement,
-  ready: ShownWhen,
-): Promise<UserEvent> {
-  const { user } = renderApp(under);
-  act(() => {
-    void nav.push(top);
-  });
   await shownWhen(ready);
   return user;
 }

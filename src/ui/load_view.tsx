@@ -31,20 +31,28 @@ export function LoadFailed({ onRetry, nothingCame = false, className }: LoadFail
   );
 }
 
-export interface LoadViewProps {
-  status: LoadStatus;
+interface LoadViewLooks {
   onRetry: () => void;
   /** The failed load got no answer at all (`LoadFlags.nothingCame`): the look names the connection. */
   nothingCame?: boolean;
   /** The loading look (a skeleton, say); a spinner when absent. */
   loading?: ReactNode;
-  /** The empty look of a successful empty answer. */
-  empty: ReactNode;
   /** The content; drawn while ready, and kept when a refresh fails. */
   children: ReactNode;
   /** Placement of the default spinner and the failed look. */
   className?: string;
 }
+
+export type LoadViewProps = LoadViewLooks &
+  (
+    | {
+        status: LoadStatus;
+        /** The empty look of a successful empty answer. */
+        empty: ReactNode;
+      }
+    /** A load whose answer always has something to show has no empty look. */
+    | { status: Exclude<LoadStatus, 'empty'>; empty?: never }
+  );
 
 /** One load drawn from its status: loading, empty, failed or ready. */
 export function LoadView({

@@ -5,7 +5,7 @@ import { nav, registry } from '../kit/index.ts';
 import { eventually } from '../test/eventually.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { renderApp } from '../test/render_app.tsx';
-import { quietDebug, seedLogin } from '../test/screens.tsx';
+import { listRowsBuilt, quietDebug, seedLogin } from '../test/screens.tsx';
 import { WalletScreen } from './routes.ts';
 import { WalletController } from './wallet_controller.ts';
 
@@ -40,13 +40,30 @@ describe('WalletScreen', () => {
     expect(screen.getByText('40.00 USD')).toBeInTheDocument();
     const rows = within(screen.getByRole('list', { name: 'سجل المعاملات' })).getAllByRole('listitem');
     expect(rows).toHaveLength(7);
-    expect(rows[0]).toHaveAttribute('data-direction', 'in');
+    expect(rows[0].firstElementChild).toHaveAttribute('data-direction', 'in');
     expect(within(rows[0]).getByText('+20.00 USD')).toBeInTheDocument();
     expect(within(rows[0]).getByText('قيد المراجعة')).toBeInTheDocument();
     expect(within(rows[0]).getByText('2025-02-03')).toBeInTheDocument();
-    expect(rows[1]).toHaveAttribute('data-direction', 'out');
+    expect(rows[1].firstElementChild).toHaveAttribute('data-direction', 'out');
     expect(within(rows[1]).getByText('-1000.00 YER')).toBeInTheDocument();
     expect(within(rows[1]).queryByText('قيد المراجعة')).not.toBeInTheDocument();
+  });
+
+  it('a long history builds only the rows near the screen, and says how long it is', async () => {
+    const transactions = Array.from({ length: 300 }, (_, i) => ({
+      type: 'purchase',
+      amount: i + 1,
+      description: `عملية ${i + 1}`,
+      created_at: '2025-02-01T10:00:00',
+    }));
+    addFault({ path: WALLET, body: { balance_yer: 10, transactions }, times: 1 });
+    await openWallet();
+    await listRowsBuilt();
+    const rows = within(screen.getByRole('list', { name: 'سجل المعاملات' })).getAllByRole('listitem');
+    console.info(`wallet history: ${rows.length} of 300 rows built`);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '300');
+    expect(within(rows[0]).getByText('عملية 1')).toBeInTheDocument();
   });
 
   it('a huge balance prints in plain digits, never as an exponent', async () => {

@@ -1,18 +1,18 @@
 import { ArrowDown, ArrowUp, CreditCard, Nfc, Star, Wallet } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { balanceText, NO_AMOUNT } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   Button,
   cx,
   ForwardIcon,
-  LoadFailed,
   LoadView,
   layout,
   PullToRefresh,
   ScreenFrame,
   Spinner,
+  VirtualRows,
 } from '../ui/index.ts';
 import styles from './customer_wallet_screen.module.css';
 import frame from './refresh_frame.module.css';
@@ -38,7 +38,13 @@ function BalanceCard({ label, amount, look }: { label: string; amount: string; l
 }
 
 /** The two balance cards, paged sideways; the page shown is remembered across reloads. */
-function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObject<number> }) {
+const BalanceCards = observer(function BalanceCards({
+  wallet,
+  page,
+}: {
+  wallet: WalletController;
+  page: RefObject<number>;
+}) {
   const strip = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const card = strip.current?.children[page.current] as HTMLElement | undefined;
@@ -65,11 +71,11 @@ function BalanceCards({ wallet, page }: { wallet: WalletController; page: RefObj
       />
     </section>
   );
-}
+});
 
 function TransactionRow({ transaction: t }: { transaction: WalletTransaction }) {
   return (
-    <li className={styles.row} data-direction={t.incoming ? 'in' : 'out'}>
+    <div className={styles.row} data-direction={t.incoming ? 'in' : 'out'}>
       <span className={cx(styles.badge, t.incoming ? styles.in : styles.out)}>
         {t.incoming ? <ArrowDown size={22} aria-hidden="true" /> : <ArrowUp size={22} aria-hidden="true" />}
       </span>
@@ -85,7 +91,7 @@ function TransactionRow({ transaction: t }: { transaction: WalletTransaction }) 
           {t.date}
         </span>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -94,48 +100,64 @@ async function openLoyalty(wallet: WalletController): Promise<void> {
   if (redeemed === true) void wallet.fetchWalletData();
 }
 
-/** The history; empty means "none" only when an answer listed it, else the failed look. */
-function History({ wallet }: { wallet: WalletController }) {
-  if (wallet.transactions.length > 0) {
-    return (
-      <ul className={styles.list} aria-label="سجل المعاملات">
-        {wallet.transactions.map((transaction, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows carry no key we read
-          <TransactionRow key={i} transaction={transaction} />
-        ))}
-      </ul>
-    );
-  }
-  if (wallet.historyKnown) return <p className={styles.empty}>لا توجد معاملات سابقة</p>;
+/** A row's first guess: the badge and its padding; rows are measured once drawn. */
+const ROW_ESTIMATE_PX = 66;
+const ROW_GAP_PX = 10;
+
+/** The history: its rows, "none" only when an answer listed none, else the failed look with a retry. */
+const History = observer(function History({
+  wallet,
+  scroller,
+}: {
+  wallet: WalletController;
+  scroller: HTMLElement | null;
+}) {
+  const transactions = wallet.transactions;
   return (
-    <LoadFailed
-      className={styles.failedHistory}
+    <LoadView
+      status={wallet.historyStatus}
       nothingCame={wallet.load.nothingCame}
       onRetry={() => void wallet.fetchWalletData()}
-    />
+      empty={<p className={styles.empty}>لا توجد معاملات سابقة</p>}
+      className={styles.failedHistory}
+    >
+      {/* The history grows with every payment: only the rows near the screen are built. */}
+      <VirtualRows
+        count={transactions.length}
+        estimateSize={ROW_ESTIMATE_PX}
+        gap={ROW_GAP_PX}
+        // The server's rows carry no key we read: a row is its place in the list.
+        rowKey={(index) => index}
+        scroller={scroller}
+        label="سجل المعاملات"
+        renderRow={(index) => <TransactionRow transaction={transactions[index]} />}
+      />
+    </LoadView>
   );
-}
+});
 
 /** The wallet: both balances, deposits, the loyalty banner and the history; pull down to reload. */
 export const WalletScreen = observer(function WalletScreen() {
   const wallet = useController(WalletController);
   const page = useRef(0);
-  const retry = () => void wallet.fetchWalletData();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <ScreenFrame title="المحفظة الإلكترونية" onBack={() => nav.back()} className={frame.frameBody}>
       <LoadView
-        status={wallet.load.status(!wallet.hasAnswer)}
+        status={wallet.status}
         nothingCame={wallet.load.nothingCame}
-        onRetry={retry}
+        onRetry={() => void wallet.fetchWalletData()}
         loading={
           <div className={layout.centered}>
             <Spinner label="جاري تحميل المحفظة" />
           </div>
         }
-        // Nothing loaded and nothing loading (the login changed meanwhile): offer the load again.
-        empty={<LoadFailed onRetry={retry} />}
       >
-        <PullToRefresh className={frame.refresh} onRefresh={() => wallet.fetchWalletData()}>
+        <PullToRefresh
+          className={frame.refresh}
+          scrollerRef={setScroller}
+          onRefresh={() => wallet.fetchWalletData()}
+        >
           <div className={styles.content}>
             <BalanceCards wallet={wallet} page={page} />
             <div className={styles.section}>
@@ -156,7 +178,7 @@ export const WalletScreen = observer(function WalletScreen() {
                 <ForwardIcon size={22} />
               </button>
               <h2 className={styles.heading}>سجل المعاملات</h2>
-              <History wallet={wallet} />
+              <History wallet={wallet} scroller={scroller} />
             </div>
           </div>
         </PullToRefresh>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../mock-backend/auth.ts';
+import type { Fault } from '../../mock-backend/context.ts';
 import { session } from '../core/session.ts';
 import { registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
@@ -248,6 +249,28 @@ describe('deposit requests', () => {
     const keys = requestsTo(DEPOSIT, 'POST').map((request) => request.headers['idempotency-key']);
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[1]);
+  });
+});
+
+describe('what the wallet screen shows', () => {
+  const body = (wallet: unknown): Fault => ({ method: 'GET', path: WALLET, body: wallet, times: 1 });
+  it.each<[string, Fault | null, 'none' | 'load' | 'load, then the login changes', string, string]>([
+    ['the first load running', null, 'none', 'loading', 'failed'],
+    ['a refused first load', { path: WALLET, status: 500, times: 1 }, 'load', 'failed', 'failed'],
+    ['no connection', { path: WALLET, networkError: true, times: 1 }, 'load', 'failed', 'failed'],
+    ['a history', null, 'load', 'ready', 'ready'],
+    ['an answer listing no history', body({ transactions: [] }), 'load', 'ready', 'empty'],
+    ['an answer without a history', body({ balance_yer: '10' }), 'load', 'ready', 'empty'],
+    ['a history of the wrong shape', body({ transactions: { a: 1 } }), 'load', 'ready', 'failed'],
+    ['nothing loaded since the login changed', null, 'load, then the login changes', 'failed', 'failed'],
+  ])('%s: the screen %s, its history %s', async (_, fault, steps, status, historyStatus) => {
+    if (fault) addFault(fault);
+    const wallet = new WalletController();
+    wallet.onInit();
+    if (steps !== 'none') await vi.waitFor(() => expect(wallet.isLoading).toBe(false));
+    if (steps === 'load, then the login changes') session.loggedIn();
+    expect([wallet.status, wallet.historyStatus]).toEqual([status, historyStatus]);
+    wallet.onClose();
   });
 });
 

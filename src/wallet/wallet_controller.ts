@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { type Answer, answerDebug, callApi, isSilent, type MoneyRule } from '../core/answer.ts';
 import { forwardToState } from '../core/customer_state.ts';
-import { LoadFlags } from '../core/load.ts';
+import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { MoneyIntents, withIdempotencyKey } from '../core/money_intents.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
@@ -187,6 +187,22 @@ export class WalletController implements Controller {
     return this.balanceUsdKnown ? this.balanceUsd : null;
   }
 
+  /**
+   * What the wallet screen shows: the spinner while the first load runs, the wallet once an answer came
+   * (its balances always show; an empty history is the history's own look), else the failed look with
+   * its retry: the load failed, or nothing was loaded since the login changed.
+   */
+  get status(): Exclude<LoadStatus, 'empty'> {
+    if (this.hasAnswer) return 'ready';
+    return this.load.isLoading ? 'loading' : 'failed';
+  }
+
+  /** The history under a shown wallet: its rows, "none" when an answer listed none, else the failed look. */
+  get historyStatus(): Exclude<LoadStatus, 'loading'> {
+    if (this.transactions.length > 0) return 'ready';
+    return this.historyKnown ? 'empty' : 'failed';
+  }
+
   /** A wallet load is running (true from construction until the first load ends). */
   get isLoading(): boolean {
     return this.load.isLoading;
@@ -225,31 +241,34 @@ export class WalletController implements Controller {
     receipt: PickedImage,
   ): Promise<DepositOutcome> {
     this.isSubmitting = true;
-    const intent = this.depositIntents.keyFor('/wallet/deposit', {
-      amount,
-      currency,
-      receipt: [receipt.name, receipt.path, receipt.webPath],
-    });
-    const answer = await callApi(
-      withIdempotencyKey(
-        {
-          method: 'POST',
-          path: '/wallet/deposit',
-          auth: 'auth_token',
-          headers: 'accept',
-          multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
-        },
-        intent.key,
-      ),
-      DEPOSIT_RULE,
-    );
-    this.endSubmitting();
-    if (answer.kind !== 'unknown' && answer.kind !== 'stale') intent.settle();
-    if (answer.kind === 'data' || answer.kind === 'unknown') void this.fetchWalletData();
-    if (answer.kind === 'data') return 'accepted';
-    if (isSilent(answer)) return 'silent';
-    console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
-    return answer.kind === 'unknown' ? 'unknown' : 'refused';
+    try {
+      const intent = this.depositIntents.keyFor('/wallet/deposit', {
+        amount,
+        currency,
+        receipt: [receipt.name, receipt.path, receipt.webPath],
+      });
+      const answer = await callApi(
+        withIdempotencyKey(
+          {
+            method: 'POST',
+            path: '/wallet/deposit',
+            auth: 'auth_token',
+            headers: 'accept',
+            multipart: { fields: { amount, currency }, file: { field: 'receipt', file: receipt } },
+          },
+          intent.key,
+        ),
+        DEPOSIT_RULE,
+      );
+      if (answer.kind !== 'unknown' && answer.kind !== 'stale') intent.settle();
+      if (answer.kind === 'data' || answer.kind === 'unknown') void this.fetchWalletData();
+      if (answer.kind === 'data') return 'accepted';
+      if (isSilent(answer)) return 'silent';
+      console.debug('❌ Deposit Upload Error: ', new Error(answerDebug(answer)));
+      return answer.kind === 'unknown' ? 'unknown' : 'refused';
+    } finally {
+      this.endSubmitting();
+    }
   }
 
   private endSubmitting(): void {
