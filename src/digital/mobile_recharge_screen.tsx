@@ -25,7 +25,7 @@ import styles from './mobile_recharge_screen.module.css';
 import { confirmPayment, warnFirst } from './screen_helpers.tsx';
 import { detectNetwork, offersPostpaid, type TelecomNetwork } from './telecom_networks.ts';
 
-export const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
+const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
 const PRIMARY = 'var(--primary)';
 
 /** Finds the network's telecom service and loads its packages; false when it is not listed (yet). */

@@ -2,7 +2,7 @@ import { HueColors, NetworkColors } from './section_palette.ts';
 
 // The mobile networks, recognised by the first two digits of the number.
 
-export type NetworkKey = 'yemen_mobile' | 'you' | 'sabafon' | 'y' | 'unknown';
+type NetworkKey = 'yemen_mobile' | 'you' | 'sabafon' | 'y' | 'unknown';
 
 export interface TelecomNetwork {
   key: NetworkKey;
@@ -12,7 +12,7 @@ export interface TelecomNetwork {
   color: string;
 }
 
-export const NO_NUMBER: TelecomNetwork = {
+const NO_NUMBER: TelecomNetwork = {
   key: 'unknown',
   serviceCode: '',
   name: 'يرجى إدخال الرقم',

@@ -13,7 +13,7 @@ import { confirmPayment, warnFirst } from './screen_helpers.tsx';
 import { AMBER, HueColors, ProviderColors } from './section_palette.ts';
 import styles from './utility_bills_screen.module.css';
 
-export interface BillProvider {
+interface BillProvider {
   code: string;
   name: string;
   icon: LucideIcon;
