@@ -8,7 +8,7 @@ export const BAR_HEIGHT = 56;
 const TRAVEL = HEADER_HEIGHT - BAR_HEIGHT;
 
 /** How far the header has collapsed, 0 (open) to 1 (a bar), for a scroll position. */
-export function collapseOf(scrollTop: number): number {
+function collapseOf(scrollTop: number): number {
   return Math.min(1, Math.max(0, scrollTop / TRAVEL));
 }
 

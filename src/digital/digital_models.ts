@@ -6,7 +6,7 @@ import {
   textOrNull,
   wholeNumberOrNull,
 } from '../core/utils/json_values.ts';
-import { riyals, sentAmount, sentAmountOr, sentRiyals } from '../core/utils/money_text.ts';
+import { riyals, sentAmount } from '../core/utils/money_text.ts';
 import { typedAmountOrNull } from '../core/utils/typed_number.ts';
 
 // The section's server records, decoded once where they arrive. Ids stay null unless they are whole
@@ -130,26 +130,4 @@ export const amountText = riyals;
 export function positiveAmount(text: string): number | null {
   const value = typedAmountOrNull(text);
   return value !== null && value > 0 ? value : null;
-}
-
-export type TelecomQueryType = 'balance' | 'solfa';
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** The text of a balance or loan query's result dialog. */
-export function telecomQueryText(type: TelecomQueryType, data: JsonRecord): string {
-  if (type === 'balance') return `الرصيد المتوفر: ${sentRiyals(sentAmountOr(data.balance, '0.0'))}`;
-  if (data.status !== '1') return 'لا توجد عليك أي سلفة مسجلة.';
-  return `عليك سلفة بقيمة: ${sentRiyals(sentAmountOr(data.loan_amount, '0'))}\nوقت السلفة: ${shownText(data.loan_time)}`;
-}
-
-/**
- * The amount due of a bill query: `balance`, else `remainAmount`, else 0 when the answer has neither; null
- * when the one it has does not read (negative, endless, not a number): nothing is known to be due.
- */
-export function billAmountOf(data: JsonRecord): number | null {
-  const value = isPresent(data.balance) ? data.balance : data.remainAmount;
-  return isPresent(value) ? moneyOrNull(value) : 0;
 }

@@ -6,19 +6,18 @@ import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { mock } from '../test/msw_server.ts';
 import { renderApp } from '../test/render_app.tsx';
 import { quietDebug, seedLogin, stubScreen } from '../test/screens.tsx';
-import { DigitalServicesController } from './digital_services_controller.ts';
-import {
-  ElectronicServicesScreen,
-  NorvelaPlusMainScreen,
-  NorvelaPlusSplashScreen,
-  SPLASH_MS,
-} from './electronic_services_screen.tsx';
+import { ElectronicServicesScreen } from './electronic_services_screen.tsx';
+import { NorvelaPlusMainScreen } from './norvela_plus_main_screen.tsx';
+import { NorvelaPlusSplashScreen, SPLASH_MS } from './norvela_plus_splash_screen.tsx';
+import { SECTION_CONTROLLERS } from './section_controllers.ts';
 import { openSection, V1, V2 } from './test_support.tsx';
 
 const ShellHost = defineScreen('ShellHost', () => <ElectronicServicesScreen />);
 /** A screen below the section that pushes nothing itself. */
 const Below = stubScreen('Below');
 const names = () => nav.routes.map((r) => r.name);
+/** Any of the section's controllers is still registered. */
+const sectionRegistered = () => SECTION_CONTROLLERS.some((cls) => registry.isRegistered(cls));
 
 beforeEach(() => {
   quietDebug();
@@ -111,7 +110,7 @@ describe('maintenance gate', () => {
     expect(screen.queryByRole('button', { name: 'نورفيلا' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'العودة للتسوق' }));
     expect(names()).toEqual(['/HomeScreen']);
-    expect(registry.isRegistered(DigitalServicesController)).toBe(false);
+    expect(sectionRegistered()).toBe(false);
   });
 
   it('a status check that fails opens the section', async () => {
@@ -127,27 +126,29 @@ describe('section shell', () => {
     registry.put(MainNavigationController).changePage(3);
     await user.click(screen.getByRole('button', { name: 'نورفيلا' }));
     expect(names()).toEqual(['/HomeScreen']);
-    expect(registry.isRegistered(DigitalServicesController)).toBe(false);
+    expect(sectionRegistered()).toBe(false);
   });
 
-  it('system back pops the section and its controller; the next entry builds a new one', async () => {
+  it('system back pops the section and its controllers; the next entry builds new ones', async () => {
     seedLogin();
     renderApp(<Below />);
     act(() => {
       void nav.push(<NorvelaPlusMainScreen />);
     });
     await screen.findByRole('navigation', { name: 'أقسام الخدمات' });
-    const first = registry.find(DigitalServicesController);
+    const first = SECTION_CONTROLLERS.map((cls) => registry.find<object>(cls));
     act(() => {
       nav.handleSystemBack();
     });
     expect(names()).toEqual(['/Below']);
-    expect(registry.isRegistered(DigitalServicesController)).toBe(false);
+    expect(sectionRegistered()).toBe(false);
     act(() => {
       void nav.push(<NorvelaPlusMainScreen />);
     });
     await screen.findByRole('navigation', { name: 'أقسام الخدمات' });
-    expect(registry.find(DigitalServicesController)).not.toBe(first);
+    SECTION_CONTROLLERS.forEach((cls, i) => {
+      expect(registry.find<object>(cls)).not.toBe(first[i]);
+    });
     await waitFor(() => expect(requestsTo(`${V2}/status`)).toHaveLength(2));
   });
 
@@ -167,14 +168,14 @@ describe('section shell', () => {
   });
 
   it('the search tab starts empty each time it is shown', async () => {
-    const { user, controller } = await openSection();
+    const { user, section } = await openSection();
     const bar = screen.getByRole('navigation', { name: 'أقسام الخدمات' });
     await user.click(within(bar).getByRole('button', { name: 'البحث' }));
     await user.type(screen.getByRole('searchbox'), 'نت');
     await user.click(within(bar).getByRole('button', { name: 'الخدمات' }));
     await user.click(within(bar).getByRole('button', { name: 'البحث' }));
     expect(screen.getByRole('searchbox')).toHaveValue('');
-    expect(controller.searchQuery).toBe('');
+    expect(section.searchQuery).toBe('');
     expect(screen.getByText('عمليات البحث الشائعة')).toBeInTheDocument();
   });
 });

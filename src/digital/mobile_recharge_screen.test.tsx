@@ -16,7 +16,7 @@ async function openTelecom() {
     void nav.push(<MobileRechargeScreen />);
   });
   const phone = await screen.findByLabelText('رقم الهاتف');
-  await waitFor(() => expect(view.controller.services).toHaveLength(4));
+  await waitFor(() => expect(view.lists.services).toHaveLength(4));
   return { ...view, phone };
 }
 
@@ -73,7 +73,7 @@ describe('network recognition', () => {
     });
     const phone = await screen.findByLabelText('رقم الهاتف');
     await view.user.type(phone, '71');
-    expect(view.controller.services).toHaveLength(0);
+    expect(view.lists.services).toHaveLength(0);
     await waitFor(() => expect(packageLoads()).toEqual(['103']));
   });
 

@@ -16,54 +16,52 @@ import {
 } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { typedField, validatePackageNumber, validateQueryNumber, validateRecharge } from './digital_forms.ts';
-import {
-  amountText,
-  type DigitalPackage,
-  positiveAmount,
-  type TelecomQueryType,
-  telecomQueryText,
-} from './digital_models.ts';
-import { DigitalCategoryId, DigitalServicesController } from './digital_services_controller.ts';
+import { DigitalCategoryId, DigitalListsController } from './digital_lists.ts';
+import { amountText, type DigitalPackage, positiveAmount } from './digital_models.ts';
+import { DigitalPaymentsController } from './digital_payments.ts';
+import { queryTelecom } from './digital_queries.ts';
+import { type TelecomQueryResult, type TelecomQueryType, telecomQueryText } from './digital_query_results.ts';
 import styles from './mobile_recharge_screen.module.css';
 import { confirmPayment, warnFirst } from './screen_helpers.tsx';
 import { detectNetwork, offersPostpaid, type TelecomNetwork } from './telecom_networks.ts';
 
-export const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
+const QUICK_AMOUNTS = [500, 1000, 1500, 2000, 3000, 5000] as const;
 const PRIMARY = 'var(--primary)';
 
 /** Finds the network's telecom service and loads its packages; false when it is not listed (yet). */
-function loadPackagesForNetwork(controller: DigitalServicesController, network: TelecomNetwork): boolean {
+function loadPackagesForNetwork(lists: DigitalListsController, network: TelecomNetwork): boolean {
   if (network.serviceCode === '') return true;
-  const service = controller.services.find((s) => s.serviceCode === network.serviceCode);
+  const service = lists.services.find((s) => s.serviceCode === network.serviceCode);
   if (!service || service.id === null) {
     console.debug('لم يتم العثور على الخدمة في القائمة');
     return false;
   }
-  void controller.fetchPackagesByService(service.id);
+  void lists.fetchPackagesByService(service.id);
   return true;
 }
 
 /** The services load failed with nothing to show: the package area cannot even start. */
-function servicesFailed(controller: DigitalServicesController): boolean {
-  return controller.services.length === 0 && controller.servicesLoad.failed;
+function servicesFailed(lists: DigitalListsController): boolean {
+  return lists.services.length === 0 && lists.servicesLoad.failed;
 }
 
 /** The package area's look: the telecom services load first, then the network's packages. */
-function packagesStatus(controller: DigitalServicesController): LoadStatus {
-  const empty = controller.packages.length === 0;
-  if (empty && controller.servicesLoad.isLoading) return 'loading';
-  if (empty && servicesFailed(controller)) return 'failed';
-  return controller.packagesLoad.status(empty);
+function packagesStatus(lists: DigitalListsController): LoadStatus {
+  const empty = lists.packages.length === 0;
+  if (empty && lists.servicesLoad.isLoading) return 'loading';
+  if (empty && servicesFailed(lists)) return 'failed';
+  return lists.packagesLoad.status(empty);
 }
 
-function QueryResult({ type, text, color }: { type: TelecomQueryType; text: string; color: string }) {
+function QueryResult({ result, color }: { result: TelecomQueryResult; color: string }) {
   const close = useCloseSelf();
-  const Icon = type === 'balance' ? Wallet : BanknoteX;
+  const balance = result.type === 'balance';
+  const Icon = balance ? Wallet : BanknoteX;
   return (
     <div className={styles.resultCard}>
-      <h2 className={styles.resultTitle}>{type === 'balance' ? 'الرصيد الحالي' : 'تفاصيل السلفة'}</h2>
+      <h2 className={styles.resultTitle}>{balance ? 'الرصيد الحالي' : 'تفاصيل السلفة'}</h2>
       <Icon size={48} color={color} aria-hidden="true" />
-      <p className={styles.resultText}>{text}</p>
+      <p className={styles.resultText}>{telecomQueryText(result)}</p>
       <Button fullWidth accent={color} onClick={() => close()}>
         حسناً
       </Button>
@@ -107,12 +105,15 @@ function PackageCard({
 }
 
 const PackageArea = observer(function PackageArea({
-  controller,
+  lists,
+  purchasing,
   network,
   onBuy,
   onRetry,
 }: {
-  controller: DigitalServicesController;
+  lists: DigitalListsController;
+  /** A payment is under way: no package can be bought meanwhile. */
+  purchasing: boolean;
   network: TelecomNetwork;
   onBuy: (pkg: DigitalPackage) => void;
   onRetry: () => void;
@@ -127,10 +128,8 @@ const PackageArea = observer(function PackageArea({
   }
   return (
     <LoadView
-      status={packagesStatus(controller)}
-      nothingCame={
-        (servicesFailed(controller) ? controller.servicesLoad : controller.packagesLoad).nothingCame
-      }
+      status={packagesStatus(lists)}
+      nothingCame={(servicesFailed(lists) ? lists.servicesLoad : lists.packagesLoad).nothingCame}
       onRetry={onRetry}
       className={styles.hint}
       empty={
@@ -141,14 +140,14 @@ const PackageArea = observer(function PackageArea({
       }
     >
       <div className={styles.packages}>
-        {controller.packages.map((pkg, i) => (
+        {lists.packages.map((pkg, i) => (
           <PackageCard
             // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
             key={i}
             pkg={pkg}
             color={network.color}
             index={i}
-            disabled={controller.isPurchasing}
+            disabled={purchasing}
             onBuy={onBuy}
           />
         ))}
@@ -159,7 +158,8 @@ const PackageArea = observer(function PackageArea({
 
 /** Mobile credit and internet packages by operator, and the balance and loan queries. */
 export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
-  const controller = useController(DigitalServicesController);
+  const lists = useController(DigitalListsController);
+  const payments = useController(DigitalPaymentsController);
   const close = useCloseSelf();
   const form = useForm({ phone: '', amount: '' });
   const { phone, amount } = form.values;
@@ -174,8 +174,8 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
   const accent = recognised ? network.color : PRIMARY;
 
   useEffect(() => {
-    void controller.fetchServicesByCategory(DigitalCategoryId.telecom);
-  }, [controller]);
+    void lists.fetchServicesByCategory(DigitalCategoryId.telecom);
+  }, [lists]);
 
   // A change of network loads its packages; further digits keep the same key and load nothing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new key loads
@@ -184,17 +184,13 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
       setWaitingFor(null);
       return;
     }
-    setWaitingFor(loadPackagesForNetwork(controller, network) ? null : network.serviceCode);
+    setWaitingFor(loadPackagesForNetwork(lists, network) ? null : network.serviceCode);
   }, [network.key]);
 
-  const services = controller.services;
+  const services = lists.services;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the services arrive
   useEffect(() => {
-    if (
-      waitingFor !== null &&
-      waitingFor === network.serviceCode &&
-      loadPackagesForNetwork(controller, network)
-    ) {
+    if (waitingFor !== null && waitingFor === network.serviceCode && loadPackagesForNetwork(lists, network)) {
       setWaitingFor(null);
     }
   }, [services]);
@@ -217,7 +213,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
           </>
         ),
       });
-      if (confirmed) await controller.purchaseDynamicService(pkg.id, phone);
+      if (confirmed) await payments.purchaseDynamicService(pkg.id, phone);
     });
 
   const recharge = () =>
@@ -239,7 +235,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
       });
       if (!confirmed) return;
       const billing = offersPostpaid(network) && isPostpaid ? 'postpaid' : 'prepaid';
-      await controller.purchaseDirectService(network.serviceCode, phone, value, billing);
+      await payments.purchaseDirectService(network.serviceCode, phone, value, billing);
     });
 
   const query = (type: TelecomQueryType) =>
@@ -247,10 +243,8 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
       dropFocus();
       if (warnFirst(validateQueryNumber(form.values))) return;
       const color = network.color;
-      const data = await controller.queryTelecom(network.serviceCode, phone, type);
-      if (data) {
-        void nav.showDialog(<QueryResult type={type} text={telecomQueryText(type, data)} color={color} />);
-      }
+      const result = await queryTelecom(network.serviceCode, phone, type);
+      if (result) void nav.showDialog(<QueryResult result={result} color={color} />);
     });
 
   const tint = { '--network-color': network.color, '--recharge-accent': accent } as CSSProperties;
@@ -312,14 +306,15 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
 
         {isPackagesMode ? (
           <PackageArea
-            controller={controller}
+            lists={lists}
+            purchasing={payments.isPurchasing}
             network={network}
             onBuy={(pkg) => void buyPackage(pkg)}
             onRetry={() => {
-              if (controller.services.length === 0) {
+              if (lists.services.length === 0) {
                 setWaitingFor(network.serviceCode);
-                void controller.fetchServicesByCategory(DigitalCategoryId.telecom);
-              } else loadPackagesForNetwork(controller, network);
+                void lists.fetchServicesByCategory(DigitalCategoryId.telecom);
+              } else loadPackagesForNetwork(lists, network);
             }}
           />
         ) : (
@@ -369,7 +364,7 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
             <Button
               fullWidth
               accent={accent}
-              loading={controller.isPurchasing}
+              loading={payments.isPurchasing}
               onClick={() => void recharge()}
               className={styles.rechargeButton}
             >

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { sentRiyals } from '../core/utils/money_text.ts';
 import { Tone, useController } from '../kit/index.ts';
 import { LoadView, layout, Spinner } from '../ui/index.ts';
+import { DigitalListsController } from './digital_lists.ts';
 import { type DigitalOrder, type OrderLook, orderLook } from './digital_models.ts';
-import { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_history_tab.module.css';
 import { SectionColors } from './section_palette.ts';
 
@@ -46,21 +46,21 @@ function OrderCard({ order }: { order: DigitalOrder }) {
 
 /** The customer's digital-services orders, reloaded every time the tab is shown. */
 export const NpHistoryTab = observer(function NpHistoryTab() {
-  const controller = useController(DigitalServicesController);
+  const lists = useController(DigitalListsController);
   useEffect(() => {
-    void controller.fetchOrdersHistory();
-  }, [controller]);
+    void lists.fetchOrdersHistory();
+  }, [lists]);
 
-  const orders = controller.ordersHistory;
+  const orders = lists.ordersHistory;
   // The list gives way to the spinner while it reloads; a reload that fails brings it back.
-  const status = controller.isLoadingOrders ? 'loading' : controller.ordersLoad.status(orders.length === 0);
+  const status = lists.isLoadingOrders ? 'loading' : lists.ordersLoad.status(orders.length === 0);
   return (
     <div className={styles.tab}>
       <h1 className={styles.heading}>سجل العمليات</h1>
       <LoadView
         status={status}
-        nothingCame={controller.ordersLoad.nothingCame}
-        onRetry={() => void controller.fetchOrdersHistory()}
+        nothingCame={lists.ordersLoad.nothingCame}
+        onRetry={() => void lists.fetchOrdersHistory()}
         className={styles.centre}
         loading={
           <div className={styles.centre}>

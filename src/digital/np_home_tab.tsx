@@ -5,8 +5,8 @@ import { balanceText } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import { Carousel, Entrance, layout, NetworkImage, Spinner } from '../ui/index.ts';
 import { WalletController } from '../wallet/index.ts';
+import { DigitalListsController } from './digital_lists.ts';
 import type { DigitalSlider } from './digital_models.ts';
-import { DigitalServicesController } from './digital_services_controller.ts';
 import styles from './np_home_tab.module.css';
 import {
   CardsRechargeScreen,
@@ -61,15 +61,9 @@ function OfferBanner({ banner }: { banner: Banner }) {
   );
 }
 
-const Slider = observer(function Slider({
-  controller,
-  page,
-}: {
-  controller: DigitalServicesController;
-  page: number;
-}) {
-  const sliders = controller.digitalSliders;
-  if (controller.isLoading && sliders.length === 0) {
+const Slider = observer(function Slider({ lists, page }: { lists: DigitalListsController; page: number }) {
+  const sliders = lists.digitalSliders;
+  if (lists.isLoading && sliders.length === 0) {
     return (
       <div className={styles.sliderLoading}>
         <Spinner color={SectionColors.accent} label="جاري التحميل" />
@@ -134,19 +128,19 @@ const QUICK_SERVICES: readonly QuickService[] = [
 /** The section's home: slider banners, the wallet balance and four quick-service cards. */
 export function NpHomeTab() {
   const wallet = useController(WalletController);
-  const controller = useController(DigitalServicesController);
+  const lists = useController(DigitalListsController);
   const pageRef = useRef(0);
   const [page, setPage] = useState(0);
 
   useEffect(() => {
     void wallet.fetchWalletData();
-    void controller.fetchDigitalSliders();
+    void lists.fetchDigitalSliders();
     const timer = setInterval(() => {
-      pageRef.current = nextSliderPage(pageRef.current, controller.digitalSliders.length);
+      pageRef.current = nextSliderPage(pageRef.current, lists.digitalSliders.length);
       setPage(pageRef.current);
     }, SLIDER_TICK_MS);
     return () => clearInterval(timer);
-  }, [wallet, controller]);
+  }, [wallet, lists]);
 
   return (
     <div className={styles.tab}>
@@ -159,7 +153,7 @@ export function NpHomeTab() {
             <Bell size={22} aria-hidden="true" />
           </button>
         </div>
-        <Slider controller={controller} page={page} />
+        <Slider lists={lists} page={page} />
       </Entrance>
       <WalletCard wallet={wallet} />
       <h2 className={styles.heading}>الخدمات السريعة</h2>

@@ -10,7 +10,7 @@ beforeEach(() => {
 
 async function openSearch(indexed = 17) {
   const view = await openSection();
-  await waitFor(() => expect(view.controller.allServices.length).toBe(indexed));
+  await waitFor(() => expect(view.index.allServices.length).toBe(indexed));
   const bar = screen.getByRole('navigation', { name: 'أقسام الخدمات' });
   await view.user.click(within(bar).getByRole('button', { name: 'البحث' }));
   return view;
@@ -20,7 +20,7 @@ const resultNames = () =>
   screen.queryAllByRole('listitem').map((row) => row.querySelector('strong')?.textContent);
 
 it('results follow every keystroke; clearing brings the popular searches back', async () => {
-  const { user, controller } = await openSearch();
+  const { user, section } = await openSearch();
   const field = screen.getByRole('searchbox');
   await user.type(field, 'ب');
   expect(resultNames().length).toBeGreaterThan(3);
@@ -29,7 +29,7 @@ it('results follow every keystroke; clearing brings the popular searches back', 
   expect(within(screen.getAllByRole('listitem')[0]).getByText('شحن الألعاب')).toBeInTheDocument();
   await user.click(screen.getByRole('button', { name: 'مسح البحث' }));
   expect(field).toHaveValue('');
-  expect(controller.searchQuery).toBe('');
+  expect(section.searchQuery).toBe('');
   expect(screen.getByText('عمليات البحث الشائعة')).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'مسح البحث' })).not.toBeInTheDocument();
 });

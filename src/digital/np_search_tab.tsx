@@ -3,22 +3,26 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../kit/index.ts';
 import { ForwardIcon, LoadView } from '../ui/index.ts';
-import { DigitalServicesController } from './digital_services_controller.ts';
+import { DigitalListsController } from './digital_lists.ts';
+import { DigitalSearchIndex } from './digital_search_index.ts';
+import { DigitalSectionController } from './digital_section_controller.ts';
 import styles from './np_search_tab.module.css';
 
 const POPULAR = ['شدات ببجي', 'يمن موبايل 4G', 'نتفلكس', 'جواهر فري فاير'];
 
 /** A search over the services of every category, as the customer types. */
 export const NpSearchTab = observer(function NpSearchTab() {
-  const controller = useController(DigitalServicesController);
+  const section = useController(DigitalSectionController);
+  const index = useController(DigitalSearchIndex);
+  const lists = useController(DigitalListsController);
   useEffect(() => {
-    controller.setSearchQuery('');
-  }, [controller]);
-  const query = controller.searchQuery;
+    section.setSearchQuery('');
+  }, [section]);
+  const query = section.searchQuery;
 
   let results = null;
   if (query !== '') {
-    const found = controller.getSearchResults();
+    const found = index.search(query);
     results =
       found.length === 0 ? (
         <p className={styles.noMatch}>{`لم يتم العثور على تطابق لـ "${query}"`}</p>
@@ -40,7 +44,7 @@ export const NpSearchTab = observer(function NpSearchTab() {
   }
 
   // Without the categories there is no index to search: a failed load says so instead of "no match".
-  const indexStatus = controller.categoriesLoad.status(controller.categories.length === 0);
+  const indexStatus = lists.categoriesLoad.status(lists.categories.length === 0);
   return (
     <div className={styles.tab}>
       <h1 className={styles.heading}>بحث الخدمات</h1>
@@ -50,7 +54,7 @@ export const NpSearchTab = observer(function NpSearchTab() {
           type="search"
           className={styles.input}
           value={query}
-          onChange={(e) => controller.setSearchQuery(e.target.value)}
+          onChange={(e) => section.setSearchQuery(e.target.value)}
           placeholder="ابحث عن لعبة، شبكة، أو باقة..."
           aria-label="بحث الخدمات"
         />
@@ -59,7 +63,7 @@ export const NpSearchTab = observer(function NpSearchTab() {
             type="button"
             className={styles.clear}
             aria-label="مسح البحث"
-            onClick={() => controller.setSearchQuery('')}
+            onClick={() => section.setSearchQuery('')}
           >
             <X size={20} aria-hidden="true" />
           </button>
@@ -74,7 +78,7 @@ export const NpSearchTab = observer(function NpSearchTab() {
                 key={text}
                 type="button"
                 className={styles.chip}
-                onClick={() => controller.setSearchQuery(text)}
+                onClick={() => section.setSearchQuery(text)}
               >
                 {text}
               </button>
@@ -84,8 +88,8 @@ export const NpSearchTab = observer(function NpSearchTab() {
       ) : (
         <LoadView
           status={indexStatus}
-          nothingCame={controller.categoriesLoad.nothingCame}
-          onRetry={() => void controller.reloadSearchIndex()}
+          nothingCame={lists.categoriesLoad.nothingCame}
+          onRetry={() => void index.reload()}
           className={styles.noMatch}
           empty={results}
         >

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { lazyPage, lazyScreen } from '../kit/index.ts';
+import { SectionColors } from './section_palette.ts';
 
 // The section's service screens load on first use; meanwhile the section's dark page shows.
-const darkPage = createElement('div', { style: { position: 'absolute', inset: 0, background: '#0F172A' } });
+const darkPage = createElement('div', {
+  style: { position: 'absolute', inset: 0, background: SectionColors.page },
+});
 
 export const MobileRechargeScreen = lazyScreen(
   'MobileRechargeScreen',

@@ -6,7 +6,7 @@ import { firstError } from './digital_forms.ts';
 // Pieces the service screens share: the orange warning and ask-then-act.
 
 /** The screens' own check messages: "تنبيه", orange with white text, 3 s at the top. */
-export function warn(text: string): void {
+function warn(text: string): void {
   messages.warning('تنبيه', text, { durationMs: 3000, position: 'top' });
 }
 

@@ -1,197 +1,20 @@
 import type { LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useLayoutEffect } from 'react';
-import { shownAmount, UNKNOWN_BALANCE } from '../core/utils/money_text.ts';
+import { useLayoutEffect } from 'react';
 import { nav, type ScreenComponent, useCloseSelf, useController } from '../kit/index.ts';
-import {
-  Button,
-  dropFocus,
-  Entrance,
-  FormField,
-  LoadView,
-  layout,
-  NetworkImage,
-  ScreenFrame,
-  Spinner,
-  useForm,
-  useFreshPress,
-} from '../ui/index.ts';
-import { CollapsingHeader } from './collapsing_header.tsx';
-import { validateTarget } from './digital_forms.ts';
-import { amountText, type DigitalPackage, type DigitalService, serviceImageUrl } from './digital_models.ts';
-import { DigitalServicesController } from './digital_services_controller.ts';
-import { warnFirst } from './screen_helpers.tsx';
+import { Entrance, LoadView, layout, NetworkImage, ScreenFrame, Spinner } from '../ui/index.ts';
+import type { CatalogueLook } from './catalogue_looks.ts';
+import { DigitalListsController } from './digital_lists.ts';
+import { type DigitalService, serviceImageUrl } from './digital_models.ts';
+import { CatalogueColors } from './section_palette.ts';
 import styles from './service_catalogue.module.css';
+import type { ServiceDetailsProps } from './service_details.tsx';
 
-// The game top-ups and the electronic cards are twins: a catalogue of services, a details screen with the
-// service's packages, and a purchase sheet. Each pair gives its own look.
+/** Tiles come in one after another, this far apart. */
+export const TILE_STAGGER_MS = 50;
 
-export interface CatalogueLook {
-  categoryId: number;
-  title: string;
-  accent: string;
-  /** The price strip and the confirm button. */
-  strongAccent: string;
-  emptyIcon: LucideIcon;
-  emptyText: string;
-  fallbackIcon: LucideIcon;
-  headerIcon: LucideIcon;
-  packagesHeading: string;
-  packagesEmptyIcon: LucideIcon;
-  packagesEmptyText: string;
-  packageIcon: LucideIcon;
-  sheetIcon: LucideIcon;
-  targetLabel: string;
-  targetIcon: LucideIcon;
-  targetLetterSpacing: number;
-  confirmText: string;
-  emptyTargetText: string;
-}
-
-const PAGE_BG = '#121212';
-const TILE_STAGGER_MS = 50;
-
-export interface ServiceDetailsProps {
-  service: DigitalService;
-}
-
-function PurchaseSheet({
-  look,
-  service,
-  pkg,
-  packageId,
-  controller,
-}: {
-  look: CatalogueLook;
-  service: DigitalService;
-  pkg: DigitalPackage & { price: number };
-  packageId: number;
-  controller: DigitalServicesController;
-}) {
-  const close = useCloseSelf();
-  // Every sheet opens with an empty field; a failed purchase keeps what was typed.
-  const form = useForm({ target: '' });
-  const SheetIcon = look.sheetIcon;
-
-  const confirm = async () => {
-    if (warnFirst(validateTarget(form.values, look.emptyTargetText))) return;
-    dropFocus();
-    // Closes this sheet only, and only while it is on top: a back may already have closed it.
-    if (await controller.purchaseDynamicService(packageId, form.values.target.trim())) close();
-  };
-
-  return (
-    <div className={styles.sheet} style={{ '--accent-colour': look.accent } as CSSProperties}>
-      <SheetIcon size={48} color={look.accent} aria-hidden="true" />
-      <strong className={styles.sheetService}>{service.name}</strong>
-      <span className={styles.sheetPackage}>{pkg.name}</span>
-      <FormField
-        className={styles.target}
-        label={look.targetLabel}
-        icon={look.targetIcon}
-        {...form.field('target')}
-        look="outline"
-        focusColor={look.accent}
-        dir="ltr"
-        style={{ letterSpacing: `${look.targetLetterSpacing}px` }}
-      />
-      <div className={styles.sheetRow}>
-        <div className={styles.deduct}>
-          <span>سيتم خصم</span>
-          <strong>{amountText(pkg.price)}</strong>
-        </div>
-        <ConfirmButton look={look} controller={controller} onPress={() => void confirm()} />
-      </div>
-    </div>
-  );
-}
-
-const ConfirmButton = observer(function ConfirmButton({
-  look,
-  controller,
-  onPress,
-}: {
-  look: CatalogueLook;
-  controller: DigitalServicesController;
-  onPress: () => void;
-}) {
-  // A finger already down when the sheet came (the package's tap, a burst) does not buy.
-  const press = useFreshPress(onPress);
-  return (
-    <Button accent={look.strongAccent} loading={controller.isPurchasing} {...press}>
-      {look.confirmText}
-    </Button>
-  );
-});
-
-function PackageTile({
-  look,
-  pkg,
-  index,
-  onOpen,
-}: {
-  look: CatalogueLook;
-  pkg: DigitalPackage;
-  index: number;
-  onOpen: () => void;
-}) {
-  const Icon = look.packageIcon;
-  return (
-    <Entrance kind="scale" delayMs={index * TILE_STAGGER_MS}>
-      <button
-        type="button"
-        className={styles.packageTile}
-        style={{ borderColor: look.accent }}
-        onClick={onOpen}
-        disabled={pkg.id === null || pkg.price === null}
-      >
-        <Icon size={34} color={look.accent} aria-hidden="true" />
-        <span className={styles.packageName}>{pkg.name}</span>
-        <span className={styles.priceStrip} style={{ background: look.strongAccent }}>
-          {amountText(pkg.price)}
-        </span>
-      </button>
-    </Entrance>
-  );
-}
-
-const PackagesArea = observer(function PackagesArea({
-  look,
-  controller,
-  onOpen,
-  onRetry,
-}: {
-  look: CatalogueLook;
-  controller: DigitalServicesController;
-  onOpen: (pkg: DigitalPackage) => void;
-  onRetry: () => void;
-}) {
-  const Icon = look.packagesEmptyIcon;
-  return (
-    <LoadView
-      status={controller.packagesLoad.status(controller.packages.length === 0)}
-      nothingCame={controller.packagesLoad.nothingCame}
-      onRetry={onRetry}
-      className={styles.centre}
-      loading={<Loading look={look} />}
-      empty={
-        <div className={styles.centre}>
-          <Icon size={56} color="#757575" aria-hidden="true" />
-          <p className={styles.emptyText}>{look.packagesEmptyText}</p>
-        </div>
-      }
-    >
-      <div className={styles.grid}>
-        {controller.packages.map((pkg, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: package ids may be missing
-          <PackageTile key={i} look={look} pkg={pkg} index={i} onOpen={() => onOpen(pkg)} />
-        ))}
-      </div>
-    </LoadView>
-  );
-});
-
-function Loading({ look }: { look: CatalogueLook }) {
+/** The pair's spinner while a list loads. */
+export function CatalogueLoading({ look }: { look: CatalogueLook }) {
   return (
     <div className={styles.centre}>
       <Spinner color={look.accent} label="جاري التحميل" />
@@ -199,22 +22,15 @@ function Loading({ look }: { look: CatalogueLook }) {
   );
 }
 
-const Balance = observer(function Balance({
-  look,
-  controller,
-}: {
-  look: CatalogueLook;
-  controller: DigitalServicesController;
-}) {
+/** A list of the pair with nothing in it: a grey icon over the pair's text. */
+export function CatalogueEmpty({ icon: Icon, size, text }: { icon: LucideIcon; size: number; text: string }) {
   return (
-    <div className={styles.balanceRow}>
-      <span>رصيد المحفظة المتاح:</span>
-      <strong style={{ color: look.accent }}>
-        {shownAmount(controller.walletController.knownBalanceYer, amountText, UNKNOWN_BALANCE)}
-      </strong>
+    <div className={styles.centre}>
+      <Icon size={size} color={CatalogueColors.placeholder} aria-hidden="true" />
+      <p className={styles.emptyText}>{text}</p>
     </div>
   );
-});
+}
 
 function ServiceTile({
   look,
@@ -235,63 +51,13 @@ function ServiceTile({
           src={serviceImageUrl(service.image)}
           alt=""
           className={layout.cover}
-          fallback={<Fallback size={48} color="#757575" aria-hidden="true" />}
+          fallback={<Fallback size={48} color={CatalogueColors.placeholder} aria-hidden="true" />}
         />
         <span className={styles.tileName}>{service.name}</span>
       </button>
     </Entrance>
   );
 }
-
-/** A service's packages and the wallet balance; a package opens the purchase sheet. */
-export const ServiceDetails = observer(function ServiceDetails({
-  look,
-  service,
-}: ServiceDetailsProps & { look: CatalogueLook }) {
-  const controller = useController(DigitalServicesController);
-  const close = useCloseSelf();
-  const HeaderIcon = look.headerIcon;
-  const load = () => void controller.fetchPackagesByService(service.id);
-  // Before the first paint, so the packages of an earlier service never show under this one.
-  useLayoutEffect(load, [controller, service.id]);
-
-  const openSheet = (pkg: DigitalPackage) => {
-    const { id, price } = pkg;
-    if (id === null || price === null) return;
-    void nav.showSheet(
-      <PurchaseSheet
-        look={look}
-        service={service}
-        pkg={{ ...pkg, price }}
-        packageId={id}
-        controller={controller}
-      />,
-    );
-  };
-
-  return (
-    <div className={styles.page}>
-      <CollapsingHeader
-        title={service.name}
-        picture={
-          <NetworkImage
-            src={serviceImageUrl(service.image)}
-            alt=""
-            className={layout.cover}
-            fallback={<HeaderIcon size={72} color="#757575" aria-hidden="true" />}
-          />
-        }
-        onBack={() => close()}
-      >
-        <div className={styles.content}>
-          <Balance look={look} controller={controller} />
-          <h2 className={styles.heading}>{look.packagesHeading}</h2>
-          <PackagesArea look={look} controller={controller} onOpen={openSheet} onRetry={load} />
-        </div>
-      </CollapsingHeader>
-    </div>
-  );
-});
 
 /** The services of the pair's category as an image grid; a tile opens its details screen. */
 export const ServiceCatalogue = observer(function ServiceCatalogue({
@@ -301,35 +67,29 @@ export const ServiceCatalogue = observer(function ServiceCatalogue({
   look: CatalogueLook;
   details: ScreenComponent<ServiceDetailsProps>;
 }) {
-  const controller = useController(DigitalServicesController);
+  const lists = useController(DigitalListsController);
   const close = useCloseSelf();
-  const load = () => void controller.fetchServicesByCategory(look.categoryId);
+  const load = () => void lists.fetchServicesByCategory(look.categoryId);
   // Before the first paint, so the services of another category never show as this pair's tiles.
-  useLayoutEffect(load, [controller, look.categoryId]);
+  useLayoutEffect(load, [lists, look.categoryId]);
 
-  const Icon = look.emptyIcon;
   return (
     <div className={styles.page}>
       <ScreenFrame
         title={look.title}
         onBack={() => close()}
-        appBar={{ background: PAGE_BG, foreground: '#FFFFFF' }}
+        appBar={{ background: CatalogueColors.page, foreground: CatalogueColors.text }}
       >
         <LoadView
-          status={controller.servicesLoad.status(controller.services.length === 0)}
-          nothingCame={controller.servicesLoad.nothingCame}
+          status={lists.servicesLoad.status(lists.services.length === 0)}
+          nothingCame={lists.servicesLoad.nothingCame}
           onRetry={load}
           className={styles.centre}
-          loading={<Loading look={look} />}
-          empty={
-            <div className={styles.centre}>
-              <Icon size={64} color="#757575" aria-hidden="true" />
-              <p className={styles.emptyText}>{look.emptyText}</p>
-            </div>
-          }
+          loading={<CatalogueLoading look={look} />}
+          empty={<CatalogueEmpty icon={look.emptyIcon} size={64} text={look.emptyText} />}
         >
           <div className={styles.grid}>
-            {controller.services.map((service, i) => (
+            {lists.services.map((service, i) => (
               <ServiceTile
                 // biome-ignore lint/suspicious/noArrayIndexKey: service ids may be missing
                 key={i}

@@ -8,14 +8,20 @@ export const SPINNER_DIALOG_ROUTE = '/DigitalSpinnerDialog';
 const look = { '--spinner-color': Tone.blue, '--card-bg': 'transparent' } as CSSProperties;
 
 /**
- * Covers the screen with a blue spinner that a tap outside does not close. The returned closer removes
- * this dialog only, and does nothing when it has already gone (a system back may have closed it).
+ * Runs `work` under a blue spinner that a tap outside does not close; the spinner goes once the work
+ * ends, however it ends. Only this dialog is removed, and only while it is there (a system back may
+ * have closed it).
  */
-export function openSpinnerDialog(): () => void {
-  return nav.holdDialog(
+export async function underSpinner<T>(work: () => Promise<T>): Promise<T> {
+  const close = nav.holdDialog(
     <div style={look}>
       <ProgressDialog />
     </div>,
     { dismissible: false, name: SPINNER_DIALOG_ROUTE },
   );
+  try {
+    return await work();
+  } finally {
+    close();
+  }
 }

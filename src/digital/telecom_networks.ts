@@ -1,6 +1,8 @@
+import { HueColors, NetworkColors } from './section_palette.ts';
+
 // The mobile networks, recognised by the first two digits of the number.
 
-export type NetworkKey = 'yemen_mobile' | 'you' | 'sabafon' | 'y' | 'unknown';
+type NetworkKey = 'yemen_mobile' | 'you' | 'sabafon' | 'y' | 'unknown';
 
 export interface TelecomNetwork {
   key: NetworkKey;
@@ -10,30 +12,33 @@ export interface TelecomNetwork {
   color: string;
 }
 
-const GREY = '#9E9E9E';
-
-export const NO_NUMBER: TelecomNetwork = {
+const NO_NUMBER: TelecomNetwork = {
   key: 'unknown',
   serviceCode: '',
   name: 'يرجى إدخال الرقم',
-  color: GREY,
+  color: HueColors.none,
 };
-const UNKNOWN: TelecomNetwork = { key: 'unknown', serviceCode: '', name: 'شبكة غير معروفة', color: GREY };
+const UNKNOWN: TelecomNetwork = {
+  key: 'unknown',
+  serviceCode: '',
+  name: 'شبكة غير معروفة',
+  color: HueColors.none,
+};
 
 const YEMEN_MOBILE: TelecomNetwork = {
   key: 'yemen_mobile',
   serviceCode: 'yemen_mobile',
   name: 'يمن موبايل',
-  color: '#E53935',
+  color: NetworkColors.yemenMobile,
 };
 
 /** Tested in this order. */
 const BY_PREFIX: ReadonlyArray<[string, TelecomNetwork]> = [
   ['77', YEMEN_MOBILE],
   ['78', YEMEN_MOBILE],
-  ['73', { key: 'you', serviceCode: 'you', name: 'الشركة اليمنية العمانية (YOU)', color: '#FF9800' }],
-  ['71', { key: 'sabafon', serviceCode: 'sabafon', name: 'سبأفون', color: '#29B6F6' }],
-  ['70', { key: 'y', serviceCode: 'y', name: 'واي', color: '#9C27B0' }],
+  ['73', { key: 'you', serviceCode: 'you', name: 'الشركة اليمنية العمانية (YOU)', color: NetworkColors.you }],
+  ['71', { key: 'sabafon', serviceCode: 'sabafon', name: 'سبأفون', color: NetworkColors.sabafon }],
+  ['70', { key: 'y', serviceCode: 'y', name: 'واي', color: NetworkColors.y }],
 ];
 
 export function detectNetwork(phone: string): TelecomNetwork {

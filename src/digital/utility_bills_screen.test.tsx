@@ -4,8 +4,8 @@ import { nav } from '../kit/index.ts';
 import { addFault, requestsTo } from '../test/mock_helpers.ts';
 import { quietDebug, shownMessages } from '../test/screens.tsx';
 import { UtilityBillsScreen } from './routes.ts';
+import { AMBER } from './section_palette.ts';
 import { openSection, V1 } from './test_support.tsx';
-import { AMBER } from './utility_bills_screen.tsx';
 
 beforeEach(() => {
   quietDebug();

@@ -6,12 +6,14 @@ import { messages, Tone, useCloseSelf, useController } from '../kit/index.ts';
 import { Button, cx, dropFocus, layout, ScreenFrame, useForm, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { typedField, validateBillPayment, validateBillQuery } from './digital_forms.ts';
-import { amountText, billAmountOf, positiveAmount } from './digital_models.ts';
-import { DigitalServicesController } from './digital_services_controller.ts';
+import { amountText, positiveAmount } from './digital_models.ts';
+import { DigitalPaymentsController } from './digital_payments.ts';
+import { queryUtilityBill } from './digital_queries.ts';
 import { confirmPayment, warnFirst } from './screen_helpers.tsx';
+import { AMBER, HueColors, ProviderColors } from './section_palette.ts';
 import styles from './utility_bills_screen.module.css';
 
-export interface BillProvider {
+interface BillProvider {
   code: string;
   name: string;
   icon: LucideIcon;
@@ -23,21 +25,15 @@ export interface BillProvider {
   ink: string;
 }
 
-const WHITE = '#FFFFFF';
-/** Amber is too light for white or for small text on white: its text takes darker ambers (4.5:1). */
-export const AMBER = { fill: '#FFC107', onFill: '#5C3D00', ink: 'light-dark(#8C5E00, #FFC107)' } as const;
+/** A provider whose hue takes white text and reads as text on the page. */
+function plainHue(hue: string): Pick<BillProvider, 'color' | 'onColor' | 'ink'> {
+  return { color: hue, onColor: HueColors.onFill, ink: hue };
+}
 
-export const BILL_PROVIDERS: readonly BillProvider[] = [
-  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, color: '#2196F3', onColor: WHITE, ink: '#2196F3' },
-  {
-    code: 'fixed_line',
-    name: 'الهاتف الثابت',
-    icon: Phone,
-    color: '#009688',
-    onColor: WHITE,
-    ink: '#009688',
-  },
-  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, color: '#FF9800', onColor: WHITE, ink: '#FF9800' },
+const BILL_PROVIDERS: readonly BillProvider[] = [
+  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, ...plainHue(ProviderColors.adsl) },
+  { code: 'fixed_line', name: 'الهاتف الثابت', icon: Phone, ...plainHue(ProviderColors.fixedLine) },
+  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, ...plainHue(ProviderColors.yemen4g) },
   {
     code: 'electricity',
     name: 'الكهرباء',
@@ -46,17 +42,17 @@ export const BILL_PROVIDERS: readonly BillProvider[] = [
     onColor: AMBER.onFill,
     ink: AMBER.ink,
   },
-  { code: 'water', name: 'المياه', icon: Droplet, color: '#03A9F4', onColor: WHITE, ink: '#03A9F4' },
+  { code: 'water', name: 'المياه', icon: Droplet, ...plainHue(ProviderColors.water) },
 ];
 
 /** Electricity and water bills are kept per area. */
-export function needsPlaceId(provider: BillProvider): boolean {
+function needsPlaceId(provider: BillProvider): boolean {
   return provider.code === 'electricity' || provider.code === 'water';
 }
 
 /** Internet, fixed-line, 4G, electricity and water bills: query the amount due, then pay it. */
 export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
-  const controller = useController(DigitalServicesController);
+  const payments = useController(DigitalPaymentsController);
   const close = useCloseSelf();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const form = useForm({ subscriber: '', place: '', amount: '' });
@@ -80,17 +76,12 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
       dropFocus();
       if (warnFirst(validateBillQuery(form.values, perArea))) return;
       const target = subscriber.trim();
-      const data = await controller.queryUtilityBill(provider.code, target, areaId());
-      if (!data) return;
-      const due = billAmountOf(data);
+      const bill = await queryUtilityBill(provider.code, target, areaId());
+      if (!bill) return;
       // A due amount that does not read leaves the field for the customer to fill.
-      setAmount(due === null ? '' : amountFixed(Math.round(due), 0));
+      setAmount(bill.due === null ? '' : amountFixed(Math.round(bill.due), 0));
       setBillQueried(true);
-      messages.show({
-        title: 'نتيجة الاستعلام',
-        message: `الفاتورة المستحقة: ${amountText(due)}`,
-        background: Tone.green,
-        color: '#FFFFFF',
+      messages.success('نتيجة الاستعلام', `الفاتورة المستحقة: ${amountText(bill.due)}`, {
         durationMs: 3000,
         position: 'top',
       });
@@ -115,7 +106,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
         ),
       });
       if (!confirmed) return;
-      const paid = await controller.payUtilityBill(provider.code, subscriber.trim(), value, areaId());
+      const paid = await payments.payUtilityBill(provider.code, subscriber.trim(), value, areaId());
       if (!paid) return;
       setBillQueried(false);
       for (const name of ['amount', 'subscriber', 'place'] as const) form.field(name).onValueChange('');
@@ -137,7 +128,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
                 className={cx(styles.provider, chosen && styles.chosen)}
                 style={
                   {
-                    '--card-color': chosen ? p.color : '#9E9E9E',
+                    '--card-color': chosen ? p.color : HueColors.none,
                     '--card-on-color': p.onColor,
                   } as CSSProperties
                 }
@@ -194,7 +185,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
               fullWidth
               accent={provider.color}
               onAccent={provider.onColor}
-              loading={controller.isPurchasing}
+              loading={payments.isPurchasing}
               onClick={() => void payBill()}
               className={styles.payButton}
             >

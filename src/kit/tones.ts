@@ -6,6 +6,10 @@ export const Tone = {
   red: '#F44336',
   redAccent: '#FF5252',
   green: '#4CAF50',
+  /** Green 600: a payment that went through. */
+  deepGreen: '#43A047',
+  /** Red 600: a payment the server refused. */
+  deepRed: '#E53935',
   orange: '#FF9800',
   darkOrange: '#EF6C00',
   blue: '#2196F3',

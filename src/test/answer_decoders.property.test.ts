@@ -17,16 +17,17 @@ import { readStores } from '../catalogue/store_controller.ts';
 import { readStorePage } from '../catalogue/store_page.ts';
 import { dataObject, fromData } from '../core/answer.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
+import { listRule } from '../digital/digital_lists.ts';
 import {
-  billAmountOf,
   decodeCategory,
   decodeOrder,
   decodePackage,
   decodeService,
   decodeSlider,
-  telecomQueryText,
 } from '../digital/digital_models.ts';
-import { listRule, QUERY_RULE, STATUS_RULE } from '../digital/digital_services_controller.ts';
+import { BILL_QUERY_RULE, TELECOM_QUERY_RULES } from '../digital/digital_queries.ts';
+import { telecomQueryText } from '../digital/digital_query_results.ts';
+import { STATUS_RULE } from '../digital/digital_section_controller.ts';
 import { readFoodInitData, readMenu, readRestaurantCards } from '../food/food_models.ts';
 import { HOME_RULE } from '../home/home_controller.ts';
 import { readLoyaltyData } from '../wallet/loyalty_controller.ts';
@@ -88,17 +89,16 @@ function productDetails(body: JsonRecord): unknown {
 
 /** The digital section's lists: `data`'s records, each decoded. */
 function digitalList<T>(read: (record: JsonRecord) => T, success: 'required' | 'ignored' = 'ignored') {
-  return (body: JsonRecord) => listRule(success).decode(body)?.map(read) ?? null;
+  return listRule(success, read).decode;
 }
 
+/** What the three queries make of one answer: the dialogs' texts and the amount due. */
 function telecomQuery(body: JsonRecord): unknown {
-  const record = QUERY_RULE.decode(body)?.record;
-  if (!record) return null;
-  return {
-    balance: telecomQueryText('balance', record),
-    loan: telecomQueryText('solfa', record),
-    bill: billAmountOf(record),
-  };
+  const balance = TELECOM_QUERY_RULES.balance.decode(body)?.result;
+  const loan = TELECOM_QUERY_RULES.solfa.decode(body)?.result;
+  const bill = BILL_QUERY_RULE.decode(body)?.result;
+  if (!balance || !loan || !bill) return null;
+  return { balance: telecomQueryText(balance), loan: telecomQueryText(loan), bill: bill.due };
 }
 
 const DIGITAL = '/api/v1/digital-services';

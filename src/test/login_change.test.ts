@@ -11,7 +11,8 @@ import { CheckoutController } from '../cart/checkout_controller.ts';
 import { OrdersController } from '../cart/orders_controller.ts';
 import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { DigitalServicesController } from '../digital/digital_services_controller.ts';
+import { DigitalListsController } from '../digital/digital_lists.ts';
+import { DigitalPaymentsController } from '../digital/digital_payments.ts';
 import { type Controller, registry } from '../kit/index.ts';
 import { fakeImage } from '../platform/fake.ts';
 import { LoyaltyController } from '../wallet/loyalty_controller.ts';
@@ -213,38 +214,42 @@ const CASES: Array<[string, Case]> = [
     }),
   ],
   [
-    'DigitalServicesController: the order history and a payment left unanswered',
+    'DigitalListsController: the order history',
     caseOf({
-      make: () => new DigitalServicesController(),
+      make: () => new DigitalListsController(),
       fill: async (digital) => {
         await vi.waitFor(() => expect(digital.ordersHistory).not.toHaveLength(0));
-        addFault({ path: `${API}/digital-services/purchase`, networkError: true, times: 1 });
-        await digital.purchaseDynamicService(1003, '771234567');
       },
       held: (digital) => [digital.ordersHistory.length],
       notTheCustomers: [
-        // The wallet it reloads, a payment under way, its requests and its close.
-        'walletController',
-        'isPurchasing',
+        // Its requests.
         'servicesLoads',
         'packagesLoads',
         'ordersLoads',
-        'closed',
         'loginWatch',
-        // The section's status, catalogue and search, the same for every customer.
-        'isMaintenance',
-        'isCheckingStatus',
+        // The section's catalogue, the same for every customer.
         'categories',
         'services',
         'packages',
         'digitalSliders',
-        'searchQuery',
-        'allServices',
         'categoriesLoad',
         'servicesLoad',
         'packagesLoad',
         'slidersLoad',
       ],
+    }),
+  ],
+  [
+    'DigitalPaymentsController: a payment left unanswered',
+    caseOf({
+      make: () => new DigitalPaymentsController(new DigitalListsController()),
+      fill: async (digital) => {
+        addFault({ path: `${API}/digital-services/purchase`, networkError: true, times: 1 });
+        await digital.purchaseDynamicService(1003, '771234567');
+      },
+      held: (digital) => [digital.unconfirmedCount],
+      // The lists and the wallet it reloads, a payment under way.
+      notTheCustomers: ['lists', 'wallet', 'isPurchasing', 'loginWatch'],
     }),
   ],
 ];

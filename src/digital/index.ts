@@ -1,3 +1,0 @@
-// What other features use of this one: its controllers and types. Screens are in routes.ts.
-
-export {};
