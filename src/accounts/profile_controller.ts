@@ -17,7 +17,7 @@ export const DEFAULT_USER_NAME = 'مستخدم';
 export const REFUSAL_TEXT_LIMIT = 200;
 
 /** What a refused update shows: the answer's `message`, else its body, cut to a readable length. */
-export function refusalText(message: string | null, bodyText: string): string {
+function refusalText(message: string | null, bodyText: string): string {
   if (message !== null && message.trim() !== '') return message;
   const text = bodyText.replace(/\s+/g, ' ').trim();
   const characters = Array.from(text);

@@ -36,7 +36,7 @@ const CREATE_RULE: AnswerRule<true> = { success: 'ignored', ok: [200, 201], deco
 export type TicketSubmitOutcome = 'created' | 'failed' | 'dropped';
 
 /** The text shown for a refused ticket: the server's message, its own fallback, or the status. */
-export function ticketRefusalText(refusal: { status: number; body: Record<string, unknown> | null }): string {
+function ticketRefusalText(refusal: { status: number; body: Record<string, unknown> | null }): string {
   const body = refusal.body;
   if (body !== null) {
     const message = body.message;

@@ -23,7 +23,7 @@ import { decodeCart, encodeCart } from './cart_storage.ts';
 
 /** The server hears of cart changes this long after the last one. */
 export const CART_SYNC_DELAY_MS = 500;
-export const CART_SYNC_TIMEOUT_MS = 10_000;
+const CART_SYNC_TIMEOUT_MS = 10_000;
 
 const ADDED_BACKGROUND = argbToCss(withOpacity(0xff4caf50, 0.9));
 

@@ -29,8 +29,8 @@ import { newIntent, type OrderIntent, OrderIntents, placedBy, sameOrder } from '
 import { ordersController } from './orders_controller.ts';
 import { CheckoutSuccessScreen } from './routes.ts';
 
-export const PROMO_TIMEOUT_MS = 10_000;
-export const CHECKOUT_TIMEOUT_MS = 15_000;
+const PROMO_TIMEOUT_MS = 10_000;
+const CHECKOUT_TIMEOUT_MS = 15_000;
 
 /** Cash on delivery is not offered above this grand total (exactly this much may be paid in cash). */
 export const CASH_LIMIT = 30000;

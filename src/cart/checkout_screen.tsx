@@ -33,7 +33,7 @@ const CASH = 0;
 const WALLET = 1;
 
 /** The store whose cart is ordered: the route's `storeId`, or without arguments the cart's first store. */
-export function checkoutStoreId(args: unknown, cart: CartController): number {
+function checkoutStoreId(args: unknown, cart: CartController): number {
   if (args === undefined || args === null) {
     const first = cart.cart.keys().next();
     return first.done ? 0 : wholeNumberOf(first.value, 0);

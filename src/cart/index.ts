@@ -4,5 +4,4 @@ export { CartController, theCart } from './cart_controller.ts';
 export type { CartAddition } from './cart_models.ts';
 export { storeKeyOf } from './cart_models.ts';
 export { checkoutController } from './checkout_controller.ts';
-export type { OptionChoice } from './line_options.ts';
 export { optionChoiceText, readOptionChoice } from './line_options.ts';

@@ -12,7 +12,7 @@ import { sentAmountOr } from '../core/utils/money_text.ts';
 // An order of the `/orders` list, decoded once where it arrives, with the defaults the list and the
 // tracking screen show for missing keys.
 
-export interface OrderLine {
+interface OrderLine {
   name: string;
   /** As the server sent it, as text. */
   quantity: string;
@@ -100,8 +100,8 @@ export function decodeOrders(data: unknown): Order[] | null {
 
 // Status words.
 
-export const ACTIVE_STATUSES = ['pending', 'accepted', 'preparing', 'ready_for_pickup', 'on_the_way'];
-export const HISTORY_STATUSES = ['delivered', 'completed', 'rejected', 'canceled', 'cancelled'];
+const ACTIVE_STATUSES = ['pending', 'accepted', 'preparing', 'ready_for_pickup', 'on_the_way'];
+const HISTORY_STATUSES = ['delivered', 'completed', 'rejected', 'canceled', 'cancelled'];
 const CANCELLED = ['rejected', 'canceled', 'cancelled'];
 const PREPARING_REACHED = ['preparing', 'ready_for_pickup', 'on_the_way', 'completed', 'delivered'];
 const ON_THE_WAY_REACHED = ['on_the_way', 'completed', 'delivered'];

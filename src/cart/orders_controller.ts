@@ -16,7 +16,7 @@ import { LoginWatch } from '../core/session.ts';
 import { type Controller, messages, registry, toned } from '../kit/index.ts';
 import { decodeOrders, type Order } from './order_model.ts';
 
-export const ORDERS_TIMEOUT_MS = 15_000;
+const ORDERS_TIMEOUT_MS = 15_000;
 
 // A body that is not JSON is no answer, whatever the status. A cancel answered without a true `success`
 // was refused; a rating must say `success` itself.

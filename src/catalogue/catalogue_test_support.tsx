@@ -21,7 +21,7 @@ export function pushOver(top: ReactElement, below: ReactElement = <BelowScreen /
 }
 
 /** Noon on a weekday: every seeded store that is switched on is within its hours. */
-export const NOON = new Date(2024, 4, 10, 12, 0);
+const NOON = new Date(2024, 4, 10, 12, 0);
 
 /** Stops the date (timers still run) at `moment`; `vi.useRealTimers()` lets it go again. */
 export function clockAt(moment: Date = NOON): void {

@@ -9,7 +9,7 @@ import { productMediaUrl } from './store_image_rules.ts';
 export const DEFAULT_FAVORITE_COLOR = 0xff448aff;
 
 /** The colour a favourite was saved with; blue accent when it has none. */
-export function favoriteColor(entry: JsonRecord): number {
+function favoriteColor(entry: JsonRecord): number {
   const value = wholeNumberOrNull(entry.storeColorInt);
   return value === null ? DEFAULT_FAVORITE_COLOR : value >>> 0;
 }

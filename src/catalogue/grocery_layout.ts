@@ -7,8 +7,8 @@ export type GrocerySection<P, O> =
   | { kind: 'offer'; key: string; offer: O };
 
 /** Products per block before a banner: four grid cells (two rows), two list rows. */
-export const GRID_BLOCK = 4;
-export const LIST_BLOCK = 2;
+const GRID_BLOCK = 4;
+const LIST_BLOCK = 2;
 
 /**
  * Without offers, one block of every product. With m offers, blocks of `GRID_BLOCK` (grid) or `LIST_BLOCK`
@@ -35,7 +35,7 @@ export function mixProductsAndOffers<P, O>(
 export type GroceryRow<P, O> = GrocerySection<P, O>;
 
 /** Products a row holds: two cells side by side in the grid, one card in the list. */
-export const GRID_ROW = 2;
+const GRID_ROW = 2;
 
 /** The sections cut into the rows the list builds as they scroll into view. */
 export function groceryRows<P, O>(

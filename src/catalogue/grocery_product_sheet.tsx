@@ -25,7 +25,7 @@ interface SheetProps {
   state: GroceryStoreController;
 }
 
-export const GroceryProductSheet = observer(function GroceryProductSheet({ product, state }: SheetProps) {
+const GroceryProductSheet = observer(function GroceryProductSheet({ product, state }: SheetProps) {
   const route = useRoute();
   const groupName = useId();
   const options = product.options;

@@ -19,8 +19,8 @@ export interface CategoryTab {
 }
 
 /** The two tabs of the page's own, before the store's categories. */
-export const ALL_TAB_ID = 0;
-export const OFFERS_TAB_ID = -1;
+const ALL_TAB_ID = 0;
+const OFFERS_TAB_ID = -1;
 
 const NO_PRODUCTS: ProductModel[] = [];
 const NO_OFFERS: OfferModel[] = [];

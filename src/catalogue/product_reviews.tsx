@@ -72,7 +72,7 @@ function ReviewProgress() {
 }
 
 /** The review dialog, then the request under a spinner dialog that only this request closes. */
-export async function writeReview(state: ProductScreenState, accent: string): Promise<void> {
+async function writeReview(state: ProductScreenState, accent: string): Promise<void> {
   const draft = await nav.showDialog<ReviewDraft>(<ReviewDialog accent={accent} />, {
     name: '/ReviewDialog',
   });

@@ -18,9 +18,9 @@ import { checkPoliciesAndAdd } from './store_policy.tsx';
 import { readStorePolicy } from './store_policy_model.ts';
 
 /** The add button waits this long at most for the store's policy. */
-export const POLICY_WAIT_MS = 5000;
+const POLICY_WAIT_MS = 5000;
 /** The confirmation sheet opens this long after the product went into the cart. */
-export const ADDED_SHEET_DELAY_MS = 600;
+const ADDED_SHEET_DELAY_MS = 600;
 
 export interface ProductScreenArgs {
   product: ProductModel;

@@ -5,10 +5,10 @@ import { extraPriceOf, roundMoney } from './product_price.ts';
 // adding its extra price to the unit price.
 
 /** The group whose options with a known colour word show as swatches. */
-export const COLOR_GROUP = 'اللون';
+const COLOR_GROUP = 'اللون';
 
 /** Colour words and their swatches (0xAARRGGBB); matched exactly as the value is written. */
-export const COLOR_NAMES: ReadonlyMap<string, number> = new Map([
+const COLOR_NAMES: ReadonlyMap<string, number> = new Map([
   ['أسود', 0xff000000],
   ['أبيض', 0xffffffff],
   ['رمادي', 0xff9e9e9e],

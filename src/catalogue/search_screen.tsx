@@ -65,7 +65,7 @@ function StoreItem({ store }: { store: SearchStore }) {
 }
 
 /** One product found, at its rule price (the old price struck only for a real discount). */
-export function ProductItem({ product, storeId }: { product: ProductModel; storeId: number }) {
+function ProductItem({ product, storeId }: { product: ProductModel; storeId: number }) {
   const { unit, old } = product.price;
   const open = () =>
     void nav.push(<ProductScreen product={product} themeColor={PRIMARY} storeId={storeId} />);

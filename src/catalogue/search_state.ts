@@ -45,7 +45,7 @@ function textOrEmpty(value: unknown): string {
   return textOrNull(value) ?? '';
 }
 
-export function readSearchStore(record: JsonRecord): SearchStore {
+function readSearchStore(record: JsonRecord): SearchStore {
   const name = textOrEmpty(record.store_name) || null;
   const fallbackName = name ?? (textOrEmpty(record.name) || null);
   return {

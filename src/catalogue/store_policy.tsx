@@ -23,7 +23,7 @@ const GREEN = Tone.green;
 const RED = Tone.red;
 
 /** A policy text worth showing: present, not blank, and not the text "null". */
-export function isUsablePolicyText(text: string | null): text is string {
+function isUsablePolicyText(text: string | null): text is string {
   return text !== null && text.trim() !== '' && text !== 'null';
 }
 
@@ -92,7 +92,7 @@ function ConsentDialog({ term, details, themeColor }: { term: string; details: s
  * Whether the customer may add to this store's cart: true at once when it accepts returns and exchanges;
  * otherwise the answer of the consent dialog (tapping outside does not close it; back counts as "تراجع").
  */
-export async function askPolicyConsent(policy: StorePolicy, themeColor: number): Promise<boolean> {
+async function askPolicyConsent(policy: StorePolicy, themeColor: number): Promise<boolean> {
   const term = refusedTerm(policy);
   if (term === null) return true;
   const answer = await nav.showDialog<boolean>(
@@ -120,7 +120,7 @@ export function checkPoliciesAndAdd(policy: StorePolicy, themeColor: number, act
   });
 }
 
-export interface PolicySheetOptions {
+interface PolicySheetOptions {
   title: string;
   text: string | null;
   /** true accepted, false refused, null for a policy without acceptance (no banner). */
@@ -153,11 +153,11 @@ function PolicySheet({ title, text, accepted, acceptedText, refusedText, themeCo
 }
 
 /** Opens a policy's sheet and returns at once. */
-export function showPolicySheet(options: PolicySheetOptions): void {
+function showPolicySheet(options: PolicySheetOptions): void {
   void nav.showSheet(<PolicySheet {...options} />, { name: '/StorePolicySheet' });
 }
 
-export interface PolicyChipProps {
+interface PolicyChipProps {
   label: string;
   icon: LucideIcon;
   /** CSS colour of the icon, label, tint and border. */
@@ -166,7 +166,7 @@ export interface PolicyChipProps {
   onTap?: () => void;
 }
 
-export function PolicyChip({ label, icon: Icon, color, onTap }: PolicyChipProps) {
+function PolicyChip({ label, icon: Icon, color, onTap }: PolicyChipProps) {
   const content = (
     <>
       <Icon size={16} aria-hidden="true" />

@@ -3,8 +3,8 @@ import { argbToCss, NetworkImage, PageIndicator } from '../ui/index.ts';
 import { storePageImageUrl } from './store_image_rules.ts';
 import styles from './store_slider.module.css';
 
-export const SLIDE_INTERVAL_MS = 4000;
-export const SLIDE_STEP_MS = 800;
+const SLIDE_INTERVAL_MS = 4000;
+const SLIDE_STEP_MS = 800;
 const SWIPE_PX = 40;
 
 export interface StoreSliderProps {

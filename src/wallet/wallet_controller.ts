@@ -44,7 +44,7 @@ export interface BankDetails {
   accountNumber: string;
 }
 
-export const EMPTY_BANK_DETAILS: BankDetails = { bankName: '', accountName: '', accountNumber: '' };
+const EMPTY_BANK_DETAILS: BankDetails = { bankName: '', accountName: '', accountNumber: '' };
 
 /** The currencies a deposit can be made in. */
 export type DepositCurrency = 'YER' | 'USD';
@@ -62,7 +62,7 @@ export function readWalletTransaction(item: unknown): WalletTransaction {
   };
 }
 
-export function readBankDetails(record: JsonRecord): BankDetails {
+function readBankDetails(record: JsonRecord): BankDetails {
   const text = (value: unknown) => (typeof value === 'boolean' ? '' : (textOrNull(value) ?? ''));
   return {
     bankName: text(record.bank_name),
