@@ -3,7 +3,7 @@ import { NotificationController, userTopic } from '../app/index.ts';
 import { describeFailure } from '../core/api.ts';
 import { session } from '../core/session.ts';
 import { Keys } from '../core/storage_keys.ts';
-import { messages, nav, registry } from '../kit/index.ts';
+import { messages, nav, registry, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { AuthScreen } from './routes.ts';
 
@@ -97,5 +97,5 @@ export async function endRejectedLogin(): Promise<void> {
   // The server refuses that login anyway: the login screen follows even if the device kept it.
   await forgetLogin();
   void nav.replaceAll(createElement(AuthScreen), { transition: 'fade' });
-  messages.warning('تنبيه', 'انتهت صلاحية تسجيل الدخول، يرجى تسجيل الدخول مرة أخرى');
+  messages.show(toned('orange', 'تنبيه', 'انتهت صلاحية تسجيل الدخول، يرجى تسجيل الدخول مرة أخرى'));
 }

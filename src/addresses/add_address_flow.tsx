@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent, ReactNode } from 'react';
-import { messages, nav, useCloseSelf, useController } from '../kit/index.ts';
+import { messages, nav, toned, useCloseSelf, useController } from '../kit/index.ts';
 import { Button, Entrance, FormField, ScreenFrame, Spinner, useForm } from '../ui/index.ts';
 import styles from './add_address_flow.module.css';
 import { ADDRESS_TITLES, AddressController } from './address_controller.ts';
@@ -47,10 +47,10 @@ export const AddressDetailsScreen = observer(function AddressDetailsScreen({
     if (controller.isLoading || !form.check(validateAddressForm)) return;
     const saved = await controller.addAddress(newAddressFrom(form.values, latitude, longitude));
     if (saved) {
-      messages.success('تم الحفظ', 'تمت إضافة العنوان بنجاح وجاهز لحساب رسوم التوصيل');
+      messages.show(toned('green', 'تم الحفظ', 'تمت إضافة العنوان بنجاح وجاهز لحساب رسوم التوصيل'));
       closeSelf();
     } else {
-      messages.error('خطأ', 'حدث خطأ أثناء حفظ العنوان، تأكد من اتصالك بالإنترنت');
+      messages.show(toned('red', 'خطأ', 'حدث خطأ أثناء حفظ العنوان، تأكد من اتصالك بالإنترنت'));
     }
   };
   const title = form.field('title');

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { LatestRequest } from '../core/request_order.ts';
-import { messages } from '../kit/index.ts';
+import { messages, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { type GeocodingFeature, reverseGeocode, searchPlaces } from './map_geocoding.ts';
 import type { MapPoint, MapSurface } from './map_surface.ts';
@@ -31,15 +31,14 @@ export function isLocationInTaiz(latitude: number, longitude: number, addressTex
 }
 
 function showOutOfArea(): void {
-  messages.show({
-    title: 'خارج التغطية 📍',
-    message: 'عذراً، خدمات التوصيل لدينا تقتصر حالياً على مدينة تعز فقط. يرجى اختيار موقع داخل النطاق.',
-    background: 'rgba(255, 82, 82, 0.9)',
-    color: '#FFFFFF',
-    margin: 15,
-    durationMs: 4000,
-    position: 'top',
-  });
+  messages.show(
+    toned(
+      'outOfArea',
+      'خارج التغطية 📍',
+      'عذراً، خدمات التوصيل لدينا تقتصر حالياً على مدينة تعز فقط. يرجى اختيار موقع داخل النطاق.',
+      { margin: 15, durationMs: 4000, position: 'top' },
+    ),
+  );
 }
 
 /** The picker's state. The screen makes one per opening and disposes of it when it closes. */

@@ -10,7 +10,7 @@ import {
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { messages, nav, Tone, useController } from '../kit/index.ts';
+import { messages, nav, Tone, toned, useController } from '../kit/index.ts';
 import { askToConfirm, Button, Entrance, LoadView, layout, ScreenFrame, Spinner } from '../ui/index.ts';
 import { AddressController, type AddressRecord } from './address_controller.ts';
 import styles from './my_addresses_screen.module.css';
@@ -55,14 +55,7 @@ function AddressCard({ address, controller }: { address: AddressRecord; controll
           type="button"
           className={`${styles.iconButton} ${styles.edit}`}
           aria-label="تعديل العنوان"
-          onClick={() =>
-            messages.show({
-              title: 'تنبيه',
-              message: 'ميزة تعديل العنوان ستتوفر قريباً',
-              background: '#448AFF',
-              color: '#FFFFFF',
-            })
-          }
+          onClick={() => messages.show(toned('blueAccent', 'تنبيه', 'ميزة تعديل العنوان ستتوفر قريباً'))}
         >
           <Pencil size={20} aria-hidden="true" />
         </button>

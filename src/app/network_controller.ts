@@ -4,7 +4,7 @@ import { apiHooks } from '../core/api.ts';
 import { session } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
-import { type Controller, messages, nav } from '../kit/index.ts';
+import { type Controller, messages, nav, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { ConnectionKind, HttpResponse, Unsubscribe } from '../platform/types.ts';
 import { afterFirstPaint } from '../ui/after_first_paint.ts';
@@ -110,14 +110,7 @@ export class NetworkController implements Controller {
     const kinds = await platform().connectivity.check();
     this._updateConnectionStatus(kinds);
     if (kinds.includes('none')) {
-      messages.show({
-        title: 'تنبيه',
-        message: 'لا يوجد اتصال بالإنترنت',
-        background: '#F44336',
-        color: '#FFFFFF',
-        durationMs: 3000,
-        position: 'top',
-      });
+      messages.show(toned('red', 'تنبيه', 'لا يوجد اتصال بالإنترنت', { durationMs: 3000, position: 'top' }));
     }
   }
 
@@ -136,14 +129,7 @@ export class NetworkController implements Controller {
     if (response.status === 403) {
       const message = response.readable && isRecord(response.data) ? response.data.message : undefined;
       if (typeof message !== 'string' || !message.includes(MAINTENANCE_WORD) || messages.isOpen) return;
-      messages.show({
-        title: 'تنبيه هام ⚠️',
-        message,
-        background: '#EF6C00',
-        color: '#FFFFFF',
-        durationMs: 6000,
-        position: 'top',
-      });
+      messages.show(toned('darkOrange', 'تنبيه هام ⚠️', message, { durationMs: 6000, position: 'top' }));
     }
   }
 

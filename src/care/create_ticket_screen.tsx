@@ -1,7 +1,7 @@
 import { ImagePlus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { defineScreen, messages, nav, useCloseSelf, useController } from '../kit/index.ts';
+import { defineScreen, messages, nav, toned, useCloseSelf, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 import { Button, cx, Entrance, LoadView, layout, Spinner, useForm, useOneAtATime } from '../ui/index.ts';
@@ -92,7 +92,7 @@ function CreateTicketView() {
     if (sending.isBusy()) return;
     const warning = missingChoiceWarning(draft);
     if (warning) {
-      messages.warning('تنبيه', warning);
+      messages.show(toned('orange', 'تنبيه', warning));
       return;
     }
     if (!form.check(validateTicket)) return;

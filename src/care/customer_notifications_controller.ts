@@ -6,7 +6,7 @@ import { LoadFlags } from '../core/load.ts';
 import { LoginWatch } from '../core/session.ts';
 import { isRecord, textOrNull } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
-import { type Controller, messages } from '../kit/index.ts';
+import { type Controller, messages, toned } from '../kit/index.ts';
 import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
 
 /** One notification of the inbox; only `isRead` changes after it is read from the server. */
@@ -147,7 +147,7 @@ export class CustomerNotificationsController implements Controller {
       { method: 'PUT', path: '/notifications/read-all', ...CHANGE_CALL },
       CHANGE_RULE,
     );
-    if (wasTaken(answer)) messages.success('نجاح', 'تم تحديد جميع الإشعارات كمقروءة');
+    if (wasTaken(answer)) messages.show(toned('green', 'نجاح', 'تم تحديد جميع الإشعارات كمقروءة'));
   }
 
   /** Removes it from the inbox at once, then asks the server to delete it. */

@@ -5,7 +5,7 @@ import { LoadFlags } from '../core/load.ts';
 import { NewestAnswer } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import { isRecord } from '../core/utils/json_values.ts';
-import { type Controller, messages } from '../kit/index.ts';
+import { type Controller, messages, toned } from '../kit/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
 import { launchEmail, launchPhone, launchWhatsApp } from './contact_launchers.ts';
@@ -147,16 +147,16 @@ export class SupportController implements Controller {
     );
     if (wasTaken(answer)) {
       void this.fetchTickets();
-      messages.success('تم الإرسال', 'تم رفع تذكرتك بنجاح');
+      messages.show(toned('green', 'تم الإرسال', 'تم رفع تذكرتك بنجاح'));
       return 'created';
     }
     if (answer.kind === 'refused') {
       console.debug(`Server Error: ${answerDebug(answer)}`);
-      messages.error('حدث خطأ', ticketRefusalText(answer), { durationMs: 5000 });
+      messages.show(toned('red', 'حدث خطأ', ticketRefusalText(answer), { durationMs: 5000 }));
       return 'failed';
     }
     if (isSilent(answer)) return 'dropped';
-    messages.error('خطأ', 'تعذر الاتصال بالخادم');
+    messages.show(toned('red', 'خطأ', 'تعذر الاتصال بالخادم'));
     return 'failed';
   }
 

@@ -7,7 +7,7 @@ import { NewestAnswer } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import { asRecord, isRecord } from '../core/utils/json_values.ts';
 import { parseIsoDateTime } from '../core/utils/local_time.ts';
-import { type Controller, messages } from '../kit/index.ts';
+import { type Controller, messages, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 import { SUPPORT_CALL, wasTaken } from './care_calls.ts';
@@ -242,7 +242,7 @@ export class TicketChatController implements Controller {
       if (isSilent(answer)) return 'dropped';
       if (!wasTaken(answer)) {
         const text = answer.kind === 'refused' ? (answer.message ?? 'فشل الرفع') : 'تأكد من اتصالك بالإنترنت';
-        messages.error('خطأ', text);
+        messages.show(toned('red', 'خطأ', text));
         return 'failed';
       }
       // A picture chosen while this one was sending stays for the next reply.
@@ -264,12 +264,12 @@ export class TicketChatController implements Controller {
         CLOSE_RULE,
       );
       if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
-        messages.error('خطأ', 'مشكلة في الاتصال بالخادم');
+        messages.show(toned('red', 'خطأ', 'مشكلة في الاتصال بالخادم'));
         return false;
       }
       if (!wasTaken(answer)) return false;
       this.markClosed();
-      messages.success('تم الإغلاق', 'تم إغلاق التذكرة بنجاح.');
+      messages.show(toned('green', 'تم الإغلاق', 'تم إغلاق التذكرة بنجاح.'));
       return true;
     } finally {
       this.setClosing(false);

@@ -2,10 +2,9 @@ import { makeAutoObservable, type ObservableMap, observable } from 'mobx';
 import { type AnswerRule, answerDebug, callApi, isSilent, nothing } from '../core/answer.ts';
 import { Keys } from '../core/storage_keys.ts';
 import { wholeNumberOf } from '../core/utils/json_values.ts';
-import { type Controller, messages, registry } from '../kit/index.ts';
+import { type Controller, messages, registry, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { Unsubscribe } from '../platform/types.ts';
-import { argbToCss, withOpacity } from '../ui/colors.ts';
 import {
   type CartAddition,
   type CartItem,
@@ -24,8 +23,6 @@ import { decodeCart, encodeCart } from './cart_storage.ts';
 /** The server hears of cart changes this long after the last one. */
 export const CART_SYNC_DELAY_MS = 500;
 const CART_SYNC_TIMEOUT_MS = 10_000;
-
-const ADDED_BACKGROUND = argbToCss(withOpacity(0xff4caf50, 0.9));
 
 /** Only a readable success says the server holds the cart: a refusal or a page that does not read is resent. */
 const syncRule: AnswerRule<true> = { success: 'required', decode: nothing };
@@ -114,14 +111,12 @@ export class CartController implements Controller {
     if (addition.isBundle) line.is_bundle = true;
     mergeLine(store.items, line);
     this.changed();
-    messages.show({
-      title: 'تمت الإضافة',
-      message: `تمت إضافة "${addition.name ?? ''}" إلى سلة "${storeName}"`,
-      background: ADDED_BACKGROUND,
-      color: '#FFFFFF',
-      position: 'top',
-      durationMs: 2000,
-    });
+    messages.show(
+      toned('added', 'تمت الإضافة', `تمت إضافة "${addition.name ?? ''}" إلى سلة "${storeName}"`, {
+        position: 'top',
+        durationMs: 2000,
+      }),
+    );
   }
 
   /** Sets a line's quantity (0 or less removes it); an unknown store or index changes nothing. */

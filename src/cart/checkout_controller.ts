@@ -122,8 +122,6 @@ const CHECKOUT_RULE: MoneyRule<JsonRecord> = {
   mayHaveHappened: true,
 };
 
-const GREEN_600 = '#43A047';
-
 /** The store and address a fee request was for. */
 interface FeeRequest {
   storeId: number;
@@ -315,14 +313,12 @@ export class CheckoutController implements Controller {
         this.discountType = answer.data.discountType;
         this.discountValue = answer.data.discountValue;
         this.promoStoreKey = key;
-        messages.show({
-          title: 'تهانينا 🥳',
-          message: serverMessage(answer.body) ?? 'تم تطبيق كود الخصم',
-          background: GREEN_600,
-          color: '#FFFFFF',
-          position: 'top',
-          durationMs: 3000,
-        });
+        messages.show(
+          toned('deepGreen', 'تهانينا 🥳', serverMessage(answer.body) ?? 'تم تطبيق كود الخصم', {
+            position: 'top',
+            durationMs: 3000,
+          }),
+        );
         return;
       case 'refused':
         if (this.promoStoreKey === key) this.removePromoCode();

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Keys } from '../core/storage_keys.ts';
 import { isRecord, type JsonRecord, wholeNumberOrNull } from '../core/utils/json_values.ts';
 import type { Controller } from '../kit/index.ts';
-import { messages } from '../kit/index.ts';
+import { messages, toned } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import { DEFAULT_FAVORITE_COLOR, type FavoriteEntry, readFavorite } from './favorite_entry.ts';
 import { type ProductModel, sentProduct } from './product_record.ts';
@@ -122,10 +122,10 @@ export class FavoritesController implements Controller {
       console.debug('Error saving favorites: ', error);
       // What is shown follows what is stored: the heart goes back (unless a later toggle changed the list).
       if (this.favorites === next) this.setFavorites(before);
-      messages.toned('redAccent', 'المفضلة', 'تعذر حفظ المفضلة', { position: 'bottom' });
+      messages.show(toned('redAccent', 'المفضلة', 'تعذر حفظ المفضلة', { position: 'bottom' }));
       return;
     }
-    messages.toned(index < 0 ? 'green' : 'redAccent', 'المفضلة', done, { position: 'bottom' });
+    messages.show(toned(index < 0 ? 'green' : 'redAccent', 'المفضلة', done, { position: 'bottom' }));
   }
 
   private setFavorites(list: JsonRecord[]): void {

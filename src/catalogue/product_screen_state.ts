@@ -6,7 +6,7 @@ import { LoadFlags, type LoadStatus } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { session } from '../core/session.ts';
 import { asRecord, isRecord, type JsonRecord } from '../core/utils/json_values.ts';
-import { type Controller, messages } from '../kit/index.ts';
+import { type Controller, messages, toned } from '../kit/index.ts';
 import { type Review, readDetails } from './product_details.ts';
 import type { ProductMedia } from './product_media.ts';
 import { roundMoney } from './product_price.ts';
@@ -345,16 +345,16 @@ export class ProductScreenState implements Controller {
 export function showReviewOutcome(outcome: ReviewOutcome): void {
   switch (outcome.kind) {
     case 'sent':
-      messages.success('نجاح', 'تمت إضافة تقييمك بنجاح');
+      messages.show(toned('green', 'نجاح', 'تمت إضافة تقييمك بنجاح'));
       return;
     case 'login':
-      messages.warning('تنبيه', 'يجب تسجيل الدخول لإضافة تقييم');
+      messages.show(toned('orange', 'تنبيه', 'يجب تسجيل الدخول لإضافة تقييم'));
       return;
     case 'refused':
-      messages.warning('تنبيه', outcome.message);
+      messages.show(toned('orange', 'تنبيه', outcome.message));
       return;
     case 'failed':
-      messages.error('خطأ', 'فشل في الاتصال');
+      messages.show(toned('red', 'خطأ', 'فشل في الاتصال'));
       return;
     case 'dropped':
       return;

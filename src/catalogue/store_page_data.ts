@@ -1,5 +1,5 @@
 import { type StoreHours, StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
-import { messages, type ToneName } from '../kit/index.ts';
+import { messages, type ToneName, toned } from '../kit/index.ts';
 
 // What the store pages and the product page read alike: the lists in their answers, and the refusal of
 // an add to a closed store (each page gives its own message colour).
@@ -16,11 +16,13 @@ const REFUSAL = { position: 'top', durationMs: 3000 } as const;
 /** A product's add: a closed store refuses with its opening state; true when it did. */
 export function refusedAsClosed(hours: StoreHours | null, tone: ToneName): boolean {
   if (StoreScheduleHelper.isStoreOpen(hours)) return false;
-  messages.toned(
-    tone,
-    'المتجر مغلق 🔒',
-    `عذراً، لا يمكن إضافة منتجات حالياً. ${StoreScheduleHelper.getStoreStatusText(hours)}`,
-    REFUSAL,
+  messages.show(
+    toned(
+      tone,
+      'المتجر مغلق 🔒',
+      `عذراً، لا يمكن إضافة منتجات حالياً. ${StoreScheduleHelper.getStoreStatusText(hours)}`,
+      REFUSAL,
+    ),
   );
   return true;
 }
@@ -28,6 +30,6 @@ export function refusedAsClosed(hours: StoreHours | null, tone: ToneName): boole
 /** An offer's add: a closed store refuses; true when it did. */
 export function bundleRefusedAsClosed(hours: StoreHours | null, tone: ToneName): boolean {
   if (StoreScheduleHelper.isStoreOpen(hours)) return false;
-  messages.toned(tone, 'تنبيه', 'المتجر مغلق حالياً', REFUSAL);
+  messages.show(toned(tone, 'تنبيه', 'المتجر مغلق حالياً', REFUSAL));
   return true;
 }

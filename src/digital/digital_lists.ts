@@ -6,7 +6,7 @@ import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
-import { type Controller, messages } from '../kit/index.ts';
+import { type Controller, messages, toned } from '../kit/index.ts';
 import {
   type DigitalCategory,
   type DigitalOrder,
@@ -20,7 +20,6 @@ import {
   decodeSlider,
 } from './digital_models.ts';
 import { SECTION_PATH, sectionCall, v2Url } from './section_call.ts';
-import { SectionColors } from './section_palette.ts';
 
 /** Service categories the screens ask for. */
 export const DigitalCategoryId = { telecom: 1, games: 2, cards: 3 } as const;
@@ -47,12 +46,7 @@ const SLIDERS_RULE = listRule('required', decodeSlider);
 function reportFailure(answer: Answer<unknown>, debugText: string, errorText: string | null): void {
   if (answer.kind !== 'failed') return;
   if (errorText !== null) {
-    messages.show({
-      title: 'خطأ',
-      message: errorText,
-      background: SectionColors.panel,
-      color: SectionColors.text,
-    });
+    messages.show(toned('sectionPanel', 'خطأ', errorText));
   }
   console.debug(debugText, answerDebug(answer));
 }

@@ -16,7 +16,7 @@ import {
 } from '../core/money_intents.ts';
 import { LoginWatch } from '../core/session.ts';
 import type { JsonRecord } from '../core/utils/json_values.ts';
-import { type Controller, messages, registry } from '../kit/index.ts';
+import { type Controller, messages, registry, toned } from '../kit/index.ts';
 import { WalletController } from '../wallet/index.ts';
 import { DigitalListsController } from './digital_lists.ts';
 import { SECTION_PATH, sectionCall } from './section_call.ts';
@@ -185,7 +185,9 @@ export class DigitalPaymentsController implements Controller {
       // The server may have taken the money: the same key goes with a retry, and the customer sees
       // what the wallet and the history hold now.
       this.reloadAfterMoney();
-      messages.error(texts.unconfirmedTitle, UNCONFIRMED_TEXT, { durationMs: 5000, position: 'top' });
+      messages.show(
+        toned('red', texts.unconfirmedTitle, UNCONFIRMED_TEXT, { durationMs: 5000, position: 'top' }),
+      );
       return false;
     }
     intent.settle();
@@ -194,14 +196,14 @@ export class DigitalPaymentsController implements Controller {
     this.reloadAfterMoney();
     if (answer.kind === 'data') {
       const text = serverMessage(answer.body) ?? texts.successText;
-      messages.toned('deepGreen', texts.successTitle, text, { durationMs: 4000, position: 'top' });
+      messages.show(toned('deepGreen', texts.successTitle, text, { durationMs: 4000, position: 'top' }));
       return true;
     }
     if (texts.quietOnMaintenance && answer.status === 403 && answer.message?.includes(MAINTENANCE_WORD)) {
       return false;
     }
     const text = answer.message ?? texts.failureText;
-    messages.toned('deepRed', 'تنبيه', text, { durationMs: texts.failureMs, position: 'top' });
+    messages.show(toned('deepRed', 'تنبيه', text, { durationMs: texts.failureMs, position: 'top' }));
     return false;
   }
 

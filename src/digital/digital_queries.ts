@@ -1,6 +1,6 @@
 import { type AnswerRule, callApi, type PlainAnswer } from '../core/answer.ts';
 import { isRecord, type JsonRecord } from '../core/utils/json_values.ts';
-import { messages } from '../kit/index.ts';
+import { messages, toned } from '../kit/index.ts';
 import {
   decodeBill,
   decodeTelecomQuery,
@@ -45,12 +45,14 @@ function resultOf<T>(answer: PlainAnswer<{ result: T | null }>, texts: QueryText
     case 'data':
       return answer.data.result;
     case 'failed':
-      messages.error(texts.brokenTitle, 'تأكد من اتصالك بالإنترنت', { durationMs: 3000, position: 'top' });
+      messages.show(
+        toned('red', texts.brokenTitle, 'تأكد من اتصالك بالإنترنت', { durationMs: 3000, position: 'top' }),
+      );
       return null;
     case 'refused':
       if (answer.status !== 503) {
         const text = answer.message ?? texts.refusedText;
-        messages.toned('darkOrange', 'فشل الاستعلام', text, { durationMs: 3000, position: 'top' });
+        messages.show(toned('darkOrange', 'فشل الاستعلام', text, { durationMs: 3000, position: 'top' }));
       }
       return null;
     default:

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { messages } from '../kit/index.ts';
+import { messages, toned } from '../kit/index.ts';
 import { askToConfirm, type FormErrors } from '../ui/index.ts';
 import { firstError } from './digital_forms.ts';
 
@@ -7,7 +7,7 @@ import { firstError } from './digital_forms.ts';
 
 /** The screens' own check messages: "تنبيه", orange with white text, 3 s at the top. */
 function warn(text: string): void {
-  messages.warning('تنبيه', text, { durationMs: 3000, position: 'top' });
+  messages.show(toned('orange', 'تنبيه', text, { durationMs: 3000, position: 'top' }));
 }
 
 /** Warns with the first error of a check; true when there was one (the action stops). */

@@ -2,7 +2,7 @@ import { Droplet, Hash, Lightbulb, type LucideIcon, MapPin, Phone, Router, Searc
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import { amountFixed } from '../core/utils/money_text.ts';
-import { messages, Tone, useCloseSelf, useController } from '../kit/index.ts';
+import { messages, Tone, toned, useCloseSelf, useController } from '../kit/index.ts';
 import { Button, cx, dropFocus, layout, ScreenFrame, useForm, useOneAtATime } from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { typedField, validateBillPayment, validateBillQuery } from './digital_forms.ts';
@@ -81,10 +81,12 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
       // A due amount that does not read leaves the field for the customer to fill.
       setAmount(bill.due === null ? '' : amountFixed(Math.round(bill.due), 0));
       setBillQueried(true);
-      messages.success('نتيجة الاستعلام', `الفاتورة المستحقة: ${amountText(bill.due)}`, {
-        durationMs: 3000,
-        position: 'top',
-      });
+      messages.show(
+        toned('green', 'نتيجة الاستعلام', `الفاتورة المستحقة: ${amountText(bill.due)}`, {
+          durationMs: 3000,
+          position: 'top',
+        }),
+      );
     });
 
   const payBill = () =>

@@ -7,7 +7,7 @@ import { priceText } from '../catalogue/index.ts';
 import { SearchScreen } from '../catalogue/routes.ts';
 import { amountFixed } from '../core/utils/money_text.ts';
 import { StoreScheduleHelper } from '../core/utils/store_schedule_helper.ts';
-import { messages, nav, useController } from '../kit/index.ts';
+import { messages, nav, toned, useController } from '../kit/index.ts';
 import { Entrance, HeaderBar, LoadView, layout, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
 import { usePullStretch } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
@@ -27,7 +27,7 @@ function showMealCustomizationSheet(
   cart: CartController,
 ): void {
   if (!StoreScheduleHelper.isStoreOpen(controller.restaurant.hours)) {
-    messages.error('المطعم مغلق', 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.');
+    messages.show(toned('red', 'المطعم مغلق', 'عذراً، لا يمكن الطلب من هذا المطعم حالياً.'));
     return;
   }
   void nav.showSheet(<MealCustomizationSheet meal={meal} controller={controller} cart={cart} />, {

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { type ToneName, type ToneRest, toned } from './tones.ts';
 
 export interface MessageOptions {
   title: string;
@@ -25,7 +24,10 @@ export const DEFAULT_MESSAGE_COLOR = 'var(--icon-color)';
 const DEFAULT_MARGIN_PX = 12;
 const DEFAULT_DURATION_MS = 3000;
 
-/** Transient messages: one shows at a time, the rest wait in the queue. They are not routes. */
+/**
+ * Transient messages: one shows at a time, the rest wait in the queue. They are not routes. `show` is the
+ * one way to show one: plain, or coloured through `toned` (the tone table of src/kit/tones.ts).
+ */
 export class Messages {
   queue: Message[] = [];
   private nextId = 1;
@@ -56,27 +58,6 @@ export class Messages {
       margin: options.margin ?? DEFAULT_MARGIN_PX,
     });
     if (this.queue.length === 1) this.startTimer();
-  }
-
-  /** A coloured message: red for failures, green for success, orange for warnings, blue for notes. */
-  toned(tone: ToneName, title: string, message: string, rest?: ToneRest): void {
-    this.show(toned(tone, title, message, rest));
-  }
-
-  error(title: string, message: string, rest?: ToneRest): void {
-    this.toned('red', title, message, rest);
-  }
-
-  success(title: string, message: string, rest?: ToneRest): void {
-    this.toned('green', title, message, rest);
-  }
-
-  warning(title: string, message: string, rest?: ToneRest): void {
-    this.toned('orange', title, message, rest);
-  }
-
-  info(title: string, message: string, rest?: ToneRest): void {
-    this.toned('blue', title, message, rest);
   }
 
   /** Ends the message on show; the next one in the queue follows. */

@@ -13,6 +13,14 @@ export const Tone = {
   orange: '#FF9800',
   darkOrange: '#EF6C00',
   blue: '#2196F3',
+  /** Blue accent A200: a note about a feature to come. */
+  blueAccent: '#448AFF',
+  /** Green at 90 %: a line added to the cart, over the page. */
+  added: 'rgba(76, 175, 80, 0.9)',
+  /** Red accent at 90 %: a place outside the delivery area, over the map. */
+  outOfArea: 'rgba(255, 82, 82, 0.9)',
+  /** The digital section's dark panel. */
+  sectionPanel: '#1E293B',
 } as const;
 
 export type ToneName = keyof typeof Tone;

@@ -2,7 +2,7 @@ import { Landmark, Upload } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useId, useState } from 'react';
 import { UNCONFIRMED_TEXT } from '../core/money_intents.ts';
-import { messages, nav, useCloseSelf, useController } from '../kit/index.ts';
+import { messages, nav, toned, useCloseSelf, useController } from '../kit/index.ts';
 import { platform } from '../platform/index.ts';
 import type { PickedImage } from '../platform/types.ts';
 import { Button, hasErrors, ScreenFrame, Spinner, useForm } from '../ui/index.ts';
@@ -59,17 +59,17 @@ export const DepositScreen = observer(function DepositScreen() {
     event.preventDefault();
     if (wallet.isSubmitting) return;
     if (receipt === null || hasErrors(validateDeposit(form.values, receipt))) {
-      messages.warning('تنبيه', DEPOSIT_MISSING);
+      messages.show(toned('orange', 'تنبيه', DEPOSIT_MISSING));
       return;
     }
     const outcome = await wallet.submitDepositRequest(depositAmount(form.values.amount), currency, receipt);
     if (outcome === 'accepted') {
       closeSelf();
-      messages.success('نجاح', 'تم إرسال الإيصال بنجاح. سيتم إضافة الرصيد بعد المراجعة.');
+      messages.show(toned('green', 'نجاح', 'تم إرسال الإيصال بنجاح. سيتم إضافة الرصيد بعد المراجعة.'));
     } else if (outcome === 'unknown') {
-      messages.error('خطأ في الاتصال', UNCONFIRMED_TEXT);
+      messages.show(toned('red', 'خطأ في الاتصال', UNCONFIRMED_TEXT));
     } else if (outcome === 'refused') {
-      messages.error('خطأ', 'حدث خطأ أثناء رفع الطلب');
+      messages.show(toned('red', 'خطأ', 'حدث خطأ أثناء رفع الطلب'));
     }
   };
 

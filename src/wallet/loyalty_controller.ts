@@ -13,7 +13,7 @@ import { LoadFlags } from '../core/load.ts';
 import { LatestRequest } from '../core/request_order.ts';
 import { LoginWatch } from '../core/session.ts';
 import { type JsonRecord, moneyOrNull, wholeNumberOrNull } from '../core/utils/json_values.ts';
-import { type Controller, messages, nav, registry } from '../kit/index.ts';
+import { type Controller, messages, nav, registry, toned } from '../kit/index.ts';
 import { WalletController } from './wallet_controller.ts';
 
 // The customer's loyalty points: what they hold, the minimum to redeem and their value, and the one step
@@ -131,7 +131,7 @@ export class LoyaltyController implements Controller {
    */
   async redeemPoints(): Promise<void> {
     if (!this.canRedeem) {
-      messages.warning('عذراً', `يجب أن تصل إلى ${this.minRedeem} نقطة كحد أدنى للاستبدال`);
+      messages.show(toned('orange', 'عذراً', `يجب أن تصل إلى ${this.minRedeem} نقطة كحد أدنى للاستبدال`));
       return;
     }
     if (this.isRedeeming) return;
@@ -145,16 +145,16 @@ export class LoyaltyController implements Controller {
       case 'data': {
         this.redeemed();
         const message = serverMessage(answer.body) ?? 'تم تحويل نقاطك إلى رصيد في المحفظة';
-        messages.success('مبروك 🎉', message, { durationMs: 4000 });
+        messages.show(toned('green', 'مبروك 🎉', message, { durationMs: 4000 }));
         return;
       }
       case 'refused':
-        if (answer.message === null) messages.error('خطأ', FAILED);
-        else messages.error('فشل التحويل', answer.message);
+        if (answer.message === null) messages.show(toned('red', 'خطأ', FAILED));
+        else messages.show(toned('red', 'فشل التحويل', answer.message));
         return;
       case 'failed':
         console.debug('Error redeeming points: ', new Error(answerDebug(answer)));
-        messages.error('خطأ', FAILED);
+        messages.show(toned('red', 'خطأ', FAILED));
         return;
       default:
         return;
@@ -176,7 +176,7 @@ export class LoyaltyController implements Controller {
     console.debug('Error fetching loyalty data: ', new Error(answerDebug(answer)));
     // No answer at all: the customer can pull the screen down to try again.
     if (answer.kind === 'failed' && answer.reason !== 'unreadable') {
-      messages.warning('تنبيه', 'لم نتمكن من تحديث نقاط الولاء، اسحب الشاشة للتحديث.');
+      messages.show(toned('orange', 'تنبيه', 'لم نتمكن من تحديث نقاط الولاء، اسحب الشاشة للتحديث.'));
     }
   }
 
