@@ -61,9 +61,18 @@ describe('PlainMapSurface', () => {
     expect(changes.mock.calls.length).toBeGreaterThan(10);
   });
 
-  it('destroy removes it and its listeners', () => {
-    surface.onCameraChange(() => undefined);
+  it('destroy removes it, stops its flight and tells its listeners nothing more', () => {
+    vi.useFakeTimers();
+    const changes = vi.fn();
+    surface.onCameraChange(changes);
+    surface.flyTo({ center: { latitude: 13.6, longitude: 44.08 }, zoom: 16 }, 1000);
+    vi.advanceTimersByTime(100);
+    const seen = changes.mock.calls.length;
     surface.destroy();
+    vi.advanceTimersByTime(2000);
+    surface.panBy(10, 10);
+    expect(changes).toHaveBeenCalledTimes(seen);
+    expect(vi.getTimerCount()).toBe(0);
     expect(container.childElementCount).toBe(0);
   });
 });
