@@ -2,11 +2,16 @@
 // Opens a 500-product grocery page in Chromium against the production build and the mock backend, at 1x
 // and 4x CPU, and prints: elements in the page, time to open, grid to list, list to grid, one quantity tap.
 // "all rows" is the same page from a build whose long lists build every row at once (dist-all-rows).
-// Run: npm run bench (builds both first; BENCH_RUNS sets the runs per figure, 5 by default). Needs Debian's
-// chromium (/usr/bin/chromium or CHROMIUM_PATH).
+// A second table times each pushed screen and shell page from its tap to its first frame, first and second
+// open (scripts/bench_screens.mjs).
+// Run: npm run bench (builds both first; BENCH_RUNS sets the runs per figure, 5 by default, BENCH_SCREEN_RUNS
+// those of the screens' table, 3 by default; BENCH_TABLES=grocery or =screens prints one table). Needs
+// Debian's chromium (/usr/bin/chromium or CHROMIUM_PATH).
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
+import { openApp } from './bench_app.mjs';
+import { measureScreens, screenTable } from './bench_screens.mjs';
 
 const BUILDS = [
   { label: 'as built', dist: 'dist', port: Number(process.env.BENCH_PORT || 4199) },
@@ -14,8 +19,9 @@ const BUILDS = [
 ];
 const STORE_ID = 4;
 const PRODUCTS = 500;
-const PHONE = { width: 390, height: 844 };
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS || 3);
+const TABLES = (process.env.BENCH_TABLES || 'grocery,screens').split(',');
 /** Longer than a list waits for an idle moment before it builds the rows beyond the screen. */
 const SETTLE_MS = 1000;
 const ROUTE = '[data-route="/GroceryStoreScreen"]';
@@ -93,33 +99,30 @@ async function timedClick(page, selector) {
   }, selector);
 }
 
+/** One unit of the first product in the cart, so its card shows the quantity buttons. */
+const GROCERY_CART = {
+  multi_store_cart_v2: JSON.stringify({
+    4: {
+      store_id: 4,
+      store_name: 'سوق الخضار',
+      items: [
+        {
+          product_id: 90_000,
+          name: 'منتج تجريبي 1',
+          price: 90,
+          image: null,
+          quantity: 1,
+          selected_options: {},
+        },
+      ],
+    },
+  }),
+};
+
 async function measure(browser, origin, cpu) {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ar' });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.onboarding_completed', 'true');
-    localStorage.setItem('CapacitorStorage.has_seen_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.has_seen_categories_tutorial', 'true');
-    // One unit of the first product in the cart, so its card shows the quantity buttons.
-    const line = {
-      product_id: 90_000,
-      name: 'منتج تجريبي 1',
-      price: 90,
-      image: null,
-      quantity: 1,
-      selected_options: {},
-    };
-    const cart = { 4: { store_id: 4, store_name: 'سوق الخضار', items: [line] } };
-    localStorage.setItem('CapacitorStorage.multi_store_cart_v2', JSON.stringify(cart));
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const guest = page.getByRole('button', { name: /الدخول كزائر/ });
-  await guest.first().click({ timeout: 15_000 });
-  await page.locator('[data-route="/HomeScreen"]').waitFor({ timeout: 15_000 });
+  const { context, page } = await openApp(browser, origin, { storage: GROCERY_CART, cpu });
   const card = page.getByRole('button', { name: /سوق الخضار/ }).first();
   await card.waitFor({ timeout: 15_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
   // Timed inside the page, from the tap to the second frame after the first card shows, so the driver's
   // own waits (actionability checks, polling) stay out of the figure.
@@ -169,13 +172,7 @@ function row(label, m) {
   return `${label.padEnd(22)}${String(m.elements).padStart(8)}${String(m.listElements).padStart(8)}${ms(m.open)}${ms(m.toList)}${ms(m.toGrid)}${ms(m.tap)}`;
 }
 
-const servers = BUILDS.map(startPreview);
-try {
-  await Promise.all(BUILDS.map(({ port }) => waitForServer(`http://127.0.0.1:${port}`)));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+async function groceryTable(browser) {
   const lines = [];
   for (const cpu of [1, 4]) {
     // The builds take turns, so a slow spell of the machine falls on both alike; each figure is a median.
@@ -191,12 +188,41 @@ try {
     }
     for (const [b, { label }] of BUILDS.entries()) lines.push(row(`${label}, ${cpu}x CPU`, medians(runs[b])));
   }
-  await browser.close();
   console.log(`\n${PRODUCTS}-product grocery page (median of ${RUNS} runs each)`);
   console.log(
     `${''.padEnd(22)}${'grid el'.padStart(8)}${'list el'.padStart(8)}${'open'.padStart(9)}${'→ list'.padStart(9)}${'→ grid'.padStart(9)}${'qty tap'.padStart(9)}`,
   );
   for (const line of lines) console.log(line);
+}
+
+/** The build as it is: every screen's first and second open, at 1x and 4x CPU. */
+async function screensTable(browser) {
+  const origin = `http://127.0.0.1:${BUILDS[0].port}`;
+  const runsByCpu = {};
+  for (const cpu of [1, 4]) {
+    runsByCpu[cpu] = [];
+    for (let r = 0; r < SCREEN_RUNS; r++) {
+      await post(origin, '/__mock/reset');
+      await post(origin, '/__mock/switches', { popup_ad: '' });
+      runsByCpu[cpu].push(await measureScreens(browser, origin, cpu));
+    }
+  }
+  console.log(`\nTap to first frame, first and second open (median of ${SCREEN_RUNS} runs each)`);
+  console.log(screenTable(runsByCpu));
+}
+
+// The screens' table needs only the build as it is.
+const serving = TABLES.includes('grocery') ? BUILDS : BUILDS.slice(0, 1);
+const servers = serving.map(startPreview);
+try {
+  await Promise.all(serving.map(({ port }) => waitForServer(`http://127.0.0.1:${port}`)));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  if (TABLES.includes('grocery')) await groceryTable(browser);
+  if (TABLES.includes('screens')) await screensTable(browser);
+  await browser.close();
 } finally {
   for (const server of servers) process.kill(-server.pid);
 }

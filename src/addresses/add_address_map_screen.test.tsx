@@ -78,4 +78,22 @@ describe('AddAddressMapScreen', () => {
     act(() => nav.back());
     expect(surface.destroyed).toBe(true);
   });
+
+  it('closing the screen before its map is ready stops the opening', async () => {
+    const signals: AbortSignal[] = [];
+    installMapLayer({
+      open: (_container, _initial, signal) => {
+        signals.push(signal);
+        return new Promise(() => undefined);
+      },
+    });
+    renderApp(<Opener />);
+    act(() => {
+      void nav.push(<AddAddressMapScreen />);
+    });
+    await eventually(() => expect(signals).toHaveLength(1));
+    expect(signals[0].aborted).toBe(false);
+    act(() => nav.back());
+    expect(signals[0].aborted).toBe(true);
+  });
 });

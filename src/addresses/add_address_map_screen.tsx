@@ -19,15 +19,22 @@ export const AddAddressMapScreen = observer(function AddAddressMapScreen() {
 
   useEffect(() => {
     const container = mapRef.current;
+    // Closing before the map is ready stops its opening, which may hold a whole map for a while.
+    const opening = new AbortController();
     if (container) {
       const center = { latitude: picker.latitude, longitude: picker.longitude };
       mapLayer()
-        .open(container, { center, zoom: START_ZOOM })
+        .open(container, { center, zoom: START_ZOOM }, opening.signal)
         .then((surface) => picker.attach(surface))
-        .catch((error: unknown) => console.debug('Map failed to open: ', error));
+        .catch((error: unknown) => {
+          if (!opening.signal.aborted) console.debug('Map failed to open: ', error);
+        });
     }
     void picker.locate();
-    return () => picker.dispose();
+    return () => {
+      opening.abort();
+      picker.dispose();
+    };
   }, [picker]);
 
   const confirm = () => {

@@ -37,13 +37,21 @@ class MapboxSurface implements MapSurface {
   }
 }
 
-/** Resolves once the style has loaded; rejects (and frees the map) when it fails or takes too long. */
+/**
+ * Resolves once the style has loaded; rejects (and frees the map) when it fails, takes too long or the
+ * signal aborts: a map left waiting for its style would keep its elements, listeners and timer.
+ */
 export function openMapboxSurface(
   container: HTMLElement,
   initial: MapCamera,
   token: string,
+  signal: AbortSignal,
 ): Promise<MapSurface> {
   return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
     let map: mapboxgl.Map;
     try {
       map = new mapboxgl.Map({
@@ -61,18 +69,28 @@ export function openMapboxSurface(
       return;
     }
     let settled = false;
+    const settle = () => {
+      settled = true;
+      clearTimeout(timer);
+      signal.removeEventListener('abort', abort);
+    };
     const fail = (error: unknown) => {
       if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      map.remove();
+      settle();
+      try {
+        map.remove();
+      } catch (removeError) {
+        // A map whose painter never started cannot always be removed cleanly; the opening still ends.
+        console.debug('Map not removed cleanly: ', removeError);
+      }
       reject(error);
     };
+    const abort = () => fail(signal.reason);
     const timer = setTimeout(() => fail(new Error('map style did not load in time')), LOAD_LIMIT_MS);
+    signal.addEventListener('abort', abort, { once: true });
     map.once('load', () => {
       if (settled) return;
-      settled = true;
-      clearTimeout(timer);
+      settle();
       resolve(new MapboxSurface(map));
     });
     map.on('error', (event) => {

@@ -28,9 +28,12 @@ export interface MapSurface {
   destroy(): void;
 }
 
-/** Opens a map in a container at a first camera. */
+/**
+ * Opens a map in a container at a first camera. An abort (the screen closed first) frees at once whatever
+ * the opening holds and rejects with the signal's reason.
+ */
 export interface MapLayer {
-  open(container: HTMLElement, initial: MapCamera): Promise<MapSurface>;
+  open(container: HTMLElement, initial: MapCamera, signal: AbortSignal): Promise<MapSurface>;
 }
 
 /** The Mapbox access token of the ".env" table; empty text when it is missing. */
@@ -38,24 +41,30 @@ export function mapboxToken(): string {
   return envTable.get('MAPBOX_ACCESS_TOKEN') ?? '';
 }
 
-async function openPlain(container: HTMLElement, initial: MapCamera): Promise<MapSurface> {
+async function openPlain(
+  container: HTMLElement,
+  initial: MapCamera,
+  signal: AbortSignal,
+): Promise<MapSurface> {
   const { PlainMapSurface } = await import('./map_plain_surface.ts');
+  signal.throwIfAborted();
   return new PlainMapSurface(container, initial);
 }
 
 /** Mapbox with the token, the plain surface without one or when Mapbox cannot start. */
 export const defaultMapLayer: MapLayer = {
-  async open(container, initial) {
+  async open(container, initial, signal) {
     const token = mapboxToken();
     if (token !== '') {
       try {
         const { openMapboxSurface } = await import('./map_mapbox_surface.ts');
-        return await openMapboxSurface(container, initial, token);
+        return await openMapboxSurface(container, initial, token, signal);
       } catch (error) {
+        signal.throwIfAborted();
         console.debug('Map failed to load, using the plain surface: ', error);
       }
     }
-    return openPlain(container, initial);
+    return openPlain(container, initial, signal);
   },
 };
 

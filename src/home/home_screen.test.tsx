@@ -66,4 +66,27 @@ describe('HomeScreen', () => {
     expect(second).not.toBe(first);
     expect(second.currentIndex).toBe(0);
   });
+
+  it('each selection of the services entry opens the section, also when it is still selected after a back', async () => {
+    openShell();
+    const services = screen.getByRole('button', { name: 'الخدمات' });
+    for (let opening = 0; opening < 2; opening++) {
+      await userEvent.click(services);
+      await waitFor(() => expect(nav.currentRouteName).toBe('/NorvelaPlusSplashScreen'));
+      act(() => nav.back());
+      expect(nav.currentRouteName).toBe('/HomeScreen');
+      expect(services).toHaveAttribute('aria-current', 'page');
+    }
+  });
+
+  it('selecting the page already shown keeps it as it is', async () => {
+    const controller = openShell();
+    await userEvent.click(screen.getByRole('button', { name: 'التصنيفات' }));
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
+    const page = screen.getByRole('main');
+    const shown = page.firstElementChild;
+    await userEvent.click(screen.getByRole('button', { name: 'التصنيفات' }));
+    expect(controller.currentIndex).toBe(2);
+    expect(page.firstElementChild).toBe(shown);
+  });
 });

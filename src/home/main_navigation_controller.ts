@@ -15,6 +15,8 @@ export function barEntryForPage(page: number): number {
 /** The shell's selected page; lives as long as the shell that registered it. */
 export class MainNavigationController {
   currentIndex = 0;
+  /** Every selection counts, a repeat of the selected page's included: a page that acts on being selected is built anew by it. */
+  selections = 0;
 
   constructor() {
     makeAutoObservable(this);
@@ -22,5 +24,6 @@ export class MainNavigationController {
 
   changePage(index: number): void {
     this.currentIndex = index;
+    this.selections += 1;
   }
 }

@@ -5,6 +5,7 @@ import { CartPage } from '../cart/routes.ts';
 import { CategoriesPage } from '../catalogue/routes.ts';
 import { ElectronicServicesPage } from '../digital/routes.ts';
 import { FoodPage } from '../food/routes.ts';
+import type { LazyPageProps } from '../kit/index.ts';
 
 /** An entry of the bottom bar. */
 export interface BarEntry {
@@ -20,7 +21,12 @@ export interface ShellPageEntry {
   /** Its bar entry; the food page has none and shows the home entry as selected. */
   bar: BarEntry | null;
   /** The page of another feature, loaded on first selection; null for the home tab, which the shell draws. */
-  page: ComponentType | null;
+  page: ComponentType<LazyPageProps> | null;
+  /**
+   * Built anew on every selection, also of the page already selected: the services page opens its section
+   * each time, and stays selected, drawn and done, under the section once it is left with back.
+   */
+  everySelection?: boolean;
 }
 
 /** The shell's six pages, in index order. */
@@ -32,6 +38,7 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
     index: 3,
     bar: { label: 'الخدمات', icon: Zap, selectedIcon: Zap, selectedColor: '#2196F3' },
     page: ElectronicServicesPage,
+    everySelection: true,
   },
   { index: 4, bar: { label: 'السلة', icon: ShoppingCart, selectedIcon: ShoppingCart }, page: CartPage },
   { index: 5, bar: { label: 'حسابي', icon: User, selectedIcon: User }, page: ProfilePage },

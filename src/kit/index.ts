@@ -1,6 +1,8 @@
 export { useCloseSelf } from './close_self.ts';
 export type { Controller, ControllerClass } from './controller.ts';
 export { messages, nav, registry, resetKit, themeMode } from './kit.ts';
+export { fetchEveryScreenAhead } from './lazy_code.ts';
+export type { LazyPageProps } from './lazy_screen.tsx';
 export { lazyPage, lazyScreen } from './lazy_screen.tsx';
 export type { BoundaryKind, ErrorBoundaryProps } from './load_boundary.tsx';
 export { ErrorBoundary, RENDER_FAILURE_TITLE } from './load_boundary.tsx';

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
@@ -242,4 +242,62 @@ describe('code fetched ahead', () => {
     // No await: a screen that suspended would show its content only after a later commit.
     expect(screen.getByText('جاهز')).toBeInTheDocument();
   });
+
+  it('a preloaded shell page draws in the commit that selects it, without its loading look', async () => {
+    const Ahead = lazyPage(async () => () => <p>صفحة جاهزة</p>);
+    await Ahead.preload();
+    renderApp(defineScreenOf(() => <Ahead loading={<p>جار التحميل</p>} />));
+    expect(screen.getByText('صفحة جاهزة')).toBeInTheDocument();
+    expect(screen.queryByText('جار التحميل')).not.toBeInTheDocument();
+  });
 });
+
+describe('code that arrives after the push', () => {
+  // React's own scheduling, unhurried by act, which would skip the held-back reveal of a suspended screen.
+  beforeEach(() => {
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+    return () => vi.unstubAllGlobals();
+  });
+
+  /** Less than React's 300 ms hold on revealing what suspended, more than a render takes. */
+  const WELL_BEFORE_THE_REVEAL_MS = 100;
+
+  it.each([
+    {
+      what: 'a screen',
+      draw: (load: () => Promise<ComponentType>) => {
+        const Late = lazyScreen('LateScreen', load);
+        renderApp(<Home />);
+        void nav.push(<Late />);
+      },
+    },
+    {
+      what: 'a shell page',
+      draw: (load: () => Promise<ComponentType>) => {
+        const Late = lazyPage(load);
+        // Inside the shell's Suspense, as before pages drew their own loading look.
+        renderApp(
+          defineScreenOf(() => (
+            <Suspense fallback={<p>جار التحميل</p>}>
+              <Late loading={<p>جار التحميل</p>} />
+            </Suspense>
+          )),
+        );
+      },
+    },
+  ])('$what draws as soon as its code arrives', async ({ draw }) => {
+    let arrive: (component: ComponentType) => void = () => undefined;
+    const code = new Promise<ComponentType>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => code);
+    draw(load);
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    arrive(() => <p>وصل</p>);
+    await new Promise((resolve) => setTimeout(resolve, WELL_BEFORE_THE_REVEAL_MS));
+    expect(screen.getByText('وصل')).toBeInTheDocument();
+  });
+});
+
+function defineScreenOf(draw: () => ReactNode) {
+  const Host = defineScreen('HostScreen', draw);
+  return <Host />;
+}

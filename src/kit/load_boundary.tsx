@@ -1,27 +1,9 @@
 import { CloudOff, RefreshCw, TriangleAlert } from 'lucide-react';
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  useContext,
-  useId,
-} from 'react';
+import { Component, type ErrorInfo, type ReactNode, useContext, useId } from 'react';
 import { platform } from '../platform/index.ts';
 import { nav } from './kit.ts';
 import styles from './load_boundary.module.css';
 import { RouteContext } from './route_context.ts';
-
-/** A lazily loaded component that can load again after its code failed to arrive. */
-export interface Reloadable<P extends object> {
-  current(): LazyExoticComponent<ComponentType<P>> | ComponentType<P>;
-  /** Starts the load afresh when the last one failed; loaded code is kept. */
-  reload(): void;
-  /** Fetches the code ahead; once it is here, a first render draws at once instead of suspending. */
-  preload(): Promise<unknown>;
-}
 
 /** The code of a screen or page could not be fetched: a connection problem, not a fault of the screen. */
 export class ChunkLoadError extends Error {
@@ -35,46 +17,10 @@ export class ChunkLoadError extends Error {
 const CHUNK_FAILURE_TEXT =
   /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
 
-/** True for code that failed to arrive, whether it came through `reloadable` or a plain `lazy`. */
+/** True for code that failed to arrive, whether it came through a lazy screen or a plain `lazy`. */
 export function isChunkLoadError(error: unknown): boolean {
   if (error instanceof ChunkLoadError) return true;
   return error instanceof Error && CHUNK_FAILURE_TEXT.test(error.message);
-}
-
-export function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): Reloadable<P> {
-  let failed = false;
-  // React keeps a rejected lazy component rejected: a retry needs a new one.
-  const make = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        failed = true;
-        throw new ChunkLoadError(error);
-      }
-    });
-  let component = make();
-  // Code fetched ahead, and whether the lazy wrapper was ever drawn: a component keeps one type for good,
-  // or React would mount it again. Drawing fetched code directly skips React's wait before revealing a
-  // suspended screen (about 300 ms).
-  let fetched: ComponentType<P> | null = null;
-  let drewLazy = false;
-  return {
-    current: () => {
-      if (fetched && !drewLazy) return fetched;
-      drewLazy = true;
-      return component;
-    },
-    preload: () =>
-      load().then((loaded) => {
-        fetched = loaded;
-      }),
-    reload() {
-      if (!failed) return;
-      failed = false;
-      component = make();
-    },
-  };
 }
 
 export const LOAD_FAILURE_TITLE = 'تعذر تحميل هذه الصفحة';
@@ -87,9 +33,7 @@ export type BoundaryKind = 'screen' | 'page' | 'overlay';
 
 export interface ErrorBoundaryProps {
   kind: BoundaryKind;
-  /** Loads the code afresh after it failed to arrive (a lazily loaded screen or page). */
-  onRetry?: () => void;
-  /** Read on every render, so a retry picks up the fresh component. */
+  /** Read on every render: a retry draws it afresh (a lazy screen then fetches its code again). */
   children: () => ReactNode;
 }
 
@@ -127,7 +71,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failure: Fail
   retry = (): void => {
     this.stopListening?.();
     this.stopListening = null;
-    this.props.onRetry?.();
     this.setState({ failure: 'none' });
   };
 
