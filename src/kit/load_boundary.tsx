@@ -18,7 +18,7 @@ const CHUNK_FAILURE_TEXT =
   /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
 
 /** True for code that failed to arrive, whether it came through a lazy screen or a plain `lazy`. */
-export function isChunkLoadError(error: unknown): boolean {
+function isChunkLoadError(error: unknown): boolean {
   if (error instanceof ChunkLoadError) return true;
   return error instanceof Error && CHUNK_FAILURE_TEXT.test(error.message);
 }
@@ -29,7 +29,7 @@ const LOAD_FAILURE_TEXT = 'تحقق من اتصالك بالإنترنت، وس�
 export const RENDER_FAILURE_TITLE = 'حدث خطأ غير متوقع';
 
 /** Where a boundary sits: a whole screen, a shell page under the shell's bar, or a dialog or sheet. */
-export type BoundaryKind = 'screen' | 'page' | 'overlay';
+type BoundaryKind = 'screen' | 'page' | 'overlay';
 
 export interface ErrorBoundaryProps {
   kind: BoundaryKind;

@@ -19,8 +19,8 @@ export interface Message extends Required<Omit<MessageOptions, 'background' | 'c
   color: string;
 }
 
-export const DEFAULT_MESSAGE_BACKGROUND = 'rgba(128, 128, 128, 0.2)';
-export const DEFAULT_MESSAGE_COLOR = 'var(--icon-color)';
+const DEFAULT_MESSAGE_BACKGROUND = 'rgba(128, 128, 128, 0.2)';
+const DEFAULT_MESSAGE_COLOR = 'var(--icon-color)';
 const DEFAULT_MARGIN_PX = 12;
 const DEFAULT_DURATION_MS = 3000;
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { FC, ReactElement } from 'react';
 
-export type Transition =
+type Transition =
   'none' | 'default' | 'fade' | 'slideFromRight' | 'slideFromLeft' | 'slideUp' | 'slideDown' | 'zoom';
 export type RouteKind = 'screen' | 'dialog' | 'sheet';
 

@@ -4,7 +4,7 @@ import { type RefObject, useEffect, useState } from 'react';
  * How long a new dialog or sheet waits with no tap before it takes one: the taps of the burst that
  * opened it must neither press the button that appeared under the finger nor close it from the backdrop.
  */
-export const OVERLAY_TAP_GUARD_MS = 400;
+const OVERLAY_TAP_GUARD_MS = 400;
 
 /** The pointers down on the page now, those that came down before an overlay opened included. */
 const pressed = new Set<number>();

@@ -2,7 +2,7 @@
 // and the main thread has nothing else to do, so it never competes with the first paint.
 
 /** How long an idle moment is waited for before the work runs anyway, unless the caller says otherwise. */
-export const IDLE_TIMEOUT_MS = 4000;
+const IDLE_TIMEOUT_MS = 4000;
 /** Where the browser has no idle callback (a test's document): a short wait after the paint. */
 export const NO_IDLE_DELAY_MS = 200;
 

@@ -3,7 +3,7 @@ import styles from './button.module.css';
 import { cx } from './class_names.ts';
 import { Spinner } from './spinner.tsx';
 
-export type ButtonVariant = 'primary' | 'pill' | 'outline';
+type ButtonVariant = 'primary' | 'pill' | 'outline';
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   variant?: ButtonVariant;

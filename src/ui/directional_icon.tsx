@@ -2,13 +2,13 @@ import { ArrowLeft, ArrowRight, type LucideIcon, type LucideProps } from 'lucide
 import { cx } from './class_names.ts';
 import styles from './directional_icon.module.css';
 
-export interface DirectionalIconProps extends LucideProps {
+interface DirectionalIconProps extends LucideProps {
   /** Drawn as for a left-to-right page; mirrored on a right-to-left one. */
   icon: LucideIcon;
 }
 
 /** An icon whose meaning has a direction (back, forward, chevrons), mirrored for right-to-left pages. */
-export function DirectionalIcon({ icon: Icon, className, ...props }: DirectionalIconProps) {
+function DirectionalIcon({ icon: Icon, className, ...props }: DirectionalIconProps) {
   return <Icon aria-hidden="true" {...props} className={cx(styles.flip, className)} />;
 }
 

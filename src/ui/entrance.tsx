@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cx } from './class_names.ts';
 import styles from './entrance.module.css';
 
-export type EntranceKind = 'fade' | 'slideUp' | 'slideDown' | 'slideStart' | 'slideEnd' | 'scale' | 'shake';
+type EntranceKind = 'fade' | 'slideUp' | 'slideDown' | 'slideStart' | 'slideEnd' | 'scale' | 'shake';
 
 export interface EntranceProps {
   kind: EntranceKind;

@@ -23,8 +23,6 @@ import { platform } from '../platform/index.ts';
 import type { CoachMarkTarget, CoachMarkTour } from './coach_mark_tour.tsx';
 import type { TourContentColor } from './first_visit_content.tsx';
 
-export type { TourContentColor };
-
 export const TOUR_DELAY_MS = 800;
 const CONTENT_PADDING = 20;
 

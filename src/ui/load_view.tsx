@@ -5,9 +5,9 @@ import { Button } from './button.tsx';
 import styles from './load_view.module.css';
 import { Spinner } from './spinner.tsx';
 
-export const LOAD_FAILED_TITLE = 'تعذر تحميل البيانات';
-export const LOAD_FAILED_TEXT = 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
-export const RETRY_LABEL = 'إعادة المحاولة';
+const LOAD_FAILED_TITLE = 'تعذر تحميل البيانات';
+const LOAD_FAILED_TEXT = 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+const RETRY_LABEL = 'إعادة المحاولة';
 
 export interface LoadFailedProps {
   onRetry: () => void;

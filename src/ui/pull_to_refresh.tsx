@@ -41,7 +41,7 @@ type Gesture = {
   vertical: boolean;
 } | null;
 
-export interface PullHandlers {
+interface PullHandlers {
   /** Each move: the distance (px, after resistance), at most `maxDistance`; 0 when it turns back or ends. */
   onPull: (distance: number) => void;
   /** The finger lifted after pulling this far. */
@@ -52,7 +52,7 @@ export interface PullHandlers {
 }
 
 /** Follows a finger (or mouse) pulling the scroller down while it is at its top. */
-export function usePullDown(element: HTMLElement | null, handlers: PullHandlers): void {
+function usePullDown(element: HTMLElement | null, handlers: PullHandlers): void {
   const latest = useRef(handlers);
   latest.current = handlers;
 
@@ -141,7 +141,7 @@ export function usePullDown(element: HTMLElement | null, handlers: PullHandlers)
 }
 
 /** How far a header stretches at most when its page is pulled past the top. */
-export const STRETCH_MAX_PX = 140;
+const STRETCH_MAX_PX = 140;
 
 /**
  * Puts a pull's distance on the page as `--pull` (px) for its header to grow by; `data-pulling` marks

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cx } from './class_names.ts';
 import styles from './shimmer.module.css';
 
-export type ShimmerShape = 'box' | 'line' | 'circle';
+type ShimmerShape = 'box' | 'line' | 'circle';
 
 export interface ShimmerProps {
   shape?: ShimmerShape;

@@ -6,7 +6,7 @@ import styles from './star_rating.module.css';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Star k (1-5) is lit while k − 1 is below the rating, so 4.5 lights all five. */
-export function litStars(rating: number): number {
+function litStars(rating: number): number {
   return STARS.filter((k) => k - 1 < rating).length;
 }
 
