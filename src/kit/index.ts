@@ -12,6 +12,6 @@ export { NavigatorView } from './navigator_view.tsx';
 export type { PutOptions } from './registry.ts';
 export { RouteContext, useRoute } from './route_context.ts';
 export type { ThemeMode } from './theme_mode.ts';
-export type { ToneName, ToneRest } from './tones.ts';
-export { STRONG_PRIMARY, TextTone, Tone, toned } from './tones.ts';
+export type { ColorVars, ToneName, ToneRest } from './tones.ts';
+export { STRONG_PRIMARY, StrongTone, strongFill, TextTone, Tone, toned, toneVars } from './tones.ts';
 export { useController } from './use_controller.ts';

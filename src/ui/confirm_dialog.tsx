@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav, useCloseSelf } from '../kit/index.ts';
 import { cx } from './class_names.ts';
+import { fillUnderText } from './colors.ts';
 import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogProps {
@@ -9,7 +10,7 @@ export interface ConfirmDialogProps {
   danger?: boolean;
   children: ReactNode;
   confirmLabel: string;
-  /** CSS colour of the confirm button; its text is white. */
+  /** CSS colour of the confirm button: a tone is drawn in its deeper form, under white or near-black text. */
   confirmColor: string;
   cancelLabel: string;
   /** CSS colour of the cancel text. */
@@ -31,6 +32,7 @@ export function ConfirmDialog({
   onConfirm,
   confirmDisabled = false,
 }: ConfirmDialogProps) {
+  const confirm = fillUnderText(confirmColor);
   return (
     <div className={styles.card}>
       <h2 className={cx(styles.title, danger && styles.danger)}>{title}</h2>
@@ -47,7 +49,7 @@ export function ConfirmDialog({
         <button
           type="button"
           className={styles.confirm}
-          style={{ background: confirmColor }}
+          style={{ background: confirm.fill, color: confirm.text ?? undefined }}
           disabled={confirmDisabled}
           onClick={() => (onConfirm ? onConfirm() : nav.back(true))}
         >

@@ -17,7 +17,18 @@ export type {
 } from './coach_mark_tour.tsx';
 export type { CodeInputProps } from './code_input.tsx';
 export { CodeInput } from './code_input.tsx';
-export { argbToCss, DEFAULT_STORE_COLOR, parseThemeColor, withOpacity } from './colors.ts';
+export {
+  argbToCss,
+  DARK_INK,
+  DEFAULT_STORE_COLOR,
+  dataColorVars,
+  fillUnderText,
+  hexToArgb,
+  parseThemeColor,
+  textColorOf,
+  textOn,
+  withOpacity,
+} from './colors.ts';
 export type { ConfirmDialogProps } from './confirm_dialog.tsx';
 export { askToConfirm, ConfirmDialog } from './confirm_dialog.tsx';
 export type { DirectionalIconProps } from './directional_icon.tsx';
