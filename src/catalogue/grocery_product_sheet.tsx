@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useId, useMemo, useState } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { nav, useRoute } from '../kit/index.ts';
-import { argbToCss, cx, NetworkImage } from '../ui/index.ts';
+import { cx, dataColorVars, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_product_sheet.module.css';
 import type { GroceryStoreController } from './grocery_store_controller.ts';
 import { priceText } from './product_price.ts';
@@ -39,7 +39,7 @@ export const GroceryProductSheet = observer(function GroceryProductSheet({ produ
     state.incrementQty(product, { selectedOptions: chosen?.record ?? {}, additionalPrice: extra });
 
   return (
-    <div className={styles.sheet} style={{ '--store': argbToCss(state.store.themeColor) } as CSSProperties}>
+    <div className={styles.sheet} style={dataColorVars(state.store.themeColor, 'store') as CSSProperties}>
       <div className={styles.picture}>
         <NetworkImage
           src={ApiConstants.fixImageUrl(product.imagePath)}

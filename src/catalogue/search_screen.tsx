@@ -6,6 +6,7 @@ import {
   argbToCss,
   BackIcon,
   cx,
+  dataColorVars,
   Entrance,
   ForwardIcon,
   LoadView,
@@ -223,7 +224,7 @@ export function SearchScreen(props: SearchScreenProps) {
   useEffect(() => () => state.dispose(), [state]);
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--search-accent': argbToCss(PRIMARY) } as CSSProperties}>
+      <div className={styles.page} style={dataColorVars(PRIMARY, 'search-accent') as CSSProperties}>
         <SearchBar state={state} hintText={props.hintText} />
         <SearchBody state={state} props={props} />
       </div>

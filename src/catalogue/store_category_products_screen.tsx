@@ -2,7 +2,16 @@ import { ImageIcon, PackageOpen, ShoppingCart } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nav, registry } from '../kit/index.ts';
-import { argbToCss, Entrance, NetworkImage, ScreenFrame, Spinner, VirtualRows } from '../ui/index.ts';
+import {
+  argbToCss,
+  dataColorVars,
+  Entrance,
+  NetworkImage,
+  ScreenFrame,
+  Spinner,
+  textOn,
+  VirtualRows,
+} from '../ui/index.ts';
 import { priceText } from './product_price.ts';
 import type { ProductModel } from './product_record.ts';
 import { ProductScreen, type StoreCategoryProductsScreenProps } from './routes.ts';
@@ -112,11 +121,11 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
     );
   }
   return (
-    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+    <div className={styles.page} style={dataColorVars(themeColor, 'accent') as CSSProperties}>
       <ScreenFrame
         title={categoryName}
         onBack={() => nav.back()}
-        appBar={{ background: accent, foreground: '#FFFFFF' }}
+        appBar={{ background: accent, foreground: textOn(themeColor) }}
       >
         {body}
       </ScreenFrame>

@@ -1,8 +1,19 @@
 import { Droplet, Hash, Lightbulb, type LucideIcon, MapPin, Phone, Router, Search, Wifi } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
-import { messages, Tone, useCloseSelf, useController } from '../kit/index.ts';
-import { Button, cx, dropFocus, layout, ScreenFrame, useForm, useOneAtATime } from '../ui/index.ts';
+import { messages, TextTone, Tone, useCloseSelf, useController } from '../kit/index.ts';
+import {
+  Button,
+  cx,
+  dropFocus,
+  hexToArgb,
+  layout,
+  ScreenFrame,
+  textColorOf,
+  textOn,
+  useForm,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { typedField, validateBillPayment, validateBillQuery } from './digital_forms.ts';
 import { amountText, billAmountOf, positiveAmount } from './digital_models.ts';
@@ -22,21 +33,19 @@ export interface BillProvider {
   ink: string;
 }
 
-const WHITE = '#FFFFFF';
+/** A hue given as "#RRGGBB", with the text that reads on it and its tone for small text on the page. */
+function hued(color: string): Pick<BillProvider, 'color' | 'onColor' | 'ink'> {
+  const argb = hexToArgb(color);
+  return { color, onColor: textOn(argb), ink: textColorOf(argb) };
+}
+
 /** Amber is too light for white or for small text on white: its text takes darker ambers (4.5:1). */
 export const AMBER = { fill: '#FFC107', onFill: '#5C3D00', ink: 'light-dark(#8C5E00, #FFC107)' } as const;
 
 export const BILL_PROVIDERS: readonly BillProvider[] = [
-  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, color: '#2196F3', onColor: WHITE, ink: '#2196F3' },
-  {
-    code: 'fixed_line',
-    name: 'الهاتف الثابت',
-    icon: Phone,
-    color: '#009688',
-    onColor: WHITE,
-    ink: '#009688',
-  },
-  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, color: '#FF9800', onColor: WHITE, ink: '#FF9800' },
+  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, ...hued('#2196F3') },
+  { code: 'fixed_line', name: 'الهاتف الثابت', icon: Phone, ...hued('#009688') },
+  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, ...hued('#FF9800') },
   {
     code: 'electricity',
     name: 'الكهرباء',
@@ -45,7 +54,7 @@ export const BILL_PROVIDERS: readonly BillProvider[] = [
     onColor: AMBER.onFill,
     ink: AMBER.ink,
   },
-  { code: 'water', name: 'المياه', icon: Droplet, color: '#03A9F4', onColor: WHITE, ink: '#03A9F4' },
+  { code: 'water', name: 'المياه', icon: Droplet, ...hued('#03A9F4') },
 ];
 
 /** Electricity and water bills are kept per area. */
@@ -108,7 +117,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           <>
             <p>{`خدمة: ${provider.name}`}</p>
             <p>{`للرقم/المشترك: ${subscriber}`}</p>
-            <p style={{ color: Tone.red }}>{`المبلغ المخصوم: ${amountText(value)}`}</p>
+            <p style={{ color: TextTone.red }}>{`المبلغ المخصوم: ${amountText(value)}`}</p>
           </>
         ),
       });
@@ -186,7 +195,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
               inputMode="decimal"
               suffix="ريال"
               color={provider.color}
-              textColor={Tone.red}
+              textColor={TextTone.red}
             />
             <Button
               fullWidth
