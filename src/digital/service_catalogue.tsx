@@ -259,6 +259,8 @@ export const ServiceDetails = observer(function ServiceDetails({
         packageId={id}
         controller={controller}
       />,
+      // Named by the service, whose name heads the sheet in bold.
+      { label: service.name },
     );
   };
 
