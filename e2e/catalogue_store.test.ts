@@ -123,7 +123,7 @@ test.describe('catalogue: store, product, favourites and search', () => {
     await page.getByRole('button', { name: 'حسابي' }).click();
     await page.getByRole('button', { name: 'المفضلة' }).click();
     const favorites = page.locator('[data-route="/FavoritesScreen"]');
-    await favorites.getByRole('button', { name: 'حقيبة جلد طبيعي', exact: true }).click();
+    await favorites.getByRole('button', { name: /^حقيبة جلد طبيعي/ }).click();
     await expect(productPage(page).getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
   });
 

@@ -10,7 +10,7 @@ import {
   TabletSmartphone,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { nav, Tone, useController } from '../kit/index.ts';
+import { nav, STRONG_PRIMARY, Tone, useController } from '../kit/index.ts';
 import { askToConfirm, Button, cx, ForwardIcon, LoadView, ScreenFrame } from '../ui/index.ts';
 import { type DeviceIcon, type DeviceRecord, deviceIconFor } from './device_grouping.ts';
 import { DeviceManagementController } from './device_management_controller.ts';
@@ -80,7 +80,7 @@ function DeviceDetailsSheet({
       {!isCurrent && (
         <Button
           fullWidth
-          accent="var(--color-red-accent)"
+          accent={STRONG_PRIMARY}
           icon={<LogOut size={20} />}
           onClick={() => {
             nav.back();

@@ -1,5 +1,5 @@
 import { delay } from '../core/utils/delay.ts';
-import { messages, nav, toned } from '../kit/index.ts';
+import { messages, nav, STRONG_PRIMARY, TextTone, toned } from '../kit/index.ts';
 import { askToConfirm } from '../ui/index.ts';
 import { AuthScreen } from './routes.ts';
 import { forgetLogin } from './sign_out.ts';
@@ -12,9 +12,9 @@ export async function logout(): Promise<void> {
   const confirmed = await askToConfirm({
     title: 'تسجيل الخروج',
     confirmLabel: 'نعم',
-    confirmColor: 'var(--primary)',
+    confirmColor: STRONG_PRIMARY,
     cancelLabel: 'تراجع',
-    cancelColor: 'var(--primary)',
+    cancelColor: TextTone.redAccent,
     children: <p>هل أنت متأكد أنك تريد المغادرة؟</p>,
   });
   if (!confirmed) return;

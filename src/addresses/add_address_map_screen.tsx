@@ -1,7 +1,7 @@
 import { ArrowUp, Building, Crosshair, MapPin, Search } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { nav, useCloseSelf } from '../kit/index.ts';
+import { nav, STRONG_PRIMARY, useCloseSelf } from '../kit/index.ts';
 import { Button, ScreenFrame, Spinner } from '../ui/index.ts';
 import styles from './add_address_map_screen.module.css';
 import { AddressMapPicker, START_ZOOM } from './address_map_picker.ts';
@@ -114,7 +114,7 @@ export const AddAddressMapScreen = observer(function AddAddressMapScreen() {
           <Button
             fullWidth
             className={styles.confirm}
-            accent="var(--color-red-accent)"
+            accent={STRONG_PRIMARY}
             icon={<ArrowUp size={20} aria-hidden="true" />}
             disabled={!picker.canConfirm}
             onClick={confirm}

@@ -1,6 +1,6 @@
 import { CheckCircle2, ImageOff, ImagePlus, Lock, Send, X } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { nav, useController, useRoute } from '../kit/index.ts';
+import { nav, StrongTone, useController, useRoute } from '../kit/index.ts';
 import { AppBarAction, Button, cx, Entrance, LoadView, layout, NetworkImage, Spinner } from '../ui/index.ts';
 import { CareFrame, CareLoading } from './care_frame.tsx';
 import carePage from './care_page.module.css';
@@ -153,7 +153,7 @@ const CloseTicketSheet = observer(function CloseTicketSheet({
       <p className={layout.grey}>هل أنت متأكد من رغبتك في إغلاق هذه التذكرة؟</p>
       <Button
         fullWidth
-        accent="var(--color-green)"
+        accent={StrongTone.green}
         className={styles.confirm}
         loading={controller.isClosing}
         onClick={() => void confirm()}

@@ -71,6 +71,8 @@ export const OrderTrackingScreen = observer(function OrderTrackingScreen({ order
       title={`تفاصيل الطلب #${order.idText}`}
       onBack={() => nav.back()}
       className={styles.trackingBody}
+      // A cancelled or delivered order may offer no button to reach the page by.
+      keyboardScroll
     >
       {cancelled && (
         <section className={styles.cancelNotice}>

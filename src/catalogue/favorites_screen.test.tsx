@@ -5,6 +5,7 @@ import { Keys } from '../core/storage_keys.ts';
 import { nav } from '../kit/index.ts';
 import { fakes } from '../test/fake_platform.ts';
 import { renderApp } from '../test/render_app.tsx';
+import { textColorOf } from '../ui/index.ts';
 import { favoriteStoreId } from './favorite_entry.ts';
 import { readProduct } from './product_record.ts';
 import { FavoritesScreen } from './routes.ts';
@@ -26,12 +27,17 @@ const gold = {
 describe('FavoritesScreen', () => {
   it('shows the favourites in two columns with their stored colour and the second host image', async () => {
     openFavorites([gold, { id: 5, name: 'بلا لون', price: '900', image: 'https://cdn.example/p.png' }]);
-    const card = (await screen.findByRole('button', { name: 'عطر العود' })).closest('article') as HTMLElement;
-    expect(within(card).getByText('27000 ريال')).toHaveStyle({ color: 'rgba(212, 175, 55, 1)' });
+    const card = (await screen.findByRole('button', { name: /^عطر العود/ })).closest(
+      'article',
+    ) as HTMLElement;
+    // The stored colour, and its price in that colour's tone for text.
+    expect(within(card).getByText('27000 ريال')).toHaveClass(/price/);
+    expect(card.style.getPropertyValue('--accent')).toBe('rgba(212, 175, 55, 1)');
+    expect(card.style.getPropertyValue('--accent-text')).toBe(textColorOf(0xffd4af37));
     expect(card.querySelector('img')?.getAttribute('src')).toBe(
       `${new URL(settings.webHost2).origin}/demo-images/product-1.svg`,
     );
-    const other = screen.getByRole('button', { name: 'بلا لون' }).closest('article') as HTMLElement;
+    const other = screen.getByRole('button', { name: /^بلا لون/ }).closest('article') as HTMLElement;
     expect(other.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/p.png');
   });
 
@@ -42,7 +48,7 @@ describe('FavoritesScreen', () => {
     [{ id: 7, name: 'ب' }, 0xff448aff, 0],
   ])('a card opens the product page: %j', async (entry, themeColor, storeId) => {
     const user = openFavorites([entry]);
-    await user.click(await screen.findByRole('button', { name: entry.name }));
+    await user.click(await screen.findByRole('button', { name: new RegExp(`^${entry.name}`) }));
     await waitFor(() => expect(nav.currentRouteName).toBe('/ProductScreen'));
     expect(nav.top?.element.props).toEqual({ product: readProduct(entry), themeColor, storeId });
   });
@@ -56,7 +62,7 @@ describe('FavoritesScreen', () => {
 
   it('a toggle on a product page opened from here updates the grid underneath', async () => {
     const user = openFavorites([gold]);
-    await user.click(await screen.findByRole('button', { name: 'عطر العود' }));
+    await user.click(await screen.findByRole('button', { name: /^عطر العود/ }));
     await user.click(await screen.findByRole('button', { name: 'إزالة من المفضلة', pressed: true }));
     act(() => nav.back());
     expect(await screen.findByText('قائمة المفضلة فارغة')).toBeInTheDocument();

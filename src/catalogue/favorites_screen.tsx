@@ -1,8 +1,9 @@
 import { Heart, ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { sentRiyals } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
-import { argbToCss, Entrance, NetworkImage, ScreenFrame } from '../ui/index.ts';
+import { dataColorVars, Entrance, NetworkImage, ScreenFrame } from '../ui/index.ts';
 import type { FavoriteEntry } from './favorite_entry.ts';
 import { FavoritesController } from './favorites_controller.ts';
 import styles from './favorites_screen.module.css';
@@ -17,7 +18,6 @@ const FavoriteCard = observer(function FavoriteCard({
   index: number;
   controller: FavoritesController;
 }) {
-  const color = argbToCss(entry.color);
   const name = entry.name;
   const open = () =>
     void nav.push(
@@ -28,8 +28,9 @@ const FavoriteCard = observer(function FavoriteCard({
     );
   return (
     <Entrance kind="scale" delayMs={index * 100} fromScale={0.6} className={styles.cell}>
-      <article className={styles.card}>
-        <button type="button" className={styles.open} onClick={open} aria-label={name || 'منتج'}>
+      <article className={styles.card} style={dataColorVars(entry.color, 'accent') as CSSProperties}>
+        {/* Named by what it shows, the name and the price, so that speech input finds it by either. */}
+        <button type="button" className={styles.open} onClick={open}>
           <NetworkImage
             src={entry.image}
             alt=""
@@ -38,9 +39,7 @@ const FavoriteCard = observer(function FavoriteCard({
           />
           <span className={styles.text}>
             <span className={styles.name}>{name}</span>
-            <span className={styles.price} style={{ color }}>
-              {sentRiyals(entry.priceText)}
-            </span>
+            <span className={styles.price}>{sentRiyals(entry.priceText)}</span>
           </span>
         </button>
         <button

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
-import { argbToCss, NetworkImage } from '../ui/index.ts';
+import { dataColorVars, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_offer_banner.module.css';
 import type { GroceryStoreController } from './grocery_store_controller.ts';
 import { bundleLine, type OfferModel, offerPriceText } from './product_record.ts';
@@ -14,10 +14,10 @@ export const GroceryOfferBanner = memo(function GroceryOfferBanner({
   offer: OfferModel;
   state: GroceryStoreController;
 }) {
-  const color = argbToCss(offer.themeColor ?? state.args.themeColor);
+  const colors = dataColorVars(offer.themeColor ?? state.args.themeColor, 'banner');
   const title = offer.title ?? 'باقة مميزة';
   return (
-    <article className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label={title}>
+    <article className={styles.banner} style={colors as CSSProperties} aria-label={title}>
       {/* No picture, or one that fails: a faint dark fill. */}
       <NetworkImage
         src={ApiConstants.fixImageUrl(offer.image)}

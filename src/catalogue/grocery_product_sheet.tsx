@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useId, useState } from 'react';
 import { ApiConstants } from '../core/constants/api_constants.ts';
 import { nav, useRoute } from '../kit/index.ts';
-import { argbToCss, cx, NetworkImage } from '../ui/index.ts';
+import { cx, dataColorVars, NetworkImage } from '../ui/index.ts';
 import styles from './grocery_product_sheet.module.css';
 import type { GroceryStoreController } from './grocery_store_controller.ts';
 import { priceText } from './product_price.ts';
@@ -38,7 +38,7 @@ const GroceryProductSheet = observer(function GroceryProductSheet({ product, sta
   const add = () => state.adds.addProduct(product, chosen);
 
   return (
-    <div className={styles.sheet} style={{ '--store': argbToCss(state.args.themeColor) } as CSSProperties}>
+    <div className={styles.sheet} style={dataColorVars(state.args.themeColor, 'store') as CSSProperties}>
       <div className={styles.picture}>
         <NetworkImage
           src={ApiConstants.fixImageUrl(product.image)}

@@ -6,9 +6,9 @@ import { CartScreen } from '../cart/routes.ts';
 import { amountFixed } from '../core/utils/money_text.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
-  argbToCss,
   BackIcon,
   cx,
+  dataColorVars,
   LoadFailed,
   NetworkImage,
   ScreenFrame,
@@ -313,7 +313,7 @@ export function GroceryStoreScreen(props: StoreScreenProps) {
       <div
         ref={setPage}
         className={styles.page}
-        style={{ '--store': argbToCss(props.themeColor) } as CSSProperties}
+        style={dataColorVars(props.themeColor, 'store') as CSSProperties}
       >
         <div ref={setScroller} className={styles.scroller}>
           <Header state={state} scroller={scroller} />

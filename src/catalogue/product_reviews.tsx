@@ -1,7 +1,7 @@
 import { MessageSquareOff, SquarePen, Stars, UserRound } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { nav, useRoute } from '../kit/index.ts';
+import { type ColorVars, nav, useRoute } from '../kit/index.ts';
 import { cx, Spinner, StarRating } from '../ui/index.ts';
 import type { Review } from './product_details.ts';
 import styles from './product_reviews.module.css';
@@ -29,7 +29,7 @@ interface ReviewDraft {
   comment: string;
 }
 
-function ReviewDialog({ accent }: { accent: string }) {
+function ReviewDialog({ look }: { look: ColorVars }) {
   const route = useRoute();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
@@ -37,7 +37,7 @@ function ReviewDialog({ accent }: { accent: string }) {
     if (nav.topId === route.id) nav.back({ rating, comment } satisfies ReviewDraft);
   };
   return (
-    <div className={styles.dialog} style={{ '--accent': accent } as CSSProperties}>
+    <div className={styles.dialog} style={look as CSSProperties}>
       <Stars size={52} className={styles.dialogIcon} aria-hidden="true" />
       <h2 className={styles.dialogTitle}>ما رأيك بهذا المنتج؟</h2>
       <StarRating
@@ -72,8 +72,8 @@ function ReviewProgress() {
 }
 
 /** The review dialog, then the request under a spinner dialog that only this request closes. */
-async function writeReview(state: ProductScreenState, accent: string): Promise<void> {
-  const draft = await nav.showDialog<ReviewDraft>(<ReviewDialog accent={accent} />, {
+async function writeReview(state: ProductScreenState, look: ColorVars): Promise<void> {
+  const draft = await nav.showDialog<ReviewDraft>(<ReviewDialog look={look} />, {
     name: '/ReviewDialog',
   });
   if (!draft) return;
@@ -86,10 +86,10 @@ async function writeReview(state: ProductScreenState, accent: string): Promise<v
 
 export const ReviewsSection = observer(function ReviewsSection({
   state,
-  accent,
+  look,
 }: {
   state: ProductScreenState;
-  accent: string;
+  look: ColorVars;
 }) {
   let body: ReactNode;
   if (state.isLoadingDetails) {
@@ -119,11 +119,7 @@ export const ReviewsSection = observer(function ReviewsSection({
     <section className={styles.section} aria-label="آراء العملاء">
       <div className={styles.heading}>
         <h2 className={styles.title}>آراء العملاء</h2>
-        <button
-          type="button"
-          className={cx(styles.addReview)}
-          onClick={() => void writeReview(state, accent)}
-        >
+        <button type="button" className={cx(styles.addReview)} onClick={() => void writeReview(state, look)}>
           <SquarePen size={16} aria-hidden="true" />
           أضف تقييمك
         </button>

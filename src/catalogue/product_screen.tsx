@@ -1,13 +1,13 @@
 import { CircleCheck, Heart, ImageIcon, Play, ShoppingBag, ShoppingCart, Star } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { CartController } from '../cart/index.ts';
 import { CartScreen } from '../cart/routes.ts';
-import { nav, useController, useRoute } from '../kit/index.ts';
+import { type ColorVars, nav, useController, useRoute } from '../kit/index.ts';
 import {
-  argbToCss,
   BackIcon,
   Carousel,
+  dataColorVars,
   Entrance,
   LoadFailed,
   NetworkImage,
@@ -30,6 +30,8 @@ import { productMediaUrl } from './store_image_rules.ts';
 /** The media header's height and the pinned bar's, as the styles have them. */
 const MEDIA_HEIGHT = 400;
 const TOOLBAR_HEIGHT = 60;
+/** What the sheet after an add says; it names the sheet too. */
+const ADDED_TEXT = 'أُضيف إلى سلتك بفخامة';
 
 // The player's code loads only when a product with a video is shown.
 const ProductVideoPlayer = lazy(() =>
@@ -126,10 +128,11 @@ const MediaHeader = observer(function MediaHeader({ state }: { state: ProductScr
 
 const ProductDetails = observer(function ProductDetails({
   state,
-  accent,
+  look,
 }: {
   state: ProductScreenState;
-  accent: string;
+  /** The store colour's variables, for the review dialog. */
+  look: ColorVars;
 }) {
   const old = state.oldPrice;
   return (
@@ -158,19 +161,13 @@ const ProductDetails = observer(function ProductDetails({
           className={styles.detailsFailed}
         />
       ) : (
-        <ReviewsSection state={state} accent={accent} />
+        <ReviewsSection state={state} look={look} />
       )}
     </>
   );
 });
 
-const SimilarProducts = observer(function SimilarProducts({
-  state,
-  accent,
-}: {
-  state: ProductScreenState;
-  accent: string;
-}) {
+const SimilarProducts = observer(function SimilarProducts({ state }: { state: ProductScreenState }) {
   const open = (product: ProductModel) =>
     void nav.push(
       <ProductRoute product={product} themeColor={state.args.themeColor} storeId={state.args.storeId} />,
@@ -203,9 +200,7 @@ const SimilarProducts = observer(function SimilarProducts({
               fallback={<ImageIcon size={28} aria-hidden="true" />}
             />
             <span className={styles.similarName}>{product.name ?? ''}</span>
-            <span className={styles.similarPrice} style={{ color: accent }}>
-              {priceText(product.price.unit)}
-            </span>
+            <span className={styles.similarPrice}>{priceText(product.price.unit)}</span>
           </button>
         ))}
       </div>
@@ -249,17 +244,17 @@ const BottomBar = observer(function BottomBar({ state }: { state: ProductScreenS
   );
 });
 
-function AddedSheet({ accent }: { accent: string }) {
+function AddedSheet({ look }: { look: ColorVars }) {
   const route = useRoute();
   const close = () => {
     if (nav.topId === route.id) nav.back();
   };
   return (
-    <div className={styles.addedSheet} style={{ '--accent': accent } as CSSProperties}>
+    <div className={styles.addedSheet} style={look as CSSProperties}>
       <Entrance kind="scale" durationMs={400} fromScale={0} easing="cubic-bezier(0.34, 1.56, 0.64, 1)">
         <CircleCheck size={72} className={styles.gold} aria-hidden="true" />
       </Entrance>
-      <p className={styles.addedText}>أُضيف إلى سلتك بفخامة</p>
+      <p className={styles.addedText}>{ADDED_TEXT}</p>
       <div className={styles.addedActions}>
         <button type="button" className={styles.continue} onClick={close}>
           متابعة التسوق
@@ -299,18 +294,19 @@ export function ProductScreen({ product, themeColor, storeId }: ProductScreenPro
   // The pinned bar takes the page colour once the media have scrolled away under it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const collapsed = useScrolledPast(scroller, MEDIA_HEIGHT - TOOLBAR_HEIGHT * 2);
-  const accent = argbToCss(themeColor);
+  const look = useMemo(() => dataColorVars(themeColor, 'accent'), [themeColor]);
 
   useEffect(() => {
-    state.onAdded = () => void nav.showSheet(<AddedSheet accent={accent} />, { name: '/AddedToCartSheet' });
+    state.onAdded = () =>
+      void nav.showSheet(<AddedSheet look={look} />, { name: '/AddedToCartSheet', label: ADDED_TEXT });
     return () => {
       state.onAdded = null;
     };
-  }, [state, accent]);
+  }, [state, look]);
 
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <div className={styles.page} style={look as CSSProperties}>
         <div ref={setScroller} className={styles.scroller}>
           <div className={styles.toolbar} data-collapsed={collapsed || undefined}>
             <button type="button" className={styles.roundButton} onClick={() => nav.back()} aria-label="رجوع">
@@ -321,8 +317,8 @@ export function ProductScreen({ product, themeColor, storeId }: ProductScreenPro
           </div>
           <MediaHeader state={state} />
           <div className={styles.sheet}>
-            <ProductDetails state={state} accent={accent} />
-            <SimilarProducts state={state} accent={accent} />
+            <ProductDetails state={state} look={look} />
+            <SimilarProducts state={state} />
           </div>
         </div>
         <BottomBar state={state} />

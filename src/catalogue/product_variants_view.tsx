@@ -66,7 +66,7 @@ export const ProductVariantBlocks = observer(function ProductVariantBlocks({
       {[...state.variantGroups].map(([group, options]) => (
         <Entrance key={group} kind="slideUp" delayMs={200} distance={20}>
           <section className={styles.block} aria-label={group}>
-            <h3 className={styles.heading}>{group}</h3>
+            <h2 className={styles.heading}>{group}</h2>
             <div className={styles.options}>
               {options.map((variant, i) => (
                 <OptionButton

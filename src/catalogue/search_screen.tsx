@@ -6,6 +6,7 @@ import {
   argbToCss,
   BackIcon,
   cx,
+  dataColorVars,
   Entrance,
   ForwardIcon,
   LoadView,
@@ -225,7 +226,7 @@ export function SearchScreen(props: SearchScreenProps) {
   const state = useController(SearchState, { tag: String(route.id), create: () => new SearchState(props) });
   return (
     <ScreenFrame>
-      <div className={styles.page} style={{ '--search-accent': argbToCss(PRIMARY) } as CSSProperties}>
+      <div className={styles.page} style={dataColorVars(PRIMARY, 'search-accent') as CSSProperties}>
         <SearchBar state={state} hintText={props.hintText} />
         <SearchBody state={state} props={props} />
       </div>

@@ -4,11 +4,13 @@ import { type CSSProperties, useEffect } from 'react';
 import { nav, useController } from '../kit/index.ts';
 import {
   argbToCss,
+  dataColorVars,
   Entrance,
   LoadView,
   NetworkImage,
   ScreenFrame,
   Spinner,
+  textOn,
   VirtualRows,
 } from '../ui/index.ts';
 import { priceText } from './product_price.ts';
@@ -127,11 +129,11 @@ export const StoreCategoryProductsScreen = observer(function StoreCategoryProduc
     </LoadView>
   );
   return (
-    <div className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+    <div className={styles.page} style={dataColorVars(themeColor, 'accent') as CSSProperties}>
       <ScreenFrame
         title={categoryName}
         onBack={() => nav.back()}
-        appBar={{ background: accent, foreground: '#FFFFFF' }}
+        appBar={{ background: accent, foreground: textOn(themeColor) }}
       >
         {body}
       </ScreenFrame>

@@ -1,7 +1,7 @@
 import { LayoutGrid } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { CartController } from '../cart/index.ts';
-import { argbToCss, ForwardIcon, NetworkImage } from '../ui/index.ts';
+import { dataColorVars, ForwardIcon, NetworkImage } from '../ui/index.ts';
 import { bundleLine, type OfferModel, offerPriceText, type ProductModel } from './product_record.ts';
 import styles from './store_category_row.module.css';
 import { storePageImageUrl } from './store_image_rules.ts';
@@ -85,10 +85,11 @@ export interface StoreOfferBannerProps {
 
 /** A bundle offer between the rows, in its own colour when it has one. */
 export function StoreOfferBanner({ offer, themeColor, onAdd }: StoreOfferBannerProps) {
-  const color = argbToCss(offer.themeColor ?? themeColor);
+  const colors = dataColorVars(offer.themeColor ?? themeColor, 'banner');
   const image = storePageImageUrl(offer.image);
   return (
-    <section className={styles.banner} style={{ '--banner': color } as CSSProperties} aria-label="باقة توفير">
+    // An article, not a region: the same offer may stand twice on a page, and landmarks must differ.
+    <article className={styles.banner} style={colors as CSSProperties} aria-label="باقة توفير">
       {image !== '' && <NetworkImage src={image} alt="" className={styles.bannerImage} fallback={null} />}
       <div className={styles.bannerShade} />
       <div className={styles.bannerContent}>
@@ -104,6 +105,6 @@ export function StoreOfferBanner({ offer, themeColor, onAdd }: StoreOfferBannerP
           أضف للسلة
         </button>
       </div>
-    </section>
+    </article>
   );
 }

@@ -10,17 +10,19 @@ import {
   Undo2,
 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { nav, Tone, useRoute } from '../kit/index.ts';
-import { argbToCss } from '../ui/index.ts';
+import { type ColorVars, nav, toneVars, useRoute } from '../kit/index.ts';
+import { dataColorVars } from '../ui/index.ts';
 import styles from './store_policy.module.css';
 import type { StorePolicy } from './store_policy_model.ts';
 
 // A store's returns and exchanges policy: the row of chips on the store pages, the sheet each chip opens,
 // and the gate every first add passes: a store that refuses returns or exchanges asks for consent first.
 
-const BLUE_GREY = '#607D8B';
-const GREEN = Tone.green;
-const RED = Tone.red;
+// The colours of the chips and banners: hue, text, fill and the text on it.
+type Look = ColorVars;
+const BLUE_GREY = dataColorVars(0xff607d8b, 'accent');
+const GREEN = toneVars('green', 'accent');
+const RED = toneVars('red', 'accent');
 
 /** A policy text worth showing: present, not blank, and not the text "null". */
 function isUsablePolicyText(text: string | null): text is string {
@@ -50,17 +52,17 @@ export function policyDetailsText(policy: StorePolicy, term: string): string {
   return details;
 }
 
-function accentStyle(color: string): CSSProperties {
-  return { '--accent': color } as CSSProperties;
+function accentStyle(look: Look): CSSProperties {
+  return look as CSSProperties;
 }
 
-function ConsentDialog({ term, details, themeColor }: { term: string; details: string; themeColor: string }) {
+function ConsentDialog({ term, details, themeColor }: { term: string; details: string; themeColor: number }) {
   const route = useRoute();
   const close = (result?: boolean) => {
     if (nav.topId === route.id) nav.back(result);
   };
   return (
-    <div className={styles.dialog} style={accentStyle(themeColor)}>
+    <div className={styles.dialog} style={accentStyle(dataColorVars(themeColor, 'accent'))}>
       <TriangleAlert className={styles.warningIcon} size={48} aria-hidden="true" />
       <h2 className={styles.dialogTitle}>تنبيه سياسة المتجر</h2>
       <div className={styles.dialogScroll}>
@@ -96,11 +98,7 @@ async function askPolicyConsent(policy: StorePolicy, themeColor: number): Promis
   const term = refusedTerm(policy);
   if (term === null) return true;
   const answer = await nav.showDialog<boolean>(
-    <ConsentDialog
-      term={term}
-      details={policyDetailsText(policy, term)}
-      themeColor={argbToCss(themeColor)}
-    />,
+    <ConsentDialog term={term} details={policyDetailsText(policy, term)} themeColor={themeColor} />,
     { dismissible: false, name: '/StorePolicyDialog' },
   );
   return answer === true;
@@ -134,7 +132,7 @@ function PolicySheet({ title, text, accepted, acceptedText, refusedText, themeCo
   const route = useRoute();
   const tone = accepted ? GREEN : RED;
   return (
-    <div className={styles.sheet} style={accentStyle(argbToCss(themeColor))}>
+    <div className={styles.sheet} style={accentStyle(dataColorVars(themeColor, 'accent'))}>
       <h2 className={styles.sheetTitle}>{title}</h2>
       {accepted !== null && (
         <div className={styles.banner} style={accentStyle(tone)}>
@@ -160,13 +158,13 @@ function showPolicySheet(options: PolicySheetOptions): void {
 interface PolicyChipProps {
   label: string;
   icon: LucideIcon;
-  /** CSS colour of the icon, label, tint and border. */
-  color: string;
+  /** The colours of the icon, label, tint and border (`--accent` and its text tone). */
+  look: Look;
   /** None: the chip only shows its label. */
   onTap?: () => void;
 }
 
-function PolicyChip({ label, icon: Icon, color, onTap }: PolicyChipProps) {
+function PolicyChip({ label, icon: Icon, look, onTap }: PolicyChipProps) {
   const content = (
     <>
       <Icon size={16} aria-hidden="true" />
@@ -174,11 +172,11 @@ function PolicyChip({ label, icon: Icon, color, onTap }: PolicyChipProps) {
     </>
   );
   return onTap ? (
-    <button type="button" className={styles.chip} style={accentStyle(color)} onClick={onTap}>
+    <button type="button" className={styles.chip} style={accentStyle(look)} onClick={onTap}>
       {content}
     </button>
   ) : (
-    <span className={styles.chip} style={accentStyle(color)}>
+    <span className={styles.chip} style={accentStyle(look)}>
       {content}
     </span>
   );
@@ -198,12 +196,16 @@ export function PoliciesSection({ policy, themeColor, showDeliveryTime = false }
   return (
     <section className={styles.row} aria-label="سياسات المتجر">
       {showDeliveryTime && policy.deliveryTime !== '' && (
-        <PolicyChip label={`التوصيل: ${policy.deliveryTime}`} icon={Timer} color={argbToCss(themeColor)} />
+        <PolicyChip
+          label={`التوصيل: ${policy.deliveryTime}`}
+          icon={Timer}
+          look={dataColorVars(themeColor, 'accent')}
+        />
       )}
       <PolicyChip
         label="سياسة المتجر"
         icon={Gavel}
-        color={BLUE_GREY}
+        look={BLUE_GREY}
         onTap={() =>
           showPolicySheet({
             title: 'سياسة المتجر العامة',
@@ -216,7 +218,7 @@ export function PoliciesSection({ policy, themeColor, showDeliveryTime = false }
       <PolicyChip
         label="الاسترجاع"
         icon={Undo2}
-        color={acceptsReturns ? GREEN : RED}
+        look={acceptsReturns ? GREEN : RED}
         onTap={() =>
           showPolicySheet({
             title: 'سياسة الاسترجاع',
@@ -231,7 +233,7 @@ export function PoliciesSection({ policy, themeColor, showDeliveryTime = false }
       <PolicyChip
         label="الاستبدال"
         icon={ArrowLeftRight}
-        color={acceptsExchanges ? GREEN : RED}
+        look={acceptsExchanges ? GREEN : RED}
         onTap={() =>
           showPolicySheet({
             title: 'سياسة الاستبدال',

@@ -80,7 +80,9 @@ function openStore(id = 1, storeName = 'متجر الأناقة', themeColor = 0
 }
 
 const cart = () => registry.find(CartController);
-const rows = () => within(screen.getByTestId('store-rows')).getAllByRole('region');
+// The category rows and the offer banners between them, in their order.
+const rows = () =>
+  Array.from(screen.getByTestId('store-rows').querySelectorAll('li > section, li > article'));
 
 beforeEach(() => {
   // Noon on a weekday: the seeded stores (08:00-23:00) are open.
@@ -328,7 +330,7 @@ describe('StoreScreen adding', () => {
 
   it('an offer pressed twice adds one bundle line of quantity 2', async () => {
     const user = openStore(1);
-    const banner = await screen.findAllByRole('region', { name: 'باقة توفير' });
+    const banner = await screen.findAllByRole('article', { name: 'باقة توفير' });
     expect(within(banner[0]).getByText('13500 ريال فقط')).toBeInTheDocument();
     await user.click(within(banner[0]).getByRole('button', { name: 'أضف للسلة' }));
     await user.click(within(banner[0]).getByRole('button', { name: 'أضف للسلة' }));
@@ -378,7 +380,7 @@ describe('StoreScreen adding', () => {
   ])('an offer with %s shows %s and cannot be added', async (_case, offer, shown) => {
     addFault({ path: STORE(83), body: answer({ is_open: 1 }, [product(1, 0)], [offer]) });
     const user = openStore(83);
-    const banner = await screen.findByRole('region', { name: 'باقة توفير' });
+    const banner = await screen.findByRole('article', { name: 'باقة توفير' });
     expect(within(banner).getByText(shown)).toBeInTheDocument();
     const add = within(banner).getByRole('button', { name: 'أضف للسلة' });
     expect(add).toBeDisabled();
@@ -392,7 +394,7 @@ describe('StoreScreen adding', () => {
       body: answer({ is_open: 1 }, [product(1, 0)], [{ id: 6, title: 'ب', total_price: 1e21 }]),
     });
     openStore(84);
-    const banner = await screen.findByRole('region', { name: 'باقة توفير' });
+    const banner = await screen.findByRole('article', { name: 'باقة توفير' });
     expect(within(banner).getByText('1000000000000000000000 ريال فقط')).toBeInTheDocument();
   });
 
@@ -402,7 +404,7 @@ describe('StoreScreen adding', () => {
       body: answer({ is_open: 0 }, [product(1, 0)], [{ id: 5, title: 'ب', total_price: 9 }]),
     });
     const user = openStore(81);
-    const banner = await screen.findByRole('region', { name: 'باقة توفير' });
+    const banner = await screen.findByRole('article', { name: 'باقة توفير' });
     await user.click(within(banner).getByRole('button', { name: 'أضف للسلة' }));
     expect(messages.queue.at(-1)).toMatchObject({ title: 'تنبيه', message: 'المتجر مغلق حالياً' });
   });

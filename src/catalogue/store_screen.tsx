@@ -5,6 +5,7 @@ import { CartController } from '../cart/index.ts';
 import { nav, useController } from '../kit/index.ts';
 import {
   argbToCss,
+  dataColorVars,
   HeaderBar,
   LoadView,
   NetworkImage,
@@ -342,7 +343,7 @@ export function StoreScreen(props: StoreScreenProps) {
   const accent = argbToCss(themeColor);
   return (
     <ScreenFrame>
-      <div ref={setPage} className={styles.page} style={{ '--accent': accent } as CSSProperties}>
+      <div ref={setPage} className={styles.page} style={dataColorVars(themeColor, 'accent') as CSSProperties}>
         <PullToRefresh
           onRefresh={() => state.fetchStoreData()}
           // Beside the refresh, the header stretches with the pull.

@@ -9,8 +9,11 @@ import {
   cx,
   dropFocus,
   Entrance,
+  hexToArgb,
   LoadView,
   ScreenFrame,
+  textColorOf,
+  textOn,
   useForm,
   useOneAtATime,
 } from '../ui/index.ts';
@@ -247,7 +250,12 @@ export const MobileRechargeScreen = observer(function MobileRechargeScreen() {
       if (result) void nav.showDialog(<QueryResult result={result} color={color} />);
     });
 
-  const tint = { '--network-color': network.color, '--recharge-accent': accent } as CSSProperties;
+  const tint = {
+    '--network-color': network.color,
+    '--on-network': textOn(hexToArgb(network.color)),
+    '--recharge-accent': accent,
+    '--recharge-ink': recognised ? textColorOf(hexToArgb(network.color)) : 'var(--primary-text)',
+  } as CSSProperties;
 
   return (
     <div className={styles.page} style={tint}>

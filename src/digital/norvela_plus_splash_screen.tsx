@@ -31,7 +31,7 @@ export const NorvelaPlusSplashScreen = defineScreen(
     }, [route.id]);
     return (
       <div className={styles.page}>
-        <div className={styles.splash}>
+        <main className={styles.splash}>
           <Entrance kind="scale" durationMs={800} fromScale={0}>
             <div className={styles.logo}>
               <Zap size={64} color={SectionColors.accent} fill={SectionColors.accent} aria-hidden="true" />
@@ -47,7 +47,7 @@ export const NorvelaPlusSplashScreen = defineScreen(
           <Entrance kind="fade" delayMs={800}>
             <p className={styles.tagline}>عالم الخدمات الرقمية بين يديك</p>
           </Entrance>
-        </div>
+        </main>
       </div>
     );
   },

@@ -42,7 +42,8 @@ it('each order shows its status, service, amount, number and reference', async (
   expect(within(cards[0]).getByText('2400 ريال')).toBeInTheDocument();
   expect(within(cards[0]).getByText('رقم المستفيد: 771')).toBeInTheDocument();
   expect(within(cards[0]).getByText('TX-42')).toBeInTheDocument();
-  expect(within(cards[1]).getByText('مرفوض')).toHaveStyle({ color: '#F44336' });
+  // The failure red in its tone for the dark cards.
+  expect(within(cards[1]).getByText('مرفوض')).toHaveStyle({ color: '#FF6659' });
   expect(within(cards[2]).getByText('مرفوض')).toBeInTheDocument();
   expect(within(cards[3]).getByText('قيد المعالجة')).toHaveStyle({ color: '#FF9800' });
   expect(within(cards[4]).getByText('قيد المعالجة')).toBeInTheDocument();

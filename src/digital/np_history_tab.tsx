@@ -11,7 +11,7 @@ import { SectionColors } from './section_palette.ts';
 
 const LOOKS: Record<OrderLook, { label: string; color: string; icon: LucideIcon }> = {
   completed: { label: 'مكتمل', color: Tone.green, icon: CircleCheck },
-  rejected: { label: 'مرفوض', color: Tone.red, icon: CircleX },
+  rejected: { label: 'مرفوض', color: SectionColors.failure, icon: CircleX },
   pending: { label: 'قيد المعالجة', color: Tone.orange, icon: Hourglass },
 };
 

@@ -8,6 +8,8 @@ export const SectionColors = {
   /** Blue-grey 300: unselected bar items (the 600 tone is too faint to read on the dark bar). */
   idle: '#90A4AE',
   violet: '#8B5CF6',
+  /** The failure red as small text on the dark cards (#F44336 reads at 3.97:1 on a panel). */
+  failure: '#FF6659',
   blue: '#3B82F6',
   /** Texts on the pages and on the panel. */
   text: '#FFFFFF',

@@ -201,6 +201,8 @@ export const ServiceDetails = observer(function ServiceDetails({
         packageId={id}
         payments={payments}
       />,
+      // Named by the service, whose name heads the sheet in bold.
+      { label: service.name },
     );
   };
 

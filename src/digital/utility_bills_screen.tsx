@@ -2,8 +2,19 @@ import { Droplet, Hash, Lightbulb, type LucideIcon, MapPin, Phone, Router, Searc
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import { amountFixed } from '../core/utils/money_text.ts';
-import { messages, Tone, toned, useCloseSelf, useController } from '../kit/index.ts';
-import { Button, cx, dropFocus, layout, ScreenFrame, useForm, useOneAtATime } from '../ui/index.ts';
+import { messages, TextTone, toned, useCloseSelf, useController } from '../kit/index.ts';
+import {
+  Button,
+  cx,
+  dropFocus,
+  hexToArgb,
+  layout,
+  ScreenFrame,
+  textColorOf,
+  textOn,
+  useForm,
+  useOneAtATime,
+} from '../ui/index.ts';
 import { DigitalField } from './digital_field.tsx';
 import { typedField, validateBillPayment, validateBillQuery } from './digital_forms.ts';
 import { amountText, positiveAmount } from './digital_models.ts';
@@ -25,15 +36,16 @@ interface BillProvider {
   ink: string;
 }
 
-/** A provider whose hue takes white text and reads as text on the page. */
-function plainHue(hue: string): Pick<BillProvider, 'color' | 'onColor' | 'ink'> {
-  return { color: hue, onColor: HueColors.onFill, ink: hue };
+/** A hue given as "#RRGGBB", with the text that reads on it and its tone for small text on the page. */
+function hued(color: string): Pick<BillProvider, 'color' | 'onColor' | 'ink'> {
+  const argb = hexToArgb(color);
+  return { color, onColor: textOn(argb), ink: textColorOf(argb) };
 }
 
 const BILL_PROVIDERS: readonly BillProvider[] = [
-  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, ...plainHue(ProviderColors.adsl) },
-  { code: 'fixed_line', name: 'الهاتف الثابت', icon: Phone, ...plainHue(ProviderColors.fixedLine) },
-  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, ...plainHue(ProviderColors.yemen4g) },
+  { code: 'adsl', name: 'يمن نت (ADSL)', icon: Wifi, ...hued(ProviderColors.adsl) },
+  { code: 'fixed_line', name: 'الهاتف الثابت', icon: Phone, ...hued(ProviderColors.fixedLine) },
+  { code: 'yemen_4g', name: 'يمن فورجي', icon: Router, ...hued(ProviderColors.yemen4g) },
   {
     code: 'electricity',
     name: 'الكهرباء',
@@ -42,7 +54,7 @@ const BILL_PROVIDERS: readonly BillProvider[] = [
     onColor: AMBER.onFill,
     ink: AMBER.ink,
   },
-  { code: 'water', name: 'المياه', icon: Droplet, ...plainHue(ProviderColors.water) },
+  { code: 'water', name: 'المياه', icon: Droplet, ...hued(ProviderColors.water) },
 ];
 
 /** Electricity and water bills are kept per area. */
@@ -103,7 +115,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
           <>
             <p>{`خدمة: ${provider.name}`}</p>
             <p>{`للرقم/المشترك: ${subscriber}`}</p>
-            <p style={{ color: Tone.red }}>{`المبلغ المخصوم: ${amountText(value)}`}</p>
+            <p style={{ color: TextTone.red }}>{`المبلغ المخصوم: ${amountText(value)}`}</p>
           </>
         ),
       });
@@ -181,7 +193,7 @@ export const UtilityBillsScreen = observer(function UtilityBillsScreen() {
               inputMode="decimal"
               suffix="ريال"
               color={provider.color}
-              textColor={Tone.red}
+              textColor={TextTone.red}
             />
             <Button
               fullWidth

@@ -20,6 +20,8 @@ import { readStoreHours, type StoreHours } from '../core/utils/store_schedule_he
 
 /** The food section's accent colour. */
 export const FOOD_ACCENT = '#FF7E5F';
+/** The food orange behind small white text: its deeper tone. */
+export const FOOD_ACCENT_STRONG = 'var(--food-orange-strong)';
 
 /**
  * The food section's image rule: a missing or empty path gives no address, one starting with "http" is used

@@ -26,7 +26,8 @@ export function FoodSliderView({ sliders }: { sliders: FoodSlider[] }) {
   };
   return (
     <section className={styles.slider} aria-roledescription="carousel" aria-label="العروض">
-      <div className={styles.track} onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a sideways scroller must be reachable by keyboard */}
+      <div className={styles.track} onScroll={onScroll} tabIndex={0}>
         {sliders.map((slider, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the promotions keep their order

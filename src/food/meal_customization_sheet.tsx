@@ -7,7 +7,13 @@ import { delay } from '../core/utils/delay.ts';
 import { riyalsFixed } from '../core/utils/money_text.ts';
 import { nav, useCloseSelf } from '../kit/index.ts';
 import { Button, NetworkImage } from '../ui/index.ts';
-import { FOOD_ACCENT, type Meal, type ModifierGroup, shownPrice, UNREADABLE_PRICE } from './food_models.ts';
+import {
+  FOOD_ACCENT_STRONG,
+  type Meal,
+  type ModifierGroup,
+  shownPrice,
+  UNREADABLE_PRICE,
+} from './food_models.ts';
 import { MealCustomization } from './meal_customization.ts';
 import styles from './meal_customization_sheet.module.css';
 import type { RestaurantMenuController } from './restaurant_menu_controller.ts';
@@ -149,7 +155,7 @@ export const MealCustomizationSheet = observer(function MealCustomizationSheet({
         </div>
         <Button
           className={styles.addButton}
-          accent={FOOD_ACCENT}
+          accent={FOOD_ACCENT_STRONG}
           loading={state.adding}
           disabled={!state.canAdd}
           onClick={() => void add()}

@@ -11,7 +11,7 @@ import { messages, nav, toned, useController } from '../kit/index.ts';
 import { Entrance, HeaderBar, LoadView, layout, NetworkImage, ScreenFrame, Shimmer } from '../ui/index.ts';
 import { usePullStretch } from '../ui/pull_to_refresh.tsx';
 import { useScrolledPast } from '../ui/scrolled_past.ts';
-import { FOOD_ACCENT, type Meal, shownPrice } from './food_models.ts';
+import { FOOD_ACCENT_STRONG, type Meal, shownPrice } from './food_models.ts';
 import { MealCustomizationSheet } from './meal_customization_sheet.tsx';
 import { RestaurantMenuController } from './restaurant_menu_controller.ts';
 import styles from './restaurant_menu_screen.module.css';
@@ -259,7 +259,7 @@ export const RestaurantMenuScreen = observer(function RestaurantMenuScreen({
       // Only the failed look needs a bar of its own to leave by; the menu's header has its back button.
       title={status === 'failed' ? controller.header.name : undefined}
       onBack={() => nav.back()}
-      appBar={{ background: FOOD_ACCENT, foreground: '#ffffff' }}
+      appBar={{ background: FOOD_ACCENT_STRONG, foreground: '#ffffff' }}
     >
       <LoadView
         status={status}

@@ -233,6 +233,8 @@ export class HomeController implements Controller {
     void nav.showDialog(createElement(PopupAdDialog, { imageUrl }), {
       dismissible: false,
       name: '/PopupAdDialog',
+      // The picture has no heading: the dialog takes the picture's own name.
+      label: 'إعلان',
     });
   }
 

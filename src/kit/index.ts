@@ -10,6 +10,6 @@ export type { ScreenComponent } from './navigator.ts';
 export { defineScreen } from './navigator.ts';
 export { NavigatorView } from './navigator_view.tsx';
 export { useRoute } from './route_context.ts';
-export type { ToneName } from './tones.ts';
-export { STRONG_PRIMARY, TextTone, Tone, toned } from './tones.ts';
+export type { ColorVars, ToneName } from './tones.ts';
+export { STRONG_PRIMARY, StrongTone, strongFill, TextTone, Tone, toned, toneVars } from './tones.ts';
 export { useController } from './use_controller.ts';

@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useCloseSelf } from './close_self.ts';
 import type { Controller } from './controller.ts';
 import { messages, nav, registry, resetKit } from './kit.ts';
+import { MessagesView } from './messages_view.tsx';
 import { defineScreen } from './navigator.ts';
 import { NavigatorView } from './navigator_view.tsx';
+import { toned } from './tones.ts';
 import { useController } from './use_controller.ts';
 
 const closed: string[] = [];
@@ -286,6 +288,25 @@ describe('transient messages', () => {
     messages.clear();
     expect(messages.isOpen).toBe(false);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['a warning', 'orange', 'var(--orange-strong)'],
+    ['a failure', 'red', 'var(--red-strong)'],
+    ['a success', 'green', 'var(--green-strong)'],
+    ['the brand red', 'redAccent', 'var(--primary-strong)'],
+  ] as const)('%s is drawn on its deeper tone under white text', (_name, tone, fill) => {
+    render(<MessagesView />);
+    act(() => messages.show(toned(tone, 'تنبيه', 'نص')));
+    const shown = screen.getByRole('status');
+    expect(shown.style.background).toBe(fill);
+    expect(shown.style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('draws a colour outside the tones as it is', () => {
+    render(<MessagesView />);
+    act(() => messages.show({ title: 'ت', message: 'م', background: '#123456', color: '#FFFFFF' }));
+    expect(screen.getByRole('status').style.background).toBe('rgb(18, 52, 86)');
   });
 
   it('back closes the route, not the message on show', () => {

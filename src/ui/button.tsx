@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import styles from './button.module.css';
 import { cx } from './class_names.ts';
+import { fillUnderText } from './colors.ts';
 import { Spinner } from './spinner.tsx';
 
 type ButtonVariant = 'primary' | 'pill' | 'outline';
@@ -13,9 +14,12 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** Shown before the label. */
   icon?: ReactNode;
   fullWidth?: boolean;
-  /** CSS colour replacing the theme's primary colour (a store's accent, orange, ...). */
+  /**
+   * CSS colour replacing the theme's primary colour (a store's accent, orange, ...). Filled, a tone is
+   * drawn in its deeper form and a "#RRGGBB" takes white or near-black, whichever reads.
+   */
   accent?: string;
-  /** CSS colour of the label on filled variants; white by default. */
+  /** CSS colour of the label on filled variants, in place of the one picked for the accent. */
   onAccent?: string;
 }
 
@@ -35,9 +39,12 @@ export function Button({
   children,
   ...rest
 }: ButtonProps) {
+  // An outline's label is the accent itself on the page; a filled one sits on it.
+  const filled = accent && variant !== 'outline' ? fillUnderText(accent) : null;
+  const label = onAccent ?? filled?.text;
   const colours = {
-    ...(accent ? { '--accent': accent } : {}),
-    ...(onAccent ? { '--on-accent': onAccent } : {}),
+    ...(accent ? { '--accent': filled?.fill ?? accent } : {}),
+    ...(label ? { '--on-accent': label } : {}),
     ...style,
   } as CSSProperties;
   const spinnerColour = variant === 'outline' ? 'var(--accent)' : 'var(--on-accent)';

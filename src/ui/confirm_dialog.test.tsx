@@ -67,3 +67,26 @@ describe('askToConfirm', () => {
     }
   });
 });
+
+describe('the confirm button', () => {
+  it.each([
+    ['the failure red', '#F44336', 'var(--red-strong)', ''],
+    ['a light network blue', '#29B6F6', 'rgb(41, 182, 246)', 'rgb(26, 26, 26)'],
+    ['a theme colour', 'var(--primary-strong)', 'var(--primary-strong)', ''],
+  ])('%s (%s) is drawn on %s, its label in a colour that reads', (_name, confirmColor, fill, text) => {
+    renderApp(<Under />);
+    act(() => {
+      void askToConfirm({
+        title: 'تأكيد',
+        confirmLabel: 'نعم',
+        confirmColor,
+        cancelLabel: 'لا',
+        cancelColor: 'grey',
+        children: <p>؟</p>,
+      });
+    });
+    const confirm = screen.getByRole('button', { name: 'نعم' });
+    expect(confirm.style.background).toBe(fill);
+    expect(confirm.style.color).toBe(text);
+  });
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav, useCloseSelf } from '../kit/index.ts';
 import { cx } from './class_names.ts';
+import { fillUnderText } from './colors.ts';
 import styles from './confirm_dialog.module.css';
 import { useFreshPress } from './fresh_press.ts';
 
@@ -10,7 +11,7 @@ export interface ConfirmDialogProps {
   danger?: boolean;
   children: ReactNode;
   confirmLabel: string;
-  /** CSS colour of the confirm button; its text is white. */
+  /** CSS colour of the confirm button: a tone is drawn in its deeper form, under white or near-black text. */
   confirmColor: string;
   cancelLabel: string;
   /** CSS colour of the cancel text. */
@@ -34,6 +35,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   // The confirm acts for the customer: a finger or key already down when the dialog came does not press it.
   const press = useFreshPress(() => (onConfirm ? onConfirm() : nav.back(true)));
+  const confirm = fillUnderText(confirmColor);
   return (
     <div className={styles.card}>
       <h2 className={cx(styles.title, danger && styles.danger)}>{title}</h2>
@@ -50,7 +52,7 @@ export function ConfirmDialog({
         <button
           type="button"
           className={styles.confirm}
-          style={{ background: confirmColor }}
+          style={{ background: confirm.fill, color: confirm.text ?? undefined }}
           disabled={confirmDisabled}
           {...press}
         >

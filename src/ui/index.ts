@@ -6,7 +6,18 @@ export { cx } from './class_names.ts';
 // Types only: the tour overlay itself loads on demand, outside the first load.
 export type { CoachMarkTour } from './coach_mark_tour.tsx';
 export { CodeInput } from './code_input.tsx';
-export { argbToCss, DEFAULT_STORE_COLOR, parseThemeColor, withOpacity } from './colors.ts';
+export {
+  argbToCss,
+  DARK_INK,
+  DEFAULT_STORE_COLOR,
+  dataColorVars,
+  fillUnderText,
+  hexToArgb,
+  parseThemeColor,
+  textColorOf,
+  textOn,
+  withOpacity,
+} from './colors.ts';
 export { askToConfirm, ConfirmDialog } from './confirm_dialog.tsx';
 export { BackIcon, ForwardIcon } from './directional_icon.tsx';
 export { dropFocus } from './drop_focus.ts';

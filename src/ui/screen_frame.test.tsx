@@ -24,4 +24,16 @@ describe('ScreenFrame', () => {
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
   });
+
+  it.each([
+    [true, 0],
+    [false, -1],
+  ])('with keyboardScroll %s the body is reached by Tab: tabIndex %s', (keyboardScroll, tabIndex) => {
+    render(
+      <ScreenFrame title="تفاصيل الطلب" keyboardScroll={keyboardScroll}>
+        <p>المحتوى</p>
+      </ScreenFrame>,
+    );
+    expect(screen.getByRole('main').tabIndex).toBe(tabIndex);
+  });
 });
