@@ -16,7 +16,7 @@ const STRUCTURE_RULES = [
 /** The longest wait for entrances and loads to settle before measuring. */
 const SETTLE_MS = 2500;
 
-export type FindingKind = 'clipped amount' | 'unnamed dialog' | 'no main' | 'axe';
+type FindingKind = 'clipped amount' | 'unnamed dialog' | 'no main' | 'axe';
 
 export interface Finding {
   screen: string;
@@ -33,7 +33,7 @@ interface AxeResults {
 }
 
 /** Waits until the entrances on screen have ended (endless ones, such as shimmers, aside). */
-export async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<void> {
   await page.evaluate(async (limit) => {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     const ending = () =>

@@ -8,10 +8,8 @@ export type { CoachMarkTour } from './coach_mark_tour.tsx';
 export { CodeInput } from './code_input.tsx';
 export {
   argbToCss,
-  DARK_INK,
   DEFAULT_STORE_COLOR,
   dataColorVars,
-  fillUnderText,
   hexToArgb,
   parseThemeColor,
   textColorOf,
