@@ -72,6 +72,8 @@ async function settledRows(screen: Locator): Promise<string[]> {
 
 /** The customer scrolls the page down by `px` with the wheel, over the middle of the screen. */
 async function scrollDown(page: Page, screen: Locator, px: number): Promise<string[]> {
+  // The customer scrolls a list that has come to rest: its first rows settle as the screen slides in.
+  await settledRows(screen);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   await page.mouse.move(size.width / 2, size.height / 2);
   for (let moved = 0; moved < px; moved += 1000) await page.mouse.wheel(0, Math.min(1000, px - moved));
