@@ -114,6 +114,11 @@ export type PlaceResult = {
     | 'balanceShort';
 };
 
+/** What an order whose outcome is not known says: it may have been placed. */
+function sayUnconfirmed(): void {
+  messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+}
+
 /** Placed with 200 or 201 and a true `success`; whatever does not read may have placed it. */
 const CHECKOUT_RULE: MoneyRule<JsonRecord> = {
   success: 'required',
@@ -473,7 +478,7 @@ export class CheckoutController implements Controller {
     if (left.length === 0) return;
     void ordersController().getOrders();
     void registry.tryFind(WalletController)?.fetchWalletData();
-    messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+    sayUnconfirmed();
   }
 
   private async send(
@@ -528,7 +533,7 @@ export class CheckoutController implements Controller {
           // The order may have been placed: the key stays for a retry, and what the server holds is shown.
           void ordersController().getOrders();
           void registry.tryFind(WalletController)?.fetchWalletData();
-          messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+          sayUnconfirmed();
           return 'notKnown';
         case 'refused':
           await this.orderIntents.remove(key);
@@ -585,7 +590,7 @@ export class CheckoutController implements Controller {
   private async settleEarlier(intent: OrderIntent): Promise<'placedBefore' | 'notKnown' | 'notPlaced'> {
     const orders = ordersController();
     if (!(await orders.getOrders())) {
-      messages.show(toned('redAccent', 'خطأ في الاتصال', UNCONFIRMED_TEXT, { durationMs: 5000 }));
+      sayUnconfirmed();
       return 'notKnown';
     }
     await this.orderIntents.remove(intent.storeKey);

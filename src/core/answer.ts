@@ -36,7 +36,8 @@ export interface AnswerRule<T> {
   /**
    * 'required': data only with `success` exactly true; a `success` that is present and not true is a
    * refusal, and an accepted status without one is an unreadable answer. 'trueOrRefused': the same, but an
-   * accepted body without a true `success` is a refusal. 'ignored': `success` is not read. 'statusOnly':
+   * accepted body without a true `success` is a refusal. 'ifPresent': a `success` present and not true is a
+   * refusal; without one the decoder decides. 'ignored': `success` is not read. 'statusOnly':
    * an accepted status is done whatever its body (decoded from `{}` when it does not read); only a
    * readable `success: false` is a refusal.
    */
